@@ -1,0 +1,20 @@
+/** Entry: registers the app as "orvi" and starts it. */
+import { registerRootComponent } from 'expo';
+import { AppRegistry, I18nManager, LogBox, Platform } from 'react-native';
+import { Root } from './src/app/Root';
+
+export const APP_NAME = 'orvi';
+
+// The layout never flips, also on a phone set to a right-to-left language.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
+// No development warning box is ever drawn over the screens.
+LogBox.ignoreAllLogs(true);
+
+AppRegistry.registerComponent(APP_NAME, () => Root);
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+} else {
+  // Expo's native shells start the component registered as "main".
+  registerRootComponent(Root);
+}

@@ -1,0 +1,25 @@
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-video', () => require('./jest/expoVideoMock'));
+jest.mock('react-native-webview', () => require('./jest/webviewMock'));
+jest.mock('expo-secure-store', () => require('./jest/secureStoreMock'));
+// RN 0.85 awaits a promise from the image loader; jest-expo's mock is callback-style.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(async () => [320, 240]),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    prefetchImageWithMetadata: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+  },
+}));
+
+afterEach(() => {
+  require('./src/app/alerts').resetAlertsForTests();
+});

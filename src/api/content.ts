@@ -1,0 +1,20 @@
+/** Reads of both APIs, judged by shape: a list must be an array, a single item an object. */
+import { getJson, type ApiResult } from './request';
+import { isRecord, recordsOf, type ApiRecord } from './records';
+
+/** GET a list endpoint; anything but a JSON array is a failure for the caller. */
+export async function getList(url: string): Promise<ApiResult<ApiRecord[]>> {
+  const result = await getJson(url);
+  if (!result.ok) return result;
+  const records = recordsOf(result.data);
+  if (!records) return { ok: false, problem: { kind: 'shape' } };
+  return { ok: true, status: result.status, data: records };
+}
+
+/** GET a single-item endpoint; anything but a JSON object is a failure for the caller. */
+export async function getItem(url: string): Promise<ApiResult<ApiRecord>> {
+  const result = await getJson(url);
+  if (!result.ok) return result;
+  if (!isRecord(result.data)) return { ok: false, problem: { kind: 'shape' } };
+  return { ok: true, status: result.status, data: result.data };
+}

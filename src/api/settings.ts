@@ -1,0 +1,65 @@
+/**
+ * Build settings. Each is read from EXPO_PUBLIC_<NAME> when the bundle is built (Expo inlines
+ * only literal `process.env.EXPO_PUBLIC_…` reads, so each is spelled out) and defaults to the
+ * stand-in servers on loopback, so one build can target the channel and another the stand-in.
+ */
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Root of the channel's web site, with a closing "/". */
+export const siteUrl = setting(process.env.EXPO_PUBLIC_SITE_URL, 'http://127.0.0.1:4010/');
+/** Root of the content API. */
+export const contentApiBase = setting(
+  process.env.EXPO_PUBLIC_CONTENT_API_BASE,
+  `${siteUrl}en/api/`,
+);
+/** The content API on the site's bare domain; only the forms list goes there. */
+export const formsApiBase = setting(
+  process.env.EXPO_PUBLIC_FORMS_API_BASE,
+  'http://localhost:4010/en/api/',
+);
+/** Root of the contest web site, without a closing "/". */
+export const competitionSiteUrl = setting(
+  process.env.EXPO_PUBLIC_COMPETITION_SITE_URL,
+  'http://127.0.0.1:4020',
+);
+/** Root of the competition API. */
+export const competitionApiBase = setting(
+  process.env.EXPO_PUBLIC_COMPETITION_API_BASE,
+  `${competitionSiteUrl}/en/api/`,
+);
+/** The app's access token, sent with every API request. */
+export const apiToken = setting(
+  process.env.EXPO_PUBLIC_API_TOKEN,
+  '3f9c2a7b5e1d4c8a9b0e6f2d7a1c5b3e',
+);
+/** HLS playlist of the live channel. */
+export const liveStreamUrl = setting(
+  process.env.EXPO_PUBLIC_LIVE_STREAM_URL,
+  'http://127.0.0.1:4010/live/playlist.m3u8',
+);
+/** Key handed to the embedded YouTube player. */
+export const youtubeApiKey = setting(process.env.EXPO_PUBLIC_YOUTUBE_API_KEY, '');
+export const facebookUrl = setting(
+  process.env.EXPO_PUBLIC_FACEBOOK_URL,
+  'https://www.facebook.com/orvitv',
+);
+export const twitterUrl = setting(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/orvitv');
+export const youtubeChannelUrl = setting(
+  process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_URL,
+  'https://www.youtube.com/@orvitv',
+);
+export const instagramUrl = setting(
+  process.env.EXPO_PUBLIC_INSTAGRAM_URL,
+  'https://www.instagram.com/orvitv',
+);
+export const appStoreUrl = setting(
+  process.env.EXPO_PUBLIC_APP_STORE_URL,
+  'https://apps.apple.com/app/orvi/id0000000000',
+);
+export const playStoreUrl = setting(
+  process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+  'https://play.google.com/store/apps/details?id=tv.orvi.app',
+);

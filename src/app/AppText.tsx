@@ -1,0 +1,28 @@
+/** Text that switches to the bundled Kurdish-capable font when it holds Arabic script. */
+import React from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import { arabicFont, hasArabicScript } from './fonts';
+
+function plainText(children: React.ReactNode): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(plainText).join('');
+  return '';
+}
+
+export function AppText({ style, children, ...rest }: TextProps) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const arabic = hasArabicScript(plainText(children));
+  const bold = flat.fontWeight === 'bold' || Number(flat.fontWeight) >= 600;
+  return (
+    <Text
+      {...rest}
+      style={[
+        style,
+        // Custom fonts carry their weight in the family name on Android.
+        arabic && { fontFamily: bold ? arabicFont.bold : arabicFont.regular, fontWeight: 'normal' },
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,50 @@
+/** The app's root: one header-less stack of the routes, starting at Splash, and the alert layer. */
+import { useFonts } from 'expo-font';
+import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from './alerts';
+import { appFonts } from './fonts';
+import { navigationRef, routeNames, type RootStackParamList } from './navigation';
+import { screens } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          // No swiping back from the feed to what lies beneath it.
+          options={name === 'Home' ? { gestureEnabled: false } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export function Root() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          {(fontsLoaded || fontError) && (
+            <NavigationContainer ref={navigationRef} theme={DarkTheme}>
+              <RootStack />
+            </NavigationContainer>
+          )}
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000' } });

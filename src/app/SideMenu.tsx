@@ -1,0 +1,159 @@
+/** The drawer's content: sections, participation forms, legal pages, languages, social links. */
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  facebookUrl,
+  instagramUrl,
+  siteUrl,
+  twitterUrl,
+  youtubeChannelUrl,
+} from '../api/settings';
+import { AppText } from './AppText';
+import { openLink } from './links';
+import { useRouter } from './navigation';
+import {
+  chooseLanguage,
+  fetchForms,
+  openForm,
+  selectCatalogue,
+  type FormEntry,
+} from './sideMenuActions';
+import type { Lang } from './StateStore';
+import { tr, type TextKey } from './TextCatalogue';
+
+const legalPages: { key: TextKey<'menu'>; path: string }[] = [
+  { key: 'privacy', path: 'en/p/privacy-policy' },
+  { key: 'terms', path: 'en/p/terms-of-use' },
+  { key: 'cookie', path: 'en/p/cookie-policy' },
+];
+
+// Each label in its own language, whatever the interface language.
+const languageRows: { code: Lang; label: string }[][] = [
+  [
+    { code: 'kr', label: 'Kurmancî' },
+    { code: 'sr', label: 'سۆرانی' },
+  ],
+  [
+    { code: 'en', label: 'English' },
+    { code: 'tr', label: 'Türkçe' },
+  ],
+];
+
+const socialLinks = [
+  { label: 'Facebook', url: facebookUrl, image: require('../assets/facebook.png') },
+  { label: 'Twitter', url: twitterUrl, image: require('../assets/twitter.png') },
+  { label: 'YouTube', url: youtubeChannelUrl, image: require('../assets/youtube.png') },
+  { label: 'Instagram', url: instagramUrl, image: require('../assets/instagram.png') },
+];
+
+function Entry({ label, onPress, small }: { label: string; onPress: () => void; small?: boolean }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={small ? styles.smallEntry : styles.entry}>
+      <AppText style={small ? styles.smallText : styles.entryText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+export function SideMenu() {
+  const router = useRouter();
+  const [isCollapsed, setIsCollapsed] = useState(true);
+  const [forms, setForms] = useState<FormEntry[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    fetchForms().then((list) => {
+      if (live && list) setForms(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent} testID="side-menu">
+      <Entry label={tr('menu', 'home')} onPress={() => router.navigate('Home')} />
+      <Entry label={tr('menu', 'series')} onPress={() => selectCatalogue(router, 'Series')} />
+      <Entry label={tr('menu', 'programs')} onPress={() => selectCatalogue(router, 'Programs')} />
+      <Entry label={tr('menu', 'competition')} onPress={() => selectCatalogue(router, 'Competiton')} />
+      <Entry label={tr('menu', 'live')} onPress={() => router.navigate('Live')} />
+      <Entry label={tr('menu', 'news')} onPress={() => router.navigate('Blogs')} />
+      <Pressable
+        onPress={() => setIsCollapsed((c) => !c)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: !isCollapsed }}
+        style={[styles.entry, styles.row]}
+      >
+        <AppText style={styles.entryText}>{tr('menu', 'participation')}</AppText>
+        <Feather
+          name="chevron-down"
+          size={20}
+          color="#fff"
+          style={[styles.chevron, !isCollapsed && styles.chevronOpen]}
+        />
+      </Pressable>
+      {!isCollapsed && forms.length > 0 && (
+        <View style={styles.forms} testID="forms-list">
+          {forms.map((form) => (
+            <Entry key={String(form.id)} small label={form.name} onPress={() => openForm(router, form.id)} />
+          ))}
+        </View>
+      )}
+      <View style={styles.legal}>
+        {legalPages.map((page) => (
+          <Entry key={page.key} small label={tr('menu', page.key)} onPress={() => openLink(siteUrl + page.path)} />
+        ))}
+      </View>
+      <View style={styles.languages}>
+        {languageRows.map((row) => (
+          <View key={row[0].code} style={styles.row}>
+            {row.map((l) => (
+              <Pressable
+                key={l.code}
+                onPress={() => chooseLanguage(router, l.code)}
+                accessibilityRole="button"
+                style={styles.language}
+              >
+                <AppText style={styles.languageText}>{l.label}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.row, styles.social]}>
+        {socialLinks.map((s) => (
+          <Pressable key={s.label} onPress={() => openLink(s.url)} accessibilityRole="link" accessibilityLabel={s.label}>
+            <Image source={s.image} style={styles.socialIcon} contentFit="contain" />
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1 },
+  menuContent: { paddingTop: 48, paddingHorizontal: 20, paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  entry: { paddingVertical: 10 },
+  entryText: { color: '#fff', fontSize: 20, fontWeight: '600' },
+  smallEntry: { paddingVertical: 7 },
+  smallText: { color: '#c9d1d9', fontSize: 15 },
+  chevron: { marginLeft: 8 },
+  chevronOpen: { transform: [{ rotate: '180deg' }] },
+  forms: { paddingLeft: 14 },
+  legal: { marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3a4652', paddingTop: 10 },
+  languages: { marginTop: 18 },
+  language: {
+    flex: 1,
+    margin: 4,
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: '#22303c',
+    alignItems: 'center',
+  },
+  languageText: { color: '#fff', fontSize: 15 },
+  social: { marginTop: 24, justifyContent: 'space-between' },
+  socialIcon: { width: 36, height: 36 },
+});

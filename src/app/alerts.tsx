@@ -1,0 +1,83 @@
+/**
+ * Modal alerts: a title, a text and one or two buttons; they close only through a button.
+ * Phones use the system alert (not cancelable). Browsers have no usable system alert, so there
+ * an in-app modal is drawn over whatever screen is on top by the <AlertHost/> at the root.
+ */
+import React, { useSyncExternalStore } from 'react';
+import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type AlertButton = { text: string; onPress?: () => void };
+export type AlertRequest = { title: string; message: string; buttons: [AlertButton] | [AlertButton, AlertButton] };
+
+let queue: AlertRequest[] = [];
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export function showAlert(request: AlertRequest): void {
+  if (Platform.OS !== 'web') {
+    Alert.alert(
+      request.title,
+      request.message,
+      request.buttons.map((b) => ({ text: b.text, onPress: b.onPress })),
+      { cancelable: false },
+    );
+    return;
+  }
+  queue = [...queue, request];
+  emit();
+}
+
+export function resetAlertsForTests(): void {
+  queue = [];
+  emit();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function press(button: AlertButton) {
+  queue = queue.slice(1);
+  emit();
+  button.onPress?.();
+}
+
+/** Draws the oldest pending alert over the app; renders nothing while none is pending. */
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!current) return null;
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.box} role="alertdialog" aria-label={current.title}>
+        <Text style={styles.title}>{current.title}</Text>
+        <Text style={styles.message}>{current.message}</Text>
+        <View style={styles.buttons}>
+          {current.buttons.map((b) => (
+            <Pressable key={b.text} role="button" onPress={() => press(b)} style={styles.button}>
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: { width: 290, backgroundColor: '#fff', borderRadius: 12, padding: 18 },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: '#111' },
+  message: { fontSize: 14, marginTop: 8, textAlign: 'center', color: '#222' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { color: '#0a66c2', fontSize: 16, fontWeight: '600' },
+});

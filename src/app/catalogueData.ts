@@ -1,0 +1,64 @@
+/**
+ * Interface texts that change with the language, exactly as the channel wrote them
+ * (odd spellings, leading/trailing and double blanks included: they are the channel's own).
+ * Content texts come from the API, not from here.
+ */
+
+export const catalogue = {
+  menu: {
+    home: { en: "Home", tr: "Ana Sayfa", kr: "Destpêk", sr: "دەسپتپێک" },
+    series: { en: "Series", tr: "Diziler", kr: "Rêzefîlm", sr: "دراما" },
+    programs: { en: "Programs", tr: "Programlar", kr: "Bername", sr: "بەرنامە" },
+    competition: { en: "Competitions", tr: "Yarışmalar", kr: "Pêşbirke", sr: "پێشبرکێ" },
+    live: { en: "Live", tr: "Canlı", kr: "Zindî", sr: "راستەخۆ" },
+    privacy: { en: "Privacy Policy", tr: "Gizlilik Sözleşmesi", kr: "Polîtîkaya Nihênîtiyê", sr: "رێنمایی  نهێنی" },
+    terms: { en: "Terms Of Use", tr: "Kullanım Koşulları", kr: "Şertên bikaranînê", sr: "مەرجی بەکارهێنان" },
+    cookie: { en: "Cookie Policy", tr: "Çerez Politikası", kr: "Polîtîkayên kulîçeyê", sr: "رێنمایی کولیچەیی" },
+    news: { en: "News", tr: "Haberler", kr: "Nûçe", sr: "هەواڵ" },
+    participation: { en: "Participation", tr: "Başvuru", kr: "Pişkdarî", sr: "بەشداری" },
+  },
+  main: {
+    extras: { en: "Extras", tr: "Ekstralar", kr: "Ekistira", sr: "زیاتر" },
+    episodes: { en: "Episodes", tr: "Programlar", kr: "Beş", sr: "بەش" },
+    fragments: { en: "Trailers", tr: "Fragmanlar", kr: "Piromo", sr: "پرۆمۆکان" },
+    series: { en: "Series", tr: "Diziler", kr: "Rêzefîlm", sr: "زنجیرە دراما" },
+    programs: { en: "Programs", tr: "Programlar", kr: "Bername", sr: "بەرنامە" },
+    competiton: { en: "Competitons", tr: "Yarışmalar", kr: "Pêşbirke", sr: "پێشبرکێ" },
+    galeries: { en: "All Galeries", tr: "Tüm Galeri", kr: "Hemû galerî", sr: "هەموو گەلەری" },
+    synopsis: { en: "Synopsis", tr: "Özetler", kr: "Kurte", sr: "کورتە" },
+    casts: { en: "All Cast", tr: "Oyuncular", kr: "Hemû lîstikvan", sr: "هەموو بەشداربوان" },
+    impressum: { en: "Impressum", tr: "Künye", kr: "Nasnav", sr: "ناسناو" },
+    info: { en: "Info", tr: "Bilgi", kr: "Zanyarî", sr: "زانیاری" },
+    videos: { en: "Videos", tr: "Videolar", kr: "Vîdeo", sr: "ڤیدیۆکان" },
+    presenters: { en: "Presenters", tr: "Sunucular", kr: "Pêşkêşkar", sr: "پێشکەشکارەکان" },
+    legend: {
+      selectYourLegend: { en: "Select Your Legend", tr: "Efsanenizi Seçin", kr: "Efsaneyê xwe hilbijêrin", sr: "ئەفسانەکەت هەڵبژێرە" },
+      selectLegend: { en: " LEGEND", tr: "Seçin", kr: "Hilbijêrin", sr: "ئەفسانەکەت" },
+      selectLegend2: { en: " SELECT", tr: "Efsaneyi", kr: "Efsaneyî", sr: "هەڵبژێرە" },
+      watch: { en: "Watch", tr: "İzle", kr: "Temaşe bike", sr: "ببینە" },
+      yearsOld: { en: "Years Old", tr: "Yaşında", kr: "Temen", sr: "تەمەن" },
+      yourLegend: { en: "Your", tr: "Senin ", kr: "Yê te", sr: "ئێوە" },
+      yourLegend2: { en: "Legend", tr: "Efsanen", kr: "Efsaneyê te", sr: "ئەفسانە" },
+      country: { en: "Country", tr: "Ülke", kr: "Welat", sr: "وڵات" },
+      phoneNumber: { en: "PHONE NUMBER", tr: "TELEFON NUMARASI", kr: "Hejmara telefonê", sr: "ژمارەی تەلەفون" },
+      confirm: { en: "CONFIRM", tr: "Onayla", kr: "Bipejirîne", sr: "پشتراستی کەوە" },
+      legendSelectedText: { en: "After selecting your country and entering your phone number, press the send button. Complete your voting by entering the code that will come to your phone as an SMS in the relevant box.", tr: "Ülkenizi seçip telefon numaranızı girdikten sonra, gönder düğmesine basın. İlgili kutuya telefonunuza SMS olarak gelecek kodu girerek oyunuzu tamamlayın.", kr: "Welatê xwe hilbijêrin, jimareya xwe lê bidin û rêbikin", sr: "کۆد و ناویی وڵاتی خۆت هەڵبژێرە  و ژمارەی موبایلی خۆت بنووسە و پشتراستی کەوە، چاوەڕوان بە ئەو ژمارەی نهێنییەی لەرێگەی موبایلەکەت بۆت دەنێرن لە شوێنی خۆی بنووسە و دەنگ بدە بەو کەسەی پێتوایە ئەفسانەیە." },
+      legendEnterCode: { en: "ENTER CODE", tr: "SMS KODUNU GİRİN", kr: "Koda SMSê têkin", sr: "ئەو ژمارەیەی بۆت هاتووە لێرە بینووسە" },
+      thanksForSelect: { en: "Thanks for select me ", tr: "Beni seçtiğiniz için teşekkürler", kr: "Sipas ji bo ku te ez hilbijartim", sr: "زۆر سوپاس بۆ هەڵبژاردنی من" },
+      timeOutError: { en: "You must enter the sms code within 120 seconds.", tr: "Sms kodunu 120 saniye içinde girmelisiniz.", kr: "Divê hun koda SMSê di 120 çirkeyan de têkin", sr: "پێویستە ئەو ژمارەیەی بۆت هاتووە لە ماوەی 120 چرکەدا لەم شوێنە بینوسی" },
+      timeOutErrorDesc: { en: "Error", tr: "Hata", kr: "Xeta", sr: "هەڵە" },
+      timeOutErrorButton: { en: "Ok", tr: "Tamam", kr: "Temam", sr: "سەرکەوتووبوو" },
+      smsMessageTitle: { en: "Join this excitement", tr: "Bu heyecana katılın", kr: "Beşdarî vê kelecanê bibin", sr: "بەشداری ئەم پڕۆسەیە بن" },
+      completeConfirmation: { en: "Complete your voting by entering the code that will come to your phone as an SMS in the relevant box.", tr: "İlgili alana telefonunuza SMS olarak gelecek kodu girerek oyunuzu tamamlayın.", kr: "Koda SMSê ya ku ji telefona te re hat têke û dengdana xwe biqedîne", sr: "ئەو ژمارەی نهێنییەی لەرێگەی موبایلەکەت بۆت دەنێرن لە شوێنی خۆی بنووسە و دەنگ بدە بەو کەسەی پێتوایە ئەفسانەیە." },
+      completeVoteStar: { en: "You can vote again on website", tr: "You can vote again on website", kr: "You can vote again on website", sr: "You can vote again on website" },
+      completeVoteShareText: { en: "You can share your friend", tr: "You can share your friend", kr: "You can share your friend", sr: "You can share your friend" },
+    },
+  },
+  // Weekdays are keyed language first, then 1 (Monday) to 7 (Sunday).
+  days: {
+    en: { 1: "Monday", 2: "Tuesday", 3: "Wednesday", 4: "Thursday", 5: "Friday", 6: "Saturday", 7: "Sunday" },
+    tr: { 1: "Pazartesi", 2: "Salı", 3: "Çarşamba", 4: "Perşembe", 5: "Cuma", 6: "Cumartesi", 7: "Pazar" },
+    kr: { 1: "Duşem", 2: "Sêşem", 3: "Çarşem", 4: "Pêncşem", 5: "În", 6: "Şemî", 7: "Yekşem" },
+    sr: { 1: "دووشهممه", 2: "سێ شهممه", 3: "چوارشهممه", 4: "پێنجشهممه", 5: "ههینی", 6: "شهممه", 7: "یهکشهممه" },
+  },
+} as const;

@@ -1,0 +1,69 @@
+/**
+ * What each framed route does with its logo and live button, and when it locks portrait and
+ * closes its drawer. Screens name their route; the frame reads the row.
+ */
+import type { RouteName } from './navigation';
+
+export type FrameMoment = 'created' | 'focus' | 'blur';
+
+export type FrameVariant = {
+  /** The logo returns to a Home in the stack ("navigate") or adds a fresh one ("push"). */
+  logo: 'navigate' | 'push';
+  /** The live button reads the catalogue's live text, or the fixed " Live ". */
+  liveLabel: 'catalogue' | 'fixed';
+  /** Whether the live button opens Live; one screen leaves it without action. */
+  liveAction: 'goLive' | 'none';
+  /** When the screen locks the app to portrait. */
+  portraitLock: readonly FrameMoment[];
+  /** When the screen closes its drawer. */
+  drawerClosed: readonly FrameMoment[];
+};
+
+export type FramedRoute = Exclude<RouteName, 'Splash' | 'Live'>;
+
+const plain = (
+  portraitLock: readonly FrameMoment[],
+  drawerClosed: readonly FrameMoment[],
+): FrameVariant => ({ logo: 'navigate', liveLabel: 'catalogue', liveAction: 'goLive', portraitLock, drawerClosed });
+
+const catalogueRoute = plain(['created', 'focus'], ['created', 'focus']);
+
+export const frameVariants: Record<FramedRoute, FrameVariant> = {
+  Home: plain(['created', 'focus'], ['focus', 'blur']),
+  VideoDetail: plain([], []),
+  ProgramDetail: plain(['created', 'focus'], ['created', 'focus']),
+  Programs: catalogueRoute,
+  Series: catalogueRoute,
+  Competiton: catalogueRoute,
+  ArtistDetail: { logo: 'push', liveLabel: 'fixed', liveAction: 'goLive', portraitLock: ['focus'], drawerClosed: ['created', 'focus'] },
+  Blogs: plain([], ['focus']),
+  Blog: plain([], ['created']),
+  GalleryDetail: plain(['focus'], ['focus']),
+  Form: { logo: 'push', liveLabel: 'fixed', liveAction: 'goLive', portraitLock: ['created'], drawerClosed: ['blur'] },
+  Login: plain(['created', 'focus'], ['focus', 'blur']),
+  Register: plain(['created', 'focus'], ['focus', 'blur']),
+  Vote: { logo: 'push', liveLabel: 'fixed', liveAction: 'none', portraitLock: ['created', 'focus'], drawerClosed: ['focus'] },
+  LegendList: plain([], ['focus']),
+  LegendSelect: plain([], ['focus']),
+  LegendConfirm: plain([], ['focus']),
+};
+
+/** The fixed live label of some screens, blanks included. */
+export const FIXED_LIVE_LABEL = ' Live ';
+
+/** Top bar spacing: 30 points below an iPhone notch, else 15. */
+export function topSpacing(device: {
+  os: string;
+  isPad: boolean;
+  isTV: boolean;
+  width: number;
+  height: number;
+}): number {
+  const notchSizes = [812, 896];
+  const notch =
+    device.os === 'ios' &&
+    !device.isPad &&
+    !device.isTV &&
+    (notchSizes.includes(device.height) || notchSizes.includes(device.width));
+  return notch ? 30 : 15;
+}

@@ -1,0 +1,72 @@
+/**
+ * The three moves of the route stack, by route name and never with params (data travels through
+ * the StateStore). `navigate` returns to a screen of the route already in the stack, removing
+ * those above it; when several screens of the route lie in the stack it returns to the nearest
+ * one (the topmost), which after a language change is the Home drawn in the newest language.
+ */
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+export const routeNames = [
+  'Splash',
+  'Home',
+  'Vote',
+  'Login',
+  'Register',
+  'Form',
+  'ProgramDetail',
+  'Programs',
+  'Series',
+  'Competiton',
+  'Live',
+  'VideoDetail',
+  'ArtistDetail',
+  'Blogs',
+  'Blog',
+  'GalleryDetail',
+  'LegendList',
+  'LegendSelect',
+  'LegendConfirm',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+export type RootStackParamList = { [K in RouteName]: undefined };
+export type StackNavigation = NavigationProp<RootStackParamList>;
+
+/** The root's handle on the stack, for code outside the screens. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export type Router = {
+  navigate(name: RouteName): void;
+  push(name: RouteName): void;
+  goBack(): void;
+};
+
+/** The moves on a given navigation object (a screen's, or the root's ref). */
+export function routerFor(nav: Pick<StackNavigation, 'navigate' | 'dispatch' | 'goBack' | 'canGoBack'>): Router {
+  return {
+    // With `pop` the stack router keeps the stack up to the last screen of that name, and
+    // stays put when that screen is already on top; otherwise it adds one.
+    navigate: (name) => nav.navigate(name, undefined, { pop: true }),
+    push: (name) => nav.dispatch(StackActions.push(name)),
+    goBack: () => {
+      if (nav.canGoBack()) nav.goBack();
+    },
+  };
+}
+
+/** The moves for the screen this hook runs in. */
+export function useRouter(): Router {
+  const nav = useNavigation<StackNavigation>();
+  return useMemo(() => routerFor(nav), [nav]);
+}
+
+/** Moves the root stack to a route from outside any screen; ignored until the stack is ready. */
+export function router(name: RouteName): void {
+  if (navigationRef.isReady()) routerFor(navigationRef).navigate(name);
+}

@@ -1,0 +1,50 @@
+/** What the side menu's entries do, apart from how they are drawn. */
+import { getList } from '../api/content';
+import { idOf, text, type ApiRecord, type Id } from '../api/records';
+import { endpoints } from '../api/urls';
+import type { Router } from './navigation';
+import { stateStore, type Lang, type ProgramType } from './StateStore';
+import { LANG_KEY, writeKey } from './storage';
+import { tr } from './TextCatalogue';
+
+export type FormEntry = { id: Id; name: string };
+
+/** The forms list; records without an id cannot be opened and are left out. */
+export async function fetchForms(): Promise<FormEntry[] | null> {
+  const result = await getList(endpoints.forms());
+  if (!result.ok) return null;
+  return result.data
+    .map((r: ApiRecord) => ({ id: idOf(r.id), name: text(r.name) }))
+    .filter((f): f is FormEntry => f.id !== null);
+}
+
+export const catalogueChoices = {
+  Series: () => ({ name: tr('main', 'series'), type: 1 }),
+  Programs: () => ({ name: tr('main', 'programs'), type: 3 }),
+  Competiton: () => ({ name: tr('main', 'competiton'), type: 2 }),
+} satisfies Record<string, () => ProgramType>;
+
+/** Stores the catalogue choice (title in the language of the tap), then opens its route. */
+export function selectCatalogue(router: Router, route: keyof typeof catalogueChoices): void {
+  stateStore.setProgramType(catalogueChoices[route]());
+  router.navigate(route);
+}
+
+export function openForm(router: Router, id: Id): void {
+  stateStore.setFormId(id);
+  router.push('Form');
+}
+
+/**
+ * Remembers the language, then switches to it on a fresh Home. The store changes only after
+ * the write has completed, so a failed write leaves everything as it was.
+ */
+export async function chooseLanguage(router: Router, code: Lang): Promise<void> {
+  try {
+    await writeKey(LANG_KEY, code);
+  } catch {
+    return;
+  }
+  stateStore.setLang(code);
+  router.push('Home');
+}

@@ -1,0 +1,37 @@
+/** Runs a framed screen's steps on creation, focus and blur, as its variant row says. */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import type { FrameVariant } from './frameVariants';
+import { lockPortrait } from './orientation';
+
+export function useFrameLifecycle(
+  variant: FrameVariant,
+  closeDrawer: () => void,
+  onFocus?: () => void,
+  onBlur?: () => void,
+): void {
+  // Latest callbacks without re-running the focus effect when their identity changes.
+  const latest = useRef({ variant, closeDrawer, onFocus, onBlur });
+  latest.current = { variant, closeDrawer, onFocus, onBlur };
+
+  // Declared before the focus effect so creation steps run before the first focus.
+  useEffect(() => {
+    const { variant: v, closeDrawer: close } = latest.current;
+    if (v.portraitLock.includes('created')) lockPortrait();
+    if (v.drawerClosed.includes('created')) close();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const { variant: v, closeDrawer: close, onFocus: focus } = latest.current;
+      if (v.portraitLock.includes('focus')) lockPortrait();
+      if (v.drawerClosed.includes('focus')) close();
+      focus?.();
+      return () => {
+        const { variant: bv, closeDrawer: bclose, onBlur: blur } = latest.current;
+        if (bv.drawerClosed.includes('blur')) bclose();
+        blur?.();
+      };
+    }, []),
+  );
+}

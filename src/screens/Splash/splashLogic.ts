@@ -1,0 +1,24 @@
+/** Start-up rules of the splash, apart from the view. */
+import { languages, stateStore, type Lang } from '../../app/StateStore';
+import { LANG_KEY, readKey } from '../../app/storage';
+
+/** Leading time before the video's end at which the splash moves on. */
+export const END_LEAD_SECONDS = 0.5;
+/** The longest the splash waits for its video, so a launch never hangs on a broken player. */
+export const VIDEO_TIME_LIMIT_MS = 8000;
+
+/** Within the last half second of the video (by its seekable duration). */
+export function isNearEnd(currentTime: number, duration: number): boolean {
+  return duration > 0 && currentTime > duration - END_LEAD_SECONDS;
+}
+
+/**
+ * Puts the stored language into the store. Only the four known codes are taken: a stray value
+ * would leave every catalogue lookup without a text.
+ */
+export async function restoreLanguage(): Promise<void> {
+  const stored = await readKey(LANG_KEY);
+  if (stored !== null && (languages as readonly string[]).includes(stored)) {
+    stateStore.setLang(stored as Lang);
+  }
+}
