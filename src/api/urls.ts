@@ -8,9 +8,14 @@ import type { Id } from './records';
 
 export type Query = { skip: number; take: number } | { banner: 1 } | undefined;
 
-/** One path segment; dots too, so ".." cannot climb a level. */
+/**
+ * One path segment. URL parsers read "." and ".." (even percent-encoded) as moves between
+ * levels, so such ids have their "%" encoded once more and stay a plain, unknown segment.
+ */
 export function segment(id: Id | null | undefined): string {
-  return encodeURIComponent(String(id ?? '')).replace(/\./g, '%2E');
+  const raw = String(id ?? '');
+  const encoded = encodeURIComponent(raw).replace(/\./g, '%2E');
+  return raw === '.' || raw === '..' ? encoded.replace(/%/g, '%25') : encoded;
 }
 
 export function apiUrl(root: string, path: string, query?: Query): string {

@@ -1,0 +1,101 @@
+/**
+ * Handlers for push notifications. Nothing connects them to a push service yet; they are kept
+ * ready so that opening a notification can lead to its program, video, form, article or gallery.
+ */
+import { getJson } from '../api/request';
+import { idOf, isRecord, text, type Id } from '../api/records';
+import { endpoints } from '../api/urls';
+import { router } from './navigation';
+import { stateStore } from './StateStore';
+
+export type VideoKind = 'extra' | 'episode' | 'fragment';
+
+export function onReceived(notification: unknown): void {
+  console.log('Notification received: ', notification);
+}
+
+export function onIds(device: unknown): void {
+  console.log('Device info: ', device);
+}
+
+export function onOpened(openResult: { notification?: { payload?: { additionalData?: unknown } } }): void {
+  deepLink(openResult?.notification?.payload?.additionalData);
+}
+
+const videoUrl: Record<VideoKind, (id: Id) => string> = {
+  extra: endpoints.video,
+  episode: endpoints.episode,
+  fragment: endpoints.fragment,
+};
+
+/**
+ * Fetches one video item and stores it as the video reference, with the English texts whatever
+ * the interface language. Resolves whether it stored one: only a 200 answer with an object counts.
+ */
+export async function getVideoDetail(id: Id, kind: VideoKind): Promise<boolean> {
+  const result = await getJson(videoUrl[kind](id));
+  if (!result.ok || result.status !== 200 || !isRecord(result.data)) return false;
+  const item = result.data;
+  stateStore.setVideo({
+    url: text(item.url),
+    name: text(item.name_en),
+    spot: text(item.spot_en),
+    content: text(item.content_en),
+  });
+  return true;
+}
+
+function openVideo(id: Id, kind: VideoKind): void {
+  // A failed fetch opens nothing, rather than the video stored before.
+  getVideoDetail(id, kind).then((stored) => {
+    if (stored) router('VideoDetail');
+  });
+}
+
+/** Handles every key of the notification's data in its order; unknown keys are passed over. */
+export function deepLink(data: unknown): void {
+  if (!isRecord(data)) return;
+  for (const [key, value] of Object.entries(data)) {
+    const id = idOf(value);
+    switch (key) {
+      case 'redirect_program_id':
+        stateStore.setProgramId(id);
+        router('ProgramDetail');
+        break;
+      case 'redirect_legend':
+        router('LegendList');
+        break;
+      case 'redirect_video_id':
+        if (id !== null) openVideo(id, 'extra');
+        break;
+      case 'redirect_episode_id':
+        if (id !== null) openVideo(id, 'episode');
+        break;
+      case 'redirect_fragment_id':
+        if (id !== null) openVideo(id, 'fragment');
+        break;
+      case 'redirect_summary_id':
+      case 'redirect_music_id':
+      case 'redirect_voting_id':
+      case 'redirect_survey_id':
+        router('Home');
+        break;
+      case 'redirect_form_id':
+        stateStore.setFormId(id);
+        router('Form');
+        break;
+      case 'redirect_blog_id':
+        stateStore.setBlogId(id);
+        router('Blog');
+        break;
+      case 'redirect_gallery_id':
+        stateStore.setGalleryId(id);
+        router('GalleryDetail');
+        break;
+      default:
+        break;
+    }
+  }
+}
+
+export { router };

@@ -1,0 +1,118 @@
+/**
+ * Paging of the lists that grow as the viewer scrolls (news, program catalogue, program tabs).
+ * A list keeps `skip`, the offset of the last page it asked for; a near-bottom scroll asks for
+ * the next page only while the list holds more records than `skip`. That one comparison keeps a
+ * single request in flight and ends the list after a page that adds nothing.
+ *
+ * Each reload starts a new generation; a page answer asked for in an earlier generation is
+ * dropped, so a slow answer from before a reload never lands in the fresh list.
+ */
+import { useCallback, useRef, useState } from 'react';
+
+export const PAGE_SIZE = 6;
+
+/** How close (in points) the visible bottom must come to the content's end. */
+const NEAR_BOTTOM = 20;
+
+/** The measures a scroll event carries (only the vertical ones are read). */
+export type ScrollMeasures = {
+  layoutMeasurement: { height: number };
+  contentOffset: { y: number };
+  contentSize: { height: number };
+};
+
+export function isCloseToBottom({ layoutMeasurement, contentOffset, contentSize }: ScrollMeasures): boolean {
+  return layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_BOTTOM;
+}
+
+export type PagedState<T> = {
+  items: T[];
+  /** Offset of the last page asked for. */
+  skip: number;
+  /** True from a page request until its answer. A failed request leaves it set. */
+  load: boolean;
+  /** Bumped by every reload; answers carry the generation they were asked in. */
+  generation: number;
+};
+
+export type PageRequest = { skip: number; take: number; generation: number };
+
+export function initialPaged<T>(): PagedState<T> {
+  return { items: [], skip: 0, load: false, generation: 0 };
+}
+
+/** Empties the list and asks for its first page. */
+export function restart<T>(state: PagedState<T>): { state: PagedState<T>; request: PageRequest } {
+  const generation = state.generation + 1;
+  return {
+    state: { items: [], skip: 0, load: true, generation },
+    request: { skip: 0, take: PAGE_SIZE, generation },
+  };
+}
+
+/** The next page, when the list holds more records than `skip`; otherwise no request. */
+export function more<T>(state: PagedState<T>): { state: PagedState<T>; request: PageRequest } | null {
+  if (state.items.length <= state.skip) return null;
+  const skip = state.skip + PAGE_SIZE;
+  return {
+    state: { ...state, skip, load: true },
+    request: { skip, take: PAGE_SIZE, generation: state.generation },
+  };
+}
+
+/** Appends a page answer, unless it was asked for before the last reload. */
+export function receive<T>(state: PagedState<T>, request: PageRequest, page: T[]): PagedState<T> {
+  if (request.generation !== state.generation) return state;
+  return { ...state, items: [...state.items, ...page], load: false };
+}
+
+/** One page: its records, or null when the request failed (the list then stays as it is). */
+export type PageFetcher<T> = (skip: number, take: number) => Promise<T[] | null>;
+
+/**
+ * A paged list for a screen: `reload` on focus (or creation), `onScroll` from the list.
+ * State lives in a ref as well as in React state, so two scroll events between renders see
+ * the same advanced `skip` and cannot ask for one page twice.
+ */
+export function usePagedList<T>(fetchPage: PageFetcher<T>) {
+  const stateRef = useRef<PagedState<T>>(initialPaged<T>());
+  const [state, setState] = useState(stateRef.current);
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+
+  const apply = useCallback((next: PagedState<T>) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const send = useCallback(
+    (request: PageRequest) => {
+      fetchRef.current(request.skip, request.take).then(
+        (page) => {
+          if (page) apply(receive(stateRef.current, request, page));
+        },
+        () => {},
+      );
+    },
+    [apply],
+  );
+
+  const reload = useCallback(() => {
+    const step = restart(stateRef.current);
+    apply(step.state);
+    send(step.request);
+  }, [apply, send]);
+
+  const onScroll = useCallback(
+    (event: { nativeEvent: ScrollMeasures }) => {
+      if (!isCloseToBottom(event.nativeEvent)) return;
+      const step = more(stateRef.current);
+      if (!step) return;
+      apply(step.state);
+      send(step.request);
+    },
+    [apply, send],
+  );
+
+  return { items: state.items, load: state.load, skip: state.skip, reload, onScroll };
+}

@@ -1,0 +1,66 @@
+/** Test helpers: a real native stack around screens, and a fetch stub answering by URL. */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import type { RootStackParamList, RouteName } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Renders a stack of the given screens, starting at `initial`. Routes not given show nothing,
+ * so a test sees which route it reached through `stack()`. Rendering (and every event) is
+ * async in this testing library: await them.
+ */
+export async function renderStack(
+  screens: Partial<Record<RouteName, React.ComponentType>>,
+  initial: RouteName,
+) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const utils = await render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+        {(Object.keys(screens) as RouteName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]!} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  /** Route names of the stack, bottom first. */
+  const stack = () => ref.getRootState()?.routes.map((r) => r.name) ?? [];
+  /** Route keys of the stack, bottom first: tells a returned-to screen from a fresh one. */
+  const keys = () => ref.getRootState()?.routes.map((r) => r.key) ?? [];
+  return { ...utils, ref, stack, keys };
+}
+
+export type FakeResponse = { status?: number; body?: unknown; raw?: string } | 'network-error';
+
+/**
+ * Replaces fetch with a stub that answers by URL. Unknown URLs answer 404. Returns the mock so
+ * tests can read the URLs that went out.
+ */
+export function mockFetch(answer: (url: string, init?: RequestInit) => FakeResponse | Promise<FakeResponse>) {
+  const fn = jest.fn(async (input: unknown, init?: RequestInit) => {
+    const url = String(input);
+    const a = await answer(url, init);
+    if (a === 'network-error') throw new TypeError('Network request failed');
+    const status = a.status ?? 200;
+    const bodyText = a.raw ?? JSON.stringify(a.body ?? null);
+    return {
+      status,
+      ok: status >= 200 && status < 300,
+      text: async () => bodyText,
+      json: async () => JSON.parse(bodyText),
+    } as unknown as Response;
+  });
+  global.fetch = fn as unknown as typeof fetch;
+  return fn;
+}
+
+/** The path and query of each request made so far (no host), for readable assertions. */
+export function requestedPaths(fn: jest.Mock): string[] {
+  return fn.mock.calls.map((c) => {
+    const u = new URL(String(c[0]));
+    return u.pathname + u.search;
+  });
+}

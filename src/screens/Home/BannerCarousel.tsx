@@ -1,0 +1,143 @@
+/**
+ * The feed's top carousel: large banners with title and air time, opening on the second banner,
+ * looping both ways, neighbours peeking at both sides and pictures drifting while swiped.
+ */
+import { Image } from 'expo-image';
+import React, { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
+import Carousel, { type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+import { endpoints } from '../../api/urls';
+import { localized, type ApiRecord } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import type { Lang } from '../../app/StateStore';
+import { openBanner } from './homeActions';
+import { bannerSubline, capitals, carouselPicture } from './homeLogic';
+import { homeColors } from './homeTheme';
+import { useSectionList } from './useSectionList';
+
+/** How far a picture drifts inside its slide, as a share of the slide's width per slide moved. */
+const PARALLAX = 0.4;
+/** Width taken from the window for the slides' neighbours (half of it at each side). */
+const PEEK = 150;
+
+type SlideProps = {
+  banner: ApiRecord;
+  lang: Lang;
+  width: number;
+  height: number;
+  progress: SharedValue<number>;
+  onPress: (banner: ApiRecord) => void;
+};
+
+function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
+  const drift = useAnimatedStyle(() => ({
+    transform: [
+      {
+        translateX: interpolate(
+          progress.value,
+          [-1, 1],
+          [PARALLAX * width, -PARALLAX * width],
+          Extrapolation.CLAMP,
+        ),
+      },
+    ],
+  }));
+  const picture = carouselPicture(banner);
+  const title = capitals(localized(banner, 'name', lang), lang);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress(banner)}
+      style={[styles.slide, { width, height }]}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, drift]}>
+        <Image
+          source={picture ? { uri: picture } : null}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          priority="high"
+        />
+      </Animated.View>
+      <View style={styles.band}>
+        <AppText style={styles.title} numberOfLines={2}>
+          {title}
+        </AppText>
+        <AppText style={styles.subline} numberOfLines={1}>
+          {capitals(bannerSubline(banner, lang), lang)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lang }) {
+  const banners = useSectionList(endpoints.banners());
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const slideWidth = width - PEEK;
+  const onPress = useCallback((banner: ApiRecord) => openBanner(router, banner), [router]);
+
+  const renderItem = useCallback(
+    ({ item, relativeProgress }: CarouselRenderItemInfo<ApiRecord>) => (
+      <Slide
+        banner={item}
+        lang={lang}
+        width={slideWidth}
+        height={width}
+        progress={relativeProgress}
+        onPress={onPress}
+      />
+    ),
+    [lang, slideWidth, width, onPress],
+  );
+
+  if (banners.length === 0) {
+    return (
+      <View testID="home-carousel" style={[styles.waiting, { height: width }]}>
+        <ActivityIndicator color={homeColors.spinner} size="large" />
+      </View>
+    );
+  }
+  return (
+    <View testID="home-carousel">
+      <Carousel
+        data={banners}
+        renderItem={renderItem}
+        loop
+        // The second banner first; a single banner is the only one there is.
+        defaultIndex={Math.min(1, banners.length - 1)}
+        itemSize={slideWidth}
+        style={{ width, height: width }}
+        contentContainerStyle={{ paddingLeft: PEEK / 2 }}
+        // Leave vertical drags to the feed.
+        onConfigurePanGesture={(gesture) => {
+          gesture.activeOffsetX([-10, 10]);
+        }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  slide: { overflow: 'hidden', backgroundColor: '#000' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: homeColors.band,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  title: { color: homeColors.text, fontSize: 17, fontWeight: '700' },
+  subline: { color: homeColors.dimText, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,82 @@
+/**
+ * The home feed's rules as plain functions: what each section shows of a record and where a tap
+ * leads. Records come from the API unchecked, so every reader tolerates missing fields and wrong
+ * types and falls back to empty text or "no target".
+ */
+import { idOf, isRecord, localized, text, type ApiRecord, type Id } from '../../api/records';
+import type { Lang, VideoReference } from '../../app/StateStore';
+import { dayName, type Weekday } from '../../app/TextCatalogue';
+
+/** Capital letters as the language writes them (Turkish has a dotted capital İ). */
+export function capitals(value: string, lang: Lang): string {
+  return lang === 'tr' ? value.toLocaleUpperCase('tr-TR') : value.toUpperCase();
+}
+
+/** The weekday name for a banner's `day`, 1 (Monday) to 7 (Sunday); anything else gives "". */
+export function weekdayName(day: unknown, lang: Lang): string {
+  const n = typeof day === 'string' && day.trim() !== '' ? Number(day) : day;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 7) return '';
+  return dayName(lang, n as Weekday);
+}
+
+/** The carousel slide's picture: the phone picture, else the general one. */
+export function carouselPicture(banner: ApiRecord): string {
+  return text(banner.mobilePhotoLink) || text(banner.photoLink);
+}
+
+/**
+ * The carousel slide's second line: weekday and time when `time_check` is "on", then always one
+ * space, then each present tag's name followed by one space.
+ */
+export function bannerSubline(banner: ApiRecord, lang: Lang): string {
+  let line = '';
+  if (banner.time_check === 'on') line += `${weekdayName(banner.day, lang)} ${text(banner.time)}`;
+  line += ' ';
+  const tags = Array.isArray(banner.tags) ? banner.tags : [];
+  for (const entry of tags) {
+    if (isRecord(entry) && isRecord(entry.tag)) line += `${localized(entry.tag, 'name', lang)} `;
+  }
+  return line;
+}
+
+export type Target = { route: 'ProgramDetail' | 'Form'; id: Id };
+
+/** Where a banner tap leads: its program, else its form, else nowhere. */
+export function bannerTarget(banner: ApiRecord): Target | null {
+  const programId = idOf(banner.program_id);
+  if (programId !== null) return { route: 'ProgramDetail', id: programId };
+  const formId = idOf(banner.form_id);
+  if (formId !== null) return { route: 'Form', id: formId };
+  return null;
+}
+
+/** The start time of a schedule entry's `date` ("<date> HH:MM[:SS]"), as hours and minutes. */
+export function onlyHourTime(date: unknown): string {
+  if (typeof date !== 'string') return '';
+  const space = date.indexOf(' ');
+  if (space < 0) return '';
+  const time = date.slice(space + 1).split(' ')[0];
+  return time.split(':').slice(0, 2).join(':');
+}
+
+/** A schedule entry's name: its program's when it has a program record, else its own. */
+export function scheduleName(entry: ApiRecord, lang: Lang): string {
+  return isRecord(entry.program)
+    ? localized(entry.program, 'name', lang)
+    : localized(entry, 'name', lang);
+}
+
+/** The video page's reference from a rail item, texts in the given language. */
+export function videoReference(item: ApiRecord, lang: Lang): VideoReference {
+  return {
+    url: text(item.url),
+    name: localized(item, 'name', lang),
+    spot: localized(item, 'spot', lang),
+    content: localized(item, 'content', lang),
+  };
+}
+
+/** Whether a contest status answer says the contest is open. */
+export function contestOpen(answer: unknown): boolean {
+  return isRecord(answer) && answer.status === 1;
+}
