@@ -50,7 +50,7 @@ describe('the top bar', () => {
     '%s reads %j on its live button in Sorani',
     async (route, label) => {
       await renderStack(screensFor(route as FramedRoute), route as FramedRoute);
-      expect(screen.getByTestId('live-button', all)).toHaveTextContent(label, { normalizeWhitespace: false });
+      expect(screen.getByTestId('live-button', all)).toHaveTextContent(label, { normalizer: (t: string) => t });
     },
   );
 

@@ -1,6 +1,6 @@
 /** Runs a framed screen's steps on creation, focus and blur, as its variant row says. */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { FrameVariant } from './frameVariants';
 import { lockPortrait } from './orientation';
 
@@ -12,7 +12,9 @@ export function useFrameLifecycle(
 ): void {
   // Latest callbacks without re-running the focus effect when their identity changes.
   const latest = useRef({ variant, closeDrawer, onFocus, onBlur });
-  latest.current = { variant, closeDrawer, onFocus, onBlur };
+  useLayoutEffect(() => {
+    latest.current = { variant, closeDrawer, onFocus, onBlur };
+  });
 
   // Declared before the focus effect so creation steps run before the first focus.
   useEffect(() => {

@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Text } from 'react-native';
+import { apiToken, siteUrl } from '../api/settings';
+import { SideMenu } from './SideMenu';
+import { stateStore } from './StateStore';
+import { mockFetch, renderStack, requestedPaths } from './testUtils';
+
+const all = { includeHiddenElements: true };
+const Menu = () => <SideMenu />;
+const Target = () => <Text>target</Text>;
+const screens = { Home: Menu, Series: Target, Programs: Target, Competiton: Target, Form: Menu, Blogs: Target, Live: Target };
+const press = async (text: string) => fireEvent.press(screen.getAllByText(text, all).at(-1)!);
+
+let fetchMock: jest.Mock;
+beforeEach(async () => {
+  stateStore.setLang('en');
+  await AsyncStorage.clear();
+  fetchMock = mockFetch((url) =>
+    url.includes('/forms?') ? { body: [{ id: 4, name: 'Casting call' }, { id: 'x', name: 'Quiz' }] } : { status: 404 },
+  );
+});
+
+describe('side menu', () => {
+  it('loads the forms once and folds them under Participation', async () => {
+    await renderStack(screens, 'Home');
+    expect(requestedPaths(fetchMock)).toEqual([`/en/api/forms?orviToken=${apiToken}`]);
+    expect(screen.queryByText('Casting call', all)).toBeNull();
+    await press('Participation');
+    expect(await screen.findByText('Casting call', all)).toBeTruthy();
+    await press('Participation');
+    expect(screen.queryByText('Casting call', all)).toBeNull();
+  });
+
+  it('a failed forms request still folds and unfolds, over nothing', async () => {
+    mockFetch(() => 'network-error');
+    await renderStack(screens, 'Home');
+    await press('Participation');
+    expect(screen.queryByTestId('forms-list', all)).toBeNull();
+  });
+
+  it('a form pushes Form with its id, also from a Form screen', async () => {
+    const { stack } = await renderStack(screens, 'Home');
+    await press('Participation');
+    await screen.findAllByText('Quiz', all);
+    await press('Quiz');
+    expect(stateStore.FormId).toBe('x');
+    // The new Form screen has its own menu, with its own forms request.
+    await press('Participation');
+    await waitFor(() => expect(screen.getAllByText('Casting call', all)).toHaveLength(2));
+    await press('Casting call');
+    expect(stateStore.FormId).toBe(4);
+    expect(stack()).toEqual(['Home', 'Form', 'Form']);
+  });
+
+  it.each([
+    ['Series', 'Series', { name: 'Diziler', type: 1 }, 'tr'],
+    ['Programs', 'Programs', { name: 'Programs', type: 3 }, 'en'],
+    ['Competitions', 'Competiton', { name: 'Competitons', type: 2 }, 'en'],
+  ] as const)('%s stores the catalogue choice and opens %s', async (label, route, choice, lang) => {
+    stateStore.setLang(lang);
+    const { stack } = await renderStack(screens, 'Home');
+    await press(lang === 'tr' ? 'Diziler' : label);
+    expect(stateStore.programType).toEqual(choice);
+    expect(stack()).toEqual(['Home', route]);
+  });
+
+  it('Home in the drawer of the only Home changes nothing', async () => {
+    const { keys } = await renderStack(screens, 'Home');
+    const before = keys();
+    await press('Home');
+    expect(keys()).toEqual(before);
+  });
+
+  it.each([
+    ['Privacy Policy', 'en/p/privacy-policy'],
+    ['Terms Of Use', 'en/p/terms-of-use'],
+    ['Cookie Policy', 'en/p/cookie-policy'],
+  ])('%s opens the English legal page whatever the language', async (label, path) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderStack(screens, 'Home');
+    await press(label);
+    expect(open).toHaveBeenCalledWith(siteUrl + path);
+  });
+
+  it('a link the system cannot open reports nothing and does not throw', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    await renderStack(screens, 'Home');
+    await expect(fireEvent.press(screen.getByLabelText('Instagram', all))).resolves.toBeUndefined();
+  });
+});
+
+describe('language chooser', () => {
+  it('writes the choice, sets it, then pushes a new Home; twice gives two more', async () => {
+    stateStore.setLang('sr');
+    const { stack } = await renderStack(screens, 'Home');
+    await press('English');
+    await waitFor(() => expect(stack()).toEqual(['Home', 'Home']));
+    expect(stateStore.lang).toBe('en');
+    expect(await AsyncStorage.getItem('lang')).toBe('en');
+    await press('English');
+    await waitFor(() => expect(stack()).toEqual(['Home', 'Home', 'Home']));
+  });
+
+  it('a failed write changes nothing', async () => {
+    stateStore.setLang('sr');
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    const { stack } = await renderStack(screens, 'Home');
+    await press('Türkçe');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stateStore.lang).toBe('sr');
+    expect(stack()).toEqual(['Home']);
+  });
+});

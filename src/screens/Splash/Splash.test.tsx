@@ -1,0 +1,114 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, Text } from 'react-native';
+import { renderStack } from '../../app/testUtils';
+import { stateStore } from '../../app/StateStore';
+import { Splash } from './Splash';
+import { isNearEnd, VIDEO_TIME_LIMIT_MS } from './splashLogic';
+
+const { createdPlayers } = require('expo-video');
+
+function HomeProbe() {
+  // Shows the language the first Home draws in.
+  return <Text>{`home in ${stateStore.lang}`}</Text>;
+}
+const screens = { Splash, Home: HomeProbe };
+const player = () => createdPlayers[createdPlayers.length - 1];
+
+function deferredRead() {
+  let resolve: (v: string | null) => void = () => {};
+  (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(
+    () => new Promise<string | null>((r) => (resolve = r)),
+  );
+  return (v: string | null) => act(async () => resolve(v));
+}
+
+beforeEach(async () => {
+  stateStore.setLang('sr');
+  await AsyncStorage.clear();
+});
+
+describe('splash on iOS (video)', () => {
+  it('waits for the stored language before it leaves, so Home draws in it', async () => {
+    const finishRead = deferredRead();
+    const { stack } = await renderStack(screens, 'Splash');
+    player().duration = 3;
+    await act(async () => player().emit('timeUpdate', { currentTime: 2.8 }));
+    expect(stack()).toEqual(['Splash']);
+    await finishRead('en');
+    expect(stack()).toEqual(['Splash', 'Home']);
+    expect(screen.getByText('home in en')).toBeTruthy();
+  });
+
+  it('leaves within the last half second of the video, not before', async () => {
+    const { stack } = await renderStack(screens, 'Splash');
+    player().duration = 3;
+    await act(async () => player().emit('timeUpdate', { currentTime: 2.4 }));
+    expect(stack()).toEqual(['Splash']);
+    await act(async () => player().emit('timeUpdate', { currentTime: 2.6 }));
+    await act(async () => player().emit('timeUpdate', { currentTime: 2.9 }));
+    expect(stack()).toEqual(['Splash', 'Home']);
+    expect(screen.getByText('home in sr')).toBeTruthy();
+  });
+
+  it('leaves when the video cannot play', async () => {
+    const { stack } = await renderStack(screens, 'Splash');
+    await act(async () => player().emit('statusChange', { status: 'error', error: { message: 'x' } }));
+    expect(stack()).toEqual(['Splash', 'Home']);
+  });
+
+  it('leaves after a time limit when the player never reports', async () => {
+    jest.useFakeTimers();
+    try {
+      const { stack } = await renderStack(screens, 'Splash');
+      await act(async () => jest.advanceTimersByTime(VIDEO_TIME_LIMIT_MS - 1));
+      expect(stack()).toEqual(['Splash']);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(stack()).toEqual(['Splash', 'Home']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('splash elsewhere', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows no video and leaves as soon as the language is read', async () => {
+    const before = createdPlayers.length;
+    const finishRead = deferredRead();
+    const { stack } = await renderStack(screens, 'Splash');
+    expect(createdPlayers.length).toBe(before);
+    expect(stack()).toEqual(['Splash']);
+    await finishRead('kr');
+    expect(stack()).toEqual(['Splash', 'Home']);
+    expect(screen.getByText('home in kr')).toBeTruthy();
+  });
+
+  it.each([
+    [null, 'sr'],
+    ['tr', 'tr'],
+    // A stray stored value would leave every text blank.
+    ['xx', 'sr'],
+  ])('stored %j gives %s', async (stored, lang) => {
+    if (stored !== null) await AsyncStorage.setItem('lang', stored);
+    await renderStack(screens, 'Splash');
+    expect(await screen.findByText(`home in ${lang}`)).toBeTruthy();
+  });
+});
+
+describe('near the end', () => {
+  it.each([
+    [2.4, 3, false],
+    [2.5, 3, false],
+    [2.51, 3, true],
+    [3, 3, true],
+    [0, 0, false],
+  ])('%d of %d: %s', (t, d, expected) => {
+    expect(isNearEnd(t, d)).toBe(expected);
+  });
+});
