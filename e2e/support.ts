@@ -1,0 +1,50 @@
+/** Shared set-up of the browser journeys: the system Chromium at phone size, and the stand-in. */
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const webUrl = process.env.ORVI_WEB_URL ?? 'http://127.0.0.1:8090/';
+export const competitionAdmin = 'http://127.0.0.1:4020/admin/competition-status';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // This machine has no outside network: keep Chromium from trying to reach it.
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+}
+
+/** A fresh phone-sized page (its own storage) with the app opened. */
+export async function openApp(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(webUrl);
+  return page;
+}
+
+/** The top screen's element with this test id (lower screens of the stack stay in the page). */
+export function top(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+export async function setContestOpen(open: boolean): Promise<void> {
+  const r = await fetch(competitionAdmin, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ open }),
+  });
+  if (!r.ok) throw new Error(`admin route answered ${r.status}`);
+}
