@@ -11,7 +11,7 @@ import Animated, {
   useAnimatedStyle,
   type SharedValue,
 } from 'react-native-reanimated';
-import Carousel, { type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 import { endpoints } from '../../api/urls';
 import { localized, type ApiRecord } from '../../api/records';
 import { AppText } from '../../app/AppText';
@@ -54,7 +54,7 @@ function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={title || undefined}
       onPress={() => onPress(banner)}
       style={[styles.slide, { width, height }]}
     >
@@ -102,7 +102,12 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
   if (banners.length === 0) {
     return (
       <View testID="home-carousel" style={[styles.waiting, { height: width }]}>
-        <ActivityIndicator color={homeColors.spinner} size="large" />
+        <ActivityIndicator
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+          color={homeColors.spinner}
+          size="large"
+        />
       </View>
     );
   }

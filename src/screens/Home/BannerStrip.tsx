@@ -1,0 +1,60 @@
+/** The lower row of wide picture banners; a tap follows the same rule as the carousel's. */
+import { Image } from 'expo-image';
+import React, { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { localized, text, type ApiRecord } from '../../api/records';
+import { endpoints } from '../../api/urls';
+import { useRouter } from '../../app/navigation';
+import type { Lang } from '../../app/StateStore';
+import { openBanner } from './homeActions';
+import { homeColors, sideMargin } from './homeTheme';
+import { useSectionList } from './useSectionList';
+
+const GAP = 10;
+
+export const BannerStrip = memo(function BannerStrip({ lang }: { lang: Lang }) {
+  const banners = useSectionList(endpoints.bannerStrip());
+  const router = useRouter();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = windowWidth - 2 * sideMargin;
+  const onPress = useCallback((banner: ApiRecord) => openBanner(router, banner), [router]);
+
+  if (banners.length === 0) return null;
+  return (
+    <View testID="home-banner-strip" style={styles.band}>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={banners}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.row}
+        renderItem={({ item }) => {
+          // The phone picture only; without one the banner is an empty, still tappable box.
+          const picture = text(item.mobilePhotoLink);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={localized(item, 'name', lang) || undefined}
+              onPress={() => onPress(item)}
+              style={[styles.banner, { width }]}
+            >
+              <Image
+                source={picture ? { uri: picture } : null}
+                style={styles.picture}
+                contentFit="fill"
+                recyclingKey={picture}
+              />
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { marginTop: 14, backgroundColor: homeColors.stripBand, paddingVertical: 10 },
+  row: { paddingHorizontal: sideMargin },
+  banner: { minHeight: 100, marginRight: GAP },
+  picture: { flex: 1, minHeight: 100 },
+});

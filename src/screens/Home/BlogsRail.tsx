@@ -1,0 +1,64 @@
+/** The news headlines at the foot of the feed, one window-wide bar each; a bar opens its article. */
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from 'expo-image';
+import React, { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { localized, type ApiRecord } from '../../api/records';
+import { endpoints } from '../../api/urls';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import type { Lang } from '../../app/StateStore';
+import { openBlog } from './homeActions';
+import { homeColors } from './homeTheme';
+import { useSectionList } from './useSectionList';
+
+const BAND_HEIGHT = 70;
+
+export const BlogsRail = memo(function BlogsRail({ lang }: { lang: Lang }) {
+  const blogs = useSectionList(endpoints.blogs());
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const onPress = useCallback((blog: ApiRecord) => openBlog(router, blog), [router]);
+
+  if (blogs.length === 0) return null;
+  return (
+    <FlatList
+      testID="home-blogs"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.band}
+      data={blogs}
+      keyExtractor={(_, index) => String(index)}
+      getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      renderItem={({ item }) => {
+        const title = localized(item, 'name', lang);
+        return (
+          <Pressable
+            accessibilityRole="button"
+            // The symbol's glyph is no part of the name.
+            accessibilityLabel={title || undefined}
+            onPress={() => onPress(item)}
+            style={[styles.bar, { width }]}
+          >
+            <Feather name="rss" size={22} color={homeColors.darkText} />
+            <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </AppText>
+            <Image
+              source={require('../../assets/arror-right-black.png')}
+              style={styles.arrow}
+              contentFit="contain"
+            />
+          </Pressable>
+        );
+      }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { marginTop: 14, height: BAND_HEIGHT, flexGrow: 0, backgroundColor: homeColors.lightBand },
+  bar: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  title: { flex: 1, marginHorizontal: 10, color: homeColors.darkText, fontSize: 13 },
+  arrow: { width: 18, height: 18 },
+});

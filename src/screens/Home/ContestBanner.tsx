@@ -1,0 +1,80 @@
+/** The animated contest banner shown while the contest is open; a tap opens the contestants. */
+import { Image } from 'expo-image';
+import React, { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import { useRouter } from '../../app/navigation';
+import { arrowShift, contestCycle, starDegrees } from './contestMotion';
+import { sideMargin } from './homeTheme';
+
+export const ContestBanner = memo(function ContestBanner() {
+  const router = useRouter();
+  const value = useSharedValue(0);
+
+  useEffect(() => {
+    value.value = contestCycle();
+    return () => cancelAnimation(value);
+  }, [value]);
+
+  const star = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${starDegrees(value.value)}deg` }],
+  }));
+  const arrow = useAnimatedStyle(() => ({ transform: [{ translateX: arrowShift(value.value) }] }));
+
+  return (
+    <Pressable
+      testID="home-legend-banner"
+      accessibilityRole="button"
+      accessibilityLabel="Legend"
+      onPress={() => router.navigate('LegendList')}
+      style={styles.banner}
+    >
+      <Image
+        source={require('../../assets/legend/zemin.png')}
+        style={styles.background}
+        contentFit="contain"
+      />
+      <View style={styles.row}>
+        <Animated.View testID="legend-star" style={[styles.star, star]}>
+          <Image
+            source={require('../../assets/legend/star.png')}
+            style={styles.fill}
+            contentFit="contain"
+          />
+        </Animated.View>
+        <Image
+          source={require('../../assets/legend/text.png')}
+          style={styles.lettering}
+          contentFit="contain"
+        />
+        <Animated.View testID="legend-arrow" style={[styles.arrow, arrow]}>
+          <Image
+            source={require('../../assets/legend/oklar.png')}
+            style={styles.fill}
+            contentFit="contain"
+          />
+        </Animated.View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: { height: 150, marginHorizontal: sideMargin, marginTop: 14 },
+  background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  row: {
+    position: 'absolute',
+    right: 20,
+    bottom: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  star: { width: 20, height: 20 },
+  lettering: { width: 180, height: 20, marginHorizontal: 6 },
+  arrow: { width: 26, height: 20 },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,73 @@
+/** The open polls, side by side; a question leads to the poll, or to the login first. */
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from 'expo-image';
+import React, { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { localized, type ApiRecord } from '../../api/records';
+import { endpoints } from '../../api/urls';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import type { Lang } from '../../app/StateStore';
+import { openPoll } from './homeActions';
+import { homeColors, sideMargin } from './homeTheme';
+import { useSectionList } from './useSectionList';
+
+export const PollTeaser = memo(function PollTeaser({ lang }: { lang: Lang }) {
+  const polls = useSectionList(endpoints.votings());
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const entryWidth = width - 65;
+  const onPress = useCallback(
+    (poll: ApiRecord) => {
+      void openPoll(router, poll);
+    },
+    [router],
+  );
+
+  if (polls.length === 0) return null;
+  return (
+    <View testID="home-polls" style={styles.band}>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={polls}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.row}
+        renderItem={({ item }) => (
+          <View style={[styles.entry, { width: entryWidth }]}>
+            <Feather
+              testID="poll-symbol"
+              name="bar-chart-2"
+              size={22}
+              color={homeColors.darkText}
+            />
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onPress(item)}
+              style={styles.question}
+            >
+              <AppText style={styles.questionText} numberOfLines={2}>
+                {localized(item, 'question', lang)}
+              </AppText>
+            </Pressable>
+            <Image
+              testID="poll-arrow"
+              source={require('../../assets/arror-right-black.png')}
+              style={styles.arrow}
+              contentFit="contain"
+            />
+          </View>
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { marginTop: 14, backgroundColor: homeColors.lightBand, paddingVertical: 10 },
+  row: { paddingHorizontal: sideMargin },
+  entry: { flexDirection: 'row', alignItems: 'center', marginRight: 10, minHeight: 50 },
+  question: { flex: 1, paddingHorizontal: 10, justifyContent: 'center', alignSelf: 'stretch' },
+  questionText: { color: homeColors.darkText, fontSize: 15 },
+  arrow: { width: 18, height: 18 },
+});

@@ -1,0 +1,107 @@
+/**
+ * The broadcast schedule band: one entry per view width, swiped sideways, in the server's order.
+ * The left arrows light up once the viewer has dragged the band.
+ */
+import { Image } from 'expo-image';
+import React, { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { idOf, type ApiRecord } from '../../api/records';
+import { endpoints } from '../../api/urls';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import type { Lang } from '../../app/StateStore';
+import { openScheduleEntry } from './homeActions';
+import { capitals, onlyHourTime, scheduleName } from './homeLogic';
+import { homeColors, sideMargin } from './homeTheme';
+import { useSectionList } from './useSectionList';
+
+const arrowPlain = require('../../assets/arrow-right.png');
+const arrowWhite = require('../../assets/arrow-right-w.png');
+
+type EntryProps = {
+  entry: ApiRecord;
+  lang: Lang;
+  width: number;
+  leftArrow: boolean;
+  onPress: (entry: ApiRecord) => void;
+};
+
+function Entry({ entry, lang, width, leftArrow, onPress }: EntryProps) {
+  const name = capitals(scheduleName(entry, lang), lang);
+  const opens = idOf(entry.program_id) !== null;
+  return (
+    <View style={[styles.entry, { width }]}>
+      <Image
+        testID={leftArrow ? 'schedule-left-arrow-white' : 'schedule-left-arrow-plain'}
+        source={leftArrow ? arrowWhite : arrowPlain}
+        style={[styles.arrow, styles.turned]}
+        contentFit="contain"
+      />
+      <Pressable
+        accessibilityRole="button"
+        disabled={!opens}
+        onPress={() => onPress(entry)}
+        style={styles.program}
+      >
+        <Image
+          source={require('../../assets/tv-icon.png')}
+          style={styles.tv}
+          contentFit="contain"
+        />
+        <AppText style={styles.time}>{` ${onlyHourTime(entry.date)} `}</AppText>
+        <Image source={require('../../assets/dot.png')} style={styles.dot} contentFit="contain" />
+        <AppText style={styles.name} numberOfLines={1}>
+          {name}
+        </AppText>
+      </Pressable>
+      <Image source={arrowWhite} style={styles.arrow} contentFit="contain" />
+    </View>
+  );
+}
+
+export const Schedule = memo(function Schedule({ lang }: { lang: Lang }) {
+  const entries = useSectionList(endpoints.streamingList());
+  const router = useRouter();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = windowWidth - 2 * sideMargin;
+  const [leftArrow, setLeftArrow] = useState(false);
+  const onPress = useCallback((entry: ApiRecord) => openScheduleEntry(router, entry), [router]);
+
+  return (
+    <View testID="home-schedule" style={[styles.band, { width }]}>
+      <FlatList
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        data={entries}
+        keyExtractor={(_, index) => String(index)}
+        extraData={leftArrow}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onScrollBeginDrag={() => setLeftArrow(true)}
+        // iOS only: the status bar tap that scrolls to the start.
+        onScrollToTop={() => setLeftArrow(false)}
+        renderItem={({ item }) => (
+          <Entry entry={item} lang={lang} width={width} leftArrow={leftArrow} onPress={onPress} />
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    alignSelf: 'center',
+    height: 50,
+    marginVertical: 10,
+    backgroundColor: homeColors.scheduleBand,
+    borderRadius: 4,
+  },
+  entry: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  arrow: { width: 18, height: 18 },
+  turned: { transform: [{ rotate: '180deg' }] },
+  program: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  tv: { width: 22, height: 22 },
+  time: { color: homeColors.text, fontSize: 15, fontWeight: '700' },
+  dot: { width: 8, height: 8, marginRight: 6 },
+  name: { flex: 1, color: homeColors.text, fontSize: 15 },
+});
