@@ -1,0 +1,76 @@
+/**
+ * Settings of the stand-in servers, read once from the environment at start-up. Bad values stop
+ * the start with a message naming the variable, rather than serving something half-configured.
+ */
+
+export const DEFAULT_TOKEN = '3f9c2a7b5e1d4c8a9b0e6f2d7a1c5b3e';
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_CONTENT_PORT = 4010;
+export const DEFAULT_COMPETITION_PORT = 4020;
+
+export interface EnvSettings {
+  host: string;
+  contentPort: number;
+  competitionPort: number;
+  token: string;
+  /** Origin that image links point at; the app shows them as delivered. */
+  publicUrl: string;
+  contestOpen: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === '' ? undefined : value;
+}
+
+function port(env: Env, name: string, fallback: number): number {
+  const raw = setting(env, name);
+  if (raw === undefined) return fallback;
+  const value = /^\d{1,5}$/.test(raw) ? Number(raw) : NaN;
+  if (!(value >= 0 && value <= 65535)) {
+    throw new Error(`${name} must be a port number (0-65535), got "${raw}"`);
+  }
+  return value;
+}
+
+/** Drops trailing slashes so `${publicUrl}/media/...` never doubles them. */
+export function normalisePublicUrl(raw: string, name = 'ORVI_PUBLIC_URL'): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an absolute http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an absolute http(s) address, got "${raw}"`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+export function settingsFromEnv(env: Env): EnvSettings {
+  const host = setting(env, 'ORVI_HOST') ?? DEFAULT_HOST;
+  const contentPort = port(env, 'ORVI_CONTENT_PORT', DEFAULT_CONTENT_PORT);
+  const competitionPort = port(env, 'ORVI_COMPETITION_PORT', DEFAULT_COMPETITION_PORT);
+
+  const token = setting(env, 'ORVI_API_TOKEN') ?? DEFAULT_TOKEN;
+  // The app's token is 32 lowercase hex characters; anything else is a typo. The value itself
+  // is never echoed.
+  if (!/^[0-9a-f]{32}$/.test(token)) {
+    throw new Error('ORVI_API_TOKEN must be 32 lowercase hexadecimal characters');
+  }
+
+  const contest = setting(env, 'ORVI_CONTEST_OPEN') ?? '1';
+  if (contest !== '1' && contest !== '0') {
+    throw new Error(`ORVI_CONTEST_OPEN must be "1" (open) or "0" (closed), got "${contest}"`);
+  }
+
+  // Without an explicit public address, links follow the content server's own address; a
+  // wildcard bind address is no use in a link, so loopback stands in for it.
+  const linkHost = host === '0.0.0.0' || host === '::' ? DEFAULT_HOST : host;
+  const defaultPublic = `http://${linkHost.includes(':') ? `[${linkHost}]` : linkHost}:${contentPort}`;
+  const publicUrl = normalisePublicUrl(setting(env, 'ORVI_PUBLIC_URL') ?? defaultPublic);
+
+  return { host, contentPort, competitionPort, token, publicUrl, contestOpen: contest === '1' };
+}

@@ -1,0 +1,73 @@
+/**
+ * The content API under /en/api/, with the media files, the live channel and the site's plain
+ * pages that share its host.
+ */
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { normalisePublicUrl } from './config';
+import { banners } from './content/banners';
+import { blogs } from './content/blogs';
+import type { ContentDomain } from './content/domain';
+import { forms } from './content/forms';
+import { mediaItems } from './content/mediaItems';
+import { schedule } from './content/schedule';
+import { registerSitePages } from './content/sitePages';
+import { votings } from './content/votings';
+import { createFixtureStore } from './fixtures';
+import { API_PREFIX, createBaseApp, type CommonConfig } from './http/app';
+import { readClip, type ClipSegment } from './live/clip';
+import { registerLive } from './live/routes';
+import { FIXTURES_DIR, MEDIA_DIR } from './paths';
+
+export interface ContentServerConfig extends CommonConfig {
+  /** Origin that image links point at, e.g. http://127.0.0.1:4010; media hangs below /media. */
+  publicUrl: string;
+  /** Clock for the live playlist, in epoch milliseconds; tests pass their own. */
+  now?: () => number;
+  fixturesDir?: string;
+  mediaDir?: string;
+  /** Segments of the live loop; read from the media folder's clip.m3u8 when absent. */
+  liveClip?: readonly ClipSegment[];
+  /** Segments listed in each live playlist. */
+  liveWindow?: number;
+}
+
+/**
+ * Each domain brings its own fixtures; later ones (programs, form submission, accounts, poll
+ * answers) join this list.
+ */
+const DOMAINS: readonly ContentDomain[] = [forms, banners, schedule, mediaItems, blogs, votings];
+
+export function buildContentServer(config: ContentServerConfig): FastifyInstance {
+  const app = createBaseApp({ ...config, name: 'content' });
+  const mediaDir = config.mediaDir ?? MEDIA_DIR;
+  const liveDir = join(mediaDir, 'live');
+  const mediaBase = `${normalisePublicUrl(config.publicUrl, 'publicUrl')}/media`;
+  const fixtures = createFixtureStore(config.fixturesDir ?? FIXTURES_DIR, mediaBase);
+
+  for (const domain of DOMAINS) {
+    app.register(domain, { prefix: API_PREFIX, fixtures });
+  }
+
+  app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    cacheControl: true,
+    maxAge: '1h',
+  });
+
+  registerLive(app, {
+    clip: config.liveClip ?? readClip(liveDir),
+    dir: liveDir,
+    now: config.now ?? Date.now,
+    windowSize: config.liveWindow,
+  });
+  registerSitePages(app);
+  return app;
+}

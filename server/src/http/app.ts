@@ -1,0 +1,92 @@
+/**
+ * What both stand-in servers share: CORS for the web build, the token guard on the API paths,
+ * one log line per request, and JSON bodies for every error.
+ */
+import { timingSafeEqual } from 'node:crypto';
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { errorBody, pathOf } from './errors';
+
+export const API_PREFIX = '/en/api';
+export const TOKEN_KEY = 'orviToken';
+
+export interface CommonConfig {
+  /** The access token every API request must carry as `orviToken`. */
+  token: string;
+  /** One line per request through `log`; tests switch it off. Defaults to true. */
+  logRequests?: boolean;
+  /** Where log lines go; defaults to the console. */
+  log?: (line: string) => void;
+}
+
+export interface BaseAppOptions extends CommonConfig {
+  /** Label at the start of each log line, to tell the two servers apart. */
+  name: string;
+}
+
+function sameToken(given: unknown, expected: Buffer): boolean {
+  if (typeof given !== 'string') return false;
+  const candidate = Buffer.from(given);
+  return candidate.length === expected.length && timingSafeEqual(candidate, expected);
+}
+
+export function createBaseApp(options: BaseAppOptions): FastifyInstance {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const expected = Buffer.from(options.token);
+
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  // The web build runs on another origin; nothing here relies on cookies, so any origin may read.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('access-control-allow-origin', '*');
+    return payload;
+  });
+
+  app.options('/*', async (request, reply) => {
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+      .header('access-control-allow-headers', 'Content-Type')
+      .header('access-control-max-age', '600');
+    // Chromium asks before a page reaches a loopback address from another address space.
+    if (request.headers['access-control-request-private-network'] === 'true') {
+      reply.header('access-control-allow-private-network', 'true');
+    }
+    return reply.send();
+  });
+
+  // A root-level hook rather than one inside the API plugin, so that unknown API paths are
+  // refused without a token too, instead of revealing which paths exist.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || !pathOf(request.url).startsWith(`${API_PREFIX}/`)) return;
+    const query = request.query as Record<string, unknown>;
+    if (!sameToken(query[TOKEN_KEY], expected)) {
+      return reply.code(401).send(errorBody(401, `missing or wrong ${TOKEN_KEY}`));
+    }
+  });
+
+  if (options.logRequests ?? true) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: the query holds the token.
+      const ms = reply.elapsedTime.toFixed(1);
+      log(`${options.name} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms}ms`);
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    return reply
+      .code(404)
+      .send(errorBody(404, `nothing at ${request.method} ${pathOf(request.url)}`));
+  });
+
+  app.setErrorHandler<FastifyError>(async (error, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log(`${options.name} error: ${error.message}`);
+    return reply
+      .code(status)
+      .send(errorBody(status, status >= 500 ? 'internal server error' : error.message));
+  });
+
+  return app;
+}

@@ -1,0 +1,41 @@
+/**
+ * Starts the two stand-in servers the app talks to: the content API and the competition API.
+ * Settings come from ORVI_* environment variables (see server/README.md).
+ */
+import { buildCompetitionServer } from './competitionServer';
+import { settingsFromEnv } from './config';
+import { buildContentServer } from './contentServer';
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv(process.env);
+  const content = buildContentServer({ token: settings.token, publicUrl: settings.publicUrl });
+  const competition = buildCompetitionServer({
+    token: settings.token,
+    contestOpen: settings.contestOpen,
+  });
+
+  const contentAddress = await content.listen({ host: settings.host, port: settings.contentPort });
+  const competitionAddress = await competition.listen({
+    host: settings.host,
+    port: settings.competitionPort,
+  });
+
+  console.log(`content API      ${contentAddress}/en/api/  (media ${settings.publicUrl}/media/)`);
+  console.log(`live stream      ${contentAddress}/live/playlist.m3u8`);
+  console.log(`competition API  ${competitionAddress}/en/api/`);
+  console.log(
+    `contest is ${settings.contestOpen ? 'open' : 'closed'}; switch it with POST ${competitionAddress}/admin/competition-status`,
+  );
+
+  const stop = async () => {
+    await Promise.allSettled([content.close(), competition.close()]);
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
