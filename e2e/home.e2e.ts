@@ -13,7 +13,17 @@ after(async () => {
   await browser.close();
 });
 
-const sections = ['home-carousel', 'home-schedule', 'home-legend-banner', 'home-episodes', 'home-fragments', 'home-polls', 'home-videos', 'home-banner-strip', 'home-blogs'];
+const sections = [
+  'home-carousel',
+  'home-schedule',
+  'home-legend-banner',
+  'home-episodes',
+  'home-fragments',
+  'home-polls',
+  'home-videos',
+  'home-banner-strip',
+  'home-blogs',
+];
 
 /** The test ids of the top Home's sections, top to bottom as drawn. */
 async function sectionOrder(page: Page): Promise<string[]> {
@@ -31,7 +41,9 @@ async function sectionOrder(page: Page): Promise<string[]> {
 async function chooseEnglish(page: Page) {
   await page.getByLabel('Menu').last().click();
   await top(page, 'side-menu').getByText('English', { exact: true }).click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="screen-Home"]').length === 2);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
+  );
 }
 
 async function homeLoaded(page: Page) {
@@ -55,7 +67,8 @@ describe('home feed', () => {
     await chooseEnglish(page);
     await homeLoaded(page);
     const en = top(page, 'screen-Home');
-    for (const title of ['Episodes', 'Trailers', 'Extras']) await en.getByText(title, { exact: true }).waitFor();
+    for (const title of ['Episodes', 'Trailers', 'Extras'])
+      await en.getByText(title, { exact: true }).waitFor();
     await en.getByText('LEGEND – AUDITIONS ARE OPEN').first().waitFor();
     assert.deepEqual(await sectionOrder(page), withoutContest);
     // Schedule times are cut to hours and minutes.
@@ -76,11 +89,16 @@ describe('home feed', () => {
     await page.getByLabel('ORVI').last().click();
     await page.getByTestId('screen-ProgramDetail').waitFor({ state: 'detached' });
 
-    await top(page, 'home-episodes').getByRole('button', { name: 'Mountain Roads – Episode 1' }).click();
+    await top(page, 'home-episodes')
+      .getByRole('button', { name: 'Mountain Roads – Episode 1' })
+      .click();
     const video = top(page, 'screen-VideoDetail');
     await video.getByText('Mountain Roads – Episode 1', { exact: true }).waitFor();
     // The teaser line; the description repeats it, so take the first.
-    await video.getByText('Azad returns to the village after twelve years.', { exact: true }).first().waitFor();
+    await video
+      .getByText('Azad returns to the village after twelve years.', { exact: true })
+      .first()
+      .waitFor();
     await page.context().close();
   });
 

@@ -15,7 +15,11 @@ function run(cmd, args, env = {}) {
 
 function start(name, cmd, args, env = {}) {
   const log = openSync(`${outDir}/${name}.log`, 'w');
-  return spawn(cmd, args, { stdio: ['ignore', log, log], env: { ...process.env, ...env }, detached: true });
+  return spawn(cmd, args, {
+    stdio: ['ignore', log, log],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
 }
 
 async function waitFor(url, what) {
@@ -40,7 +44,14 @@ const children = [
   start('server', 'npx', ['tsx', 'server/src/main.ts'], { ORVI_CONTEST_OPEN: '0' }),
   start('web', 'node', ['scripts/serve-dist.mjs', 'dist'], { ORVI_WEB_PORT: webPort }),
 ];
-const stopAll = () => children.forEach((c) => { try { process.kill(-c.pid, 'SIGTERM'); } catch { /* gone */ } });
+const stopAll = () =>
+  children.forEach((c) => {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      /* gone */
+    }
+  });
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
 
@@ -50,10 +61,14 @@ try {
   await waitFor('http://127.0.0.1:4020/admin/competition-status', 'the competition server');
   await waitFor(`http://127.0.0.1:${webPort}/`, 'the web server');
   const files = process.argv.slice(2);
-  const r = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/*.e2e.ts'])], {
-    stdio: 'inherit',
-    env: { ...process.env, ORVI_WEB_URL: `http://127.0.0.1:${webPort}/` },
-  });
+  const r = spawnSync(
+    'npx',
+    ['tsx', '--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/*.e2e.ts'])],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ORVI_WEB_URL: `http://127.0.0.1:${webPort}/` },
+    },
+  );
   code = r.status ?? 1;
 } catch (e) {
   console.error(String(e));

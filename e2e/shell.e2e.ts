@@ -19,7 +19,18 @@ describe('app shell', () => {
 
     await page.getByLabel('Menu').last().click();
     const menu = top(page, 'side-menu');
-    for (const entry of ['دەسپتپێک', 'دراما', 'بەرنامە', 'پێشبرکێ', 'هەواڵ', 'بەشداری', 'مەرجی بەکارهێنان', 'Kurmancî', 'English', 'Türkçe']) {
+    for (const entry of [
+      'دەسپتپێک',
+      'دراما',
+      'بەرنامە',
+      'پێشبرکێ',
+      'هەواڵ',
+      'بەشداری',
+      'مەرجی بەکارهێنان',
+      'Kurmancî',
+      'English',
+      'Türkçe',
+    ]) {
       await menu.getByText(entry, { exact: true }).waitFor();
     }
     for (const social of ['Facebook', 'Twitter', 'YouTube', 'Instagram']) {

@@ -1,7 +1,9 @@
 // An in-memory stand-in: jest-expo's automock stores nothing.
 const items = new Map<string, string>();
 
-export const getItemAsync = jest.fn(async (key: string) => (items.has(key) ? items.get(key)! : null));
+export const getItemAsync = jest.fn(async (key: string) =>
+  items.has(key) ? items.get(key)! : null,
+);
 export const setItemAsync = jest.fn(async (key: string, value: string) => {
   items.set(key, value);
 });

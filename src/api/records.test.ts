@@ -1,7 +1,13 @@
 import { idOf, localized, recordsOf } from './records';
 
 describe('localized fields', () => {
-  const record = { name_en: 'Evening News', name_sr: null, name_tr: 'Akşam', name_kr: 7, spot_en: 'x' };
+  const record = {
+    name_en: 'Evening News',
+    name_sr: null,
+    name_tr: 'Akşam',
+    name_kr: 7,
+    spot_en: 'x',
+  };
   it.each([
     ['en', 'Evening News'],
     ['tr', 'Akşam'],

@@ -46,7 +46,10 @@ export const facebookUrl = setting(
   process.env.EXPO_PUBLIC_FACEBOOK_URL,
   'https://www.facebook.com/orvitv',
 );
-export const twitterUrl = setting(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/orvitv');
+export const twitterUrl = setting(
+  process.env.EXPO_PUBLIC_TWITTER_URL,
+  'https://twitter.com/orvitv',
+);
 export const youtubeChannelUrl = setting(
   process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_URL,
   'https://www.youtube.com/@orvitv',

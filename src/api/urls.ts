@@ -48,11 +48,8 @@ export const endpoints = {
   fragment: (id: Id) => contentUrl(`fragment/${segment(id)}`),
   zprograms: (type: Id, skip: number) => contentUrl(`zprograms/${segment(type)}`, page(skip, 6)),
   zprogram: (id: Id) => contentUrl(`zprogram/${segment(id)}`),
-  programList: (
-    id: Id,
-    list: 'episodes' | 'fragments' | 'videos' | 'galleries',
-    skip: number,
-  ) => contentUrl(`zprogram/${segment(id)}/${list}`, page(skip, 6)),
+  programList: (id: Id, list: 'episodes' | 'fragments' | 'videos' | 'galleries', skip: number) =>
+    contentUrl(`zprogram/${segment(id)}/${list}`, page(skip, 6)),
   programPeople: (id: Id, list: 'artists' | 'summaries') =>
     contentUrl(`zprogram/${segment(id)}/${list}`, page(0, 10)),
   artist: (id: Id) => contentUrl(`artist/${segment(id)}`),

@@ -50,7 +50,9 @@ describe('the top bar', () => {
     '%s reads %j on its live button in Sorani',
     async (route, label) => {
       await renderStack(screensFor(route as FramedRoute), route as FramedRoute);
-      expect(screen.getByTestId('live-button', all)).toHaveTextContent(label, { normalizer: (t: string) => t });
+      expect(screen.getByTestId('live-button', all)).toHaveTextContent(label, {
+        normalizer: (t: string) => t,
+      });
     },
   );
 
@@ -85,7 +87,9 @@ describe('focus steps of each route', () => {
   it.each(allFramed)('%s locks portrait and closes its drawer as its row says', async (route) => {
     const v = frameVariants[route];
     const { ref } = await renderStack(screensFor(route), route);
-    expect(locks()).toBe(Number(v.portraitLock.includes('created')) + Number(v.portraitLock.includes('focus')));
+    expect(locks()).toBe(
+      Number(v.portraitLock.includes('created')) + Number(v.portraitLock.includes('focus')),
+    );
 
     await fireEvent.press(screen.getAllByLabelText('Menu', all)[0]);
     expect(drawerState()).toBe('drawer-open');

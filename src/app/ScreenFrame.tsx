@@ -64,15 +64,42 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
     >
       <View style={styles.page} testID={`screen-${route}`}>
         <View style={[styles.bar, { paddingTop }]}>
-          <Pressable onPress={openControlPanel} accessibilityRole="button" accessibilityLabel="Menu" hitSlop={8}>
-            <Image source={require('../assets/hamburger-menu-icon.png')} style={styles.menuIcon} contentFit="contain" />
+          <Pressable
+            onPress={openControlPanel}
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            hitSlop={8}
+          >
+            <Image
+              source={require('../assets/hamburger-menu-icon.png')}
+              style={styles.menuIcon}
+              contentFit="contain"
+            />
           </Pressable>
-          <Pressable onPress={onLogo} accessibilityRole="button" accessibilityLabel="ORVI" style={styles.logoButton}>
-            <Image source={require('../assets/logo.gif')} style={styles.logo} contentFit="contain" />
+          <Pressable
+            onPress={onLogo}
+            accessibilityRole="button"
+            accessibilityLabel="ORVI"
+            style={styles.logoButton}
+          >
+            <Image
+              source={require('../assets/logo.gif')}
+              style={styles.logo}
+              contentFit="contain"
+            />
           </Pressable>
           <View style={styles.spacer} />
-          <Pressable onPress={onLive} accessibilityRole="button" style={styles.live} testID="live-button">
-            <Image source={require('../assets/live-icon.png')} style={styles.liveIcon} contentFit="contain" />
+          <Pressable
+            onPress={onLive}
+            accessibilityRole="button"
+            style={styles.live}
+            testID="live-button"
+          >
+            <Image
+              source={require('../assets/live-icon.png')}
+              style={styles.liveIcon}
+              contentFit="contain"
+            />
             <AppText style={styles.liveText}>{liveLabel}</AppText>
           </Pressable>
         </View>

@@ -10,7 +10,15 @@ import { mockFetch, renderStack, requestedPaths } from './testUtils';
 const all = { includeHiddenElements: true };
 const Menu = () => <SideMenu />;
 const Target = () => <Text>target</Text>;
-const screens = { Home: Menu, Series: Target, Programs: Target, Competiton: Target, Form: Menu, Blogs: Target, Live: Target };
+const screens = {
+  Home: Menu,
+  Series: Target,
+  Programs: Target,
+  Competiton: Target,
+  Form: Menu,
+  Blogs: Target,
+  Live: Target,
+};
 const press = async (text: string) => fireEvent.press(screen.getAllByText(text, all).at(-1)!);
 
 let fetchMock: jest.Mock;
@@ -18,7 +26,14 @@ beforeEach(async () => {
   stateStore.setLang('en');
   await AsyncStorage.clear();
   fetchMock = mockFetch((url) =>
-    url.includes('/forms?') ? { body: [{ id: 4, name: 'Casting call' }, { id: 'x', name: 'Quiz' }] } : { status: 404 },
+    url.includes('/forms?')
+      ? {
+          body: [
+            { id: 4, name: 'Casting call' },
+            { id: 'x', name: 'Quiz' },
+          ],
+        }
+      : { status: 404 },
   );
 });
 

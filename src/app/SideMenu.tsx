@@ -3,13 +3,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  facebookUrl,
-  instagramUrl,
-  siteUrl,
-  twitterUrl,
-  youtubeChannelUrl,
-} from '../api/settings';
+import { facebookUrl, instagramUrl, siteUrl, twitterUrl, youtubeChannelUrl } from '../api/settings';
 import { AppText } from './AppText';
 import { openLink } from './links';
 import { useRouter } from './navigation';
@@ -50,7 +44,11 @@ const socialLinks = [
 
 function Entry({ label, onPress, small }: { label: string; onPress: () => void; small?: boolean }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={small ? styles.smallEntry : styles.entry}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={small ? styles.smallEntry : styles.entry}
+    >
       <AppText style={small ? styles.smallText : styles.entryText}>{label}</AppText>
     </Pressable>
   );
@@ -76,7 +74,10 @@ export function SideMenu() {
       <Entry label={tr('menu', 'home')} onPress={() => router.navigate('Home')} />
       <Entry label={tr('menu', 'series')} onPress={() => selectCatalogue(router, 'Series')} />
       <Entry label={tr('menu', 'programs')} onPress={() => selectCatalogue(router, 'Programs')} />
-      <Entry label={tr('menu', 'competition')} onPress={() => selectCatalogue(router, 'Competiton')} />
+      <Entry
+        label={tr('menu', 'competition')}
+        onPress={() => selectCatalogue(router, 'Competiton')}
+      />
       <Entry label={tr('menu', 'live')} onPress={() => router.navigate('Live')} />
       <Entry label={tr('menu', 'news')} onPress={() => router.navigate('Blogs')} />
       <Pressable
@@ -96,13 +97,23 @@ export function SideMenu() {
       {!isCollapsed && forms.length > 0 && (
         <View style={styles.forms} testID="forms-list">
           {forms.map((form) => (
-            <Entry key={String(form.id)} small label={form.name} onPress={() => openForm(router, form.id)} />
+            <Entry
+              key={String(form.id)}
+              small
+              label={form.name}
+              onPress={() => openForm(router, form.id)}
+            />
           ))}
         </View>
       )}
       <View style={styles.legal}>
         {legalPages.map((page) => (
-          <Entry key={page.key} small label={tr('menu', page.key)} onPress={() => openLink(siteUrl + page.path)} />
+          <Entry
+            key={page.key}
+            small
+            label={tr('menu', page.key)}
+            onPress={() => openLink(siteUrl + page.path)}
+          />
         ))}
       </View>
       <View style={styles.languages}>
@@ -123,7 +134,12 @@ export function SideMenu() {
       </View>
       <View style={[styles.row, styles.social]}>
         {socialLinks.map((s) => (
-          <Pressable key={s.label} onPress={() => openLink(s.url)} accessibilityRole="link" accessibilityLabel={s.label}>
+          <Pressable
+            key={s.label}
+            onPress={() => openLink(s.url)}
+            accessibilityRole="link"
+            accessibilityLabel={s.label}
+          >
             <Image source={s.image} style={styles.socialIcon} contentFit="contain" />
           </Pressable>
         ))}
@@ -143,7 +159,12 @@ const styles = StyleSheet.create({
   chevron: { marginLeft: 8 },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   forms: { paddingLeft: 14 },
-  legal: { marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3a4652', paddingTop: 10 },
+  legal: {
+    marginTop: 18,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#3a4652',
+    paddingTop: 10,
+  },
   languages: { marginTop: 18 },
   language: {
     flex: 1,

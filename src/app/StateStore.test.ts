@@ -4,12 +4,31 @@ describe('state store', () => {
   it('starts with its initial values', () => {
     const s = createStateStore();
     expect({
-      lang: s.lang, video: s.video, programType: s.programType, programId: s.programId,
-      CurrentProgram: s.CurrentProgram, artistId: s.artistId, blogId: s.blogId, galleryId: s.galleryId,
-      FormId: s.FormId, vodeId: s.vodeId, legendId: s.legendId, legendVoteId: s.legendVoteId,
+      lang: s.lang,
+      video: s.video,
+      programType: s.programType,
+      programId: s.programId,
+      CurrentProgram: s.CurrentProgram,
+      artistId: s.artistId,
+      blogId: s.blogId,
+      galleryId: s.galleryId,
+      FormId: s.FormId,
+      vodeId: s.vodeId,
+      legendId: s.legendId,
+      legendVoteId: s.legendVoteId,
     }).toEqual({
-      lang: 'sr', video: {}, programType: null, programId: null, CurrentProgram: {}, artistId: null,
-      blogId: null, galleryId: null, FormId: null, vodeId: null, legendId: null, legendVoteId: null,
+      lang: 'sr',
+      video: {},
+      programType: null,
+      programId: null,
+      CurrentProgram: {},
+      artistId: null,
+      blogId: null,
+      galleryId: null,
+      FormId: null,
+      vodeId: null,
+      legendId: null,
+      legendVoteId: null,
     });
   });
 

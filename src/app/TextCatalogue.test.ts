@@ -22,11 +22,16 @@ describe('interface texts', () => {
   });
 
   it('has a text in every language for every key', () => {
-    const sections = [catalogue.menu, { ...catalogue.main, legend: undefined }, catalogue.main.legend];
+    const sections = [
+      catalogue.menu,
+      { ...catalogue.main, legend: undefined },
+      catalogue.main.legend,
+    ];
     for (const section of sections) {
       for (const [key, entry] of Object.entries(section)) {
         if (entry === undefined) continue;
-        for (const lang of languages) expect([key, lang, typeof (entry as any)[lang]]).toEqual([key, lang, 'string']);
+        for (const lang of languages)
+          expect([key, lang, typeof (entry as any)[lang]]).toEqual([key, lang, 'string']);
       }
     }
   });

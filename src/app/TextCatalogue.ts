@@ -19,7 +19,11 @@ function sectionTable(section: Section): Record<string, Record<Lang, string>> {
 }
 
 /** The text of section and key in `lang` (the current interface language unless given). */
-export function tr<S extends Section>(section: S, key: TextKey<S>, lang: Lang = stateStore.lang): string {
+export function tr<S extends Section>(
+  section: S,
+  key: TextKey<S>,
+  lang: Lang = stateStore.lang,
+): string {
   return sectionTable(section)[key][lang];
 }
 

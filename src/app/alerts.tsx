@@ -7,7 +7,11 @@ import React, { useSyncExternalStore } from 'react';
 import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type AlertButton = { text: string; onPress?: () => void };
-export type AlertRequest = { title: string; message: string; buttons: [AlertButton] | [AlertButton, AlertButton] };
+export type AlertRequest = {
+  title: string;
+  message: string;
+  buttons: [AlertButton] | [AlertButton, AlertButton];
+};
 
 let queue: AlertRequest[] = [];
 const listeners = new Set<() => void>();

@@ -24,7 +24,13 @@ export type FramedRoute = Exclude<RouteName, 'Splash' | 'Live'>;
 const plain = (
   portraitLock: readonly FrameMoment[],
   drawerClosed: readonly FrameMoment[],
-): FrameVariant => ({ logo: 'navigate', liveLabel: 'catalogue', liveAction: 'goLive', portraitLock, drawerClosed });
+): FrameVariant => ({
+  logo: 'navigate',
+  liveLabel: 'catalogue',
+  liveAction: 'goLive',
+  portraitLock,
+  drawerClosed,
+});
 
 const catalogueRoute = plain(['created', 'focus'], ['created', 'focus']);
 
@@ -35,14 +41,32 @@ export const frameVariants: Record<FramedRoute, FrameVariant> = {
   Programs: catalogueRoute,
   Series: catalogueRoute,
   Competiton: catalogueRoute,
-  ArtistDetail: { logo: 'push', liveLabel: 'fixed', liveAction: 'goLive', portraitLock: ['focus'], drawerClosed: ['created', 'focus'] },
+  ArtistDetail: {
+    logo: 'push',
+    liveLabel: 'fixed',
+    liveAction: 'goLive',
+    portraitLock: ['focus'],
+    drawerClosed: ['created', 'focus'],
+  },
   Blogs: plain([], ['focus']),
   Blog: plain([], ['created']),
   GalleryDetail: plain(['focus'], ['focus']),
-  Form: { logo: 'push', liveLabel: 'fixed', liveAction: 'goLive', portraitLock: ['created'], drawerClosed: ['blur'] },
+  Form: {
+    logo: 'push',
+    liveLabel: 'fixed',
+    liveAction: 'goLive',
+    portraitLock: ['created'],
+    drawerClosed: ['blur'],
+  },
   Login: plain(['created', 'focus'], ['focus', 'blur']),
   Register: plain(['created', 'focus'], ['focus', 'blur']),
-  Vote: { logo: 'push', liveLabel: 'fixed', liveAction: 'none', portraitLock: ['created', 'focus'], drawerClosed: ['focus'] },
+  Vote: {
+    logo: 'push',
+    liveLabel: 'fixed',
+    liveAction: 'none',
+    portraitLock: ['created', 'focus'],
+    drawerClosed: ['focus'],
+  },
   LegendList: plain([], ['focus']),
   LegendSelect: plain([], ['focus']),
   LegendConfirm: plain([], ['focus']),

@@ -8,10 +8,11 @@ import { renderStack } from './testUtils';
 function mover(name: string) {
   return function Screen() {
     const router = useRouter();
-    const moves = (target: RouteName) => [
-      ['navigate', () => router.navigate(target)],
-      ['push', () => router.push(target)],
-    ] as const;
+    const moves = (target: RouteName) =>
+      [
+        ['navigate', () => router.navigate(target)],
+        ['push', () => router.push(target)],
+      ] as const;
     return (
       <View>
         <Text>on {name}</Text>
@@ -30,7 +31,12 @@ function mover(name: string) {
   };
 }
 
-const screens = { Splash: mover('Splash'), Home: mover('Home'), Live: mover('Live'), Blogs: mover('Blogs') };
+const screens = {
+  Splash: mover('Splash'),
+  Home: mover('Home'),
+  Live: mover('Live'),
+  Blogs: mover('Blogs'),
+};
 // Only the top screen's buttons are pressed; lower screens stay mounted in a native stack.
 const press = async (label: string) => {
   const all = screen.getAllByText(label);

@@ -48,7 +48,9 @@ export type Router = {
 };
 
 /** The moves on a given navigation object (a screen's, or the root's ref). */
-export function routerFor(nav: Pick<StackNavigation, 'navigate' | 'dispatch' | 'goBack' | 'canGoBack'>): Router {
+export function routerFor(
+  nav: Pick<StackNavigation, 'navigate' | 'dispatch' | 'goBack' | 'canGoBack'>,
+): Router {
   return {
     // With `pop` the stack router keeps the stack up to the last screen of that name, and
     // stays put when that screen is already on top; otherwise it adds one.

@@ -18,7 +18,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const item = { url: 'aBcDeFgHiJk', name_en: 'Finale', name_sr: 'کۆتایی', spot_en: 'Tonight', content_en: '<p>x</p>' };
+const item = {
+  url: 'aBcDeFgHiJk',
+  name_en: 'Finale',
+  name_sr: 'کۆتایی',
+  spot_en: 'Tonight',
+  content_en: '<p>x</p>',
+};
 const navigatedTo = () => navigate.mock.calls.map((c) => c[0]);
 
 describe('opening a notification', () => {
@@ -61,7 +67,12 @@ describe('opening a notification', () => {
     deepLink({ [key]: '9' });
     await waitFor(() => expect(navigatedTo()).toEqual(['VideoDetail']));
     expect(fetchMock.mock.calls[0][0]).toBe(url);
-    expect(stateStore.video).toEqual({ url: 'aBcDeFgHiJk', name: 'Finale', spot: 'Tonight', content: '<p>x</p>' });
+    expect(stateStore.video).toEqual({
+      url: 'aBcDeFgHiJk',
+      name: 'Finale',
+      spot: 'Tonight',
+      content: '<p>x</p>',
+    });
   });
 });
 

@@ -18,7 +18,9 @@ export function onIds(device: unknown): void {
   console.log('Device info: ', device);
 }
 
-export function onOpened(openResult: { notification?: { payload?: { additionalData?: unknown } } }): void {
+export function onOpened(openResult: {
+  notification?: { payload?: { additionalData?: unknown } };
+}): void {
   deepLink(openResult?.notification?.payload?.additionalData);
 }
 

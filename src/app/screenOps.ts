@@ -8,7 +8,13 @@ export function goLive(router: Router): void {
 }
 
 /** Stores the video reference, texts in the current language, then opens the video page. */
-export function goVideo(router: Router, url: string, name: string, spot: string, content: string): void {
+export function goVideo(
+  router: Router,
+  url: string,
+  name: string,
+  spot: string,
+  content: string,
+): void {
   stateStore.setVideo({ url, name, spot, content });
   router.navigate('VideoDetail');
 }

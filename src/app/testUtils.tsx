@@ -39,7 +39,9 @@ export type FakeResponse = { status?: number; body?: unknown; raw?: string } | '
  * Replaces fetch with a stub that answers by URL. Unknown URLs answer 404. Returns the mock so
  * tests can read the URLs that went out.
  */
-export function mockFetch(answer: (url: string, init?: RequestInit) => FakeResponse | Promise<FakeResponse>) {
+export function mockFetch(
+  answer: (url: string, init?: RequestInit) => FakeResponse | Promise<FakeResponse>,
+) {
   const fn = jest.fn(async (input: unknown, init?: RequestInit) => {
     const url = String(input);
     const a = await answer(url, init);

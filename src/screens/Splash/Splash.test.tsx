@@ -54,7 +54,9 @@ describe('splash on iOS (video)', () => {
 
   it('leaves when the video cannot play', async () => {
     const { stack } = await renderStack(screens, 'Splash');
-    await act(async () => player().emit('statusChange', { status: 'error', error: { message: 'x' } }));
+    await act(async () =>
+      player().emit('statusChange', { status: 'error', error: { message: 'x' } }),
+    );
     expect(stack()).toEqual(['Splash', 'Home']);
   });
 
