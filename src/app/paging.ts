@@ -7,7 +7,7 @@
  * Each reload starts a new generation; a page answer asked for in an earlier generation is
  * dropped, so a slow answer from before a reload never lands in the fresh list.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 export const PAGE_SIZE = 6;
 
@@ -21,7 +21,11 @@ export type ScrollMeasures = {
   contentSize: { height: number };
 };
 
-export function isCloseToBottom({ layoutMeasurement, contentOffset, contentSize }: ScrollMeasures): boolean {
+export function isCloseToBottom({
+  layoutMeasurement,
+  contentOffset,
+  contentSize,
+}: ScrollMeasures): boolean {
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_BOTTOM;
 }
 
@@ -51,7 +55,9 @@ export function restart<T>(state: PagedState<T>): { state: PagedState<T>; reques
 }
 
 /** The next page, when the list holds more records than `skip`; otherwise no request. */
-export function more<T>(state: PagedState<T>): { state: PagedState<T>; request: PageRequest } | null {
+export function more<T>(
+  state: PagedState<T>,
+): { state: PagedState<T>; request: PageRequest } | null {
   if (state.items.length <= state.skip) return null;
   const skip = state.skip + PAGE_SIZE;
   return {
@@ -75,10 +81,12 @@ export type PageFetcher<T> = (skip: number, take: number) => Promise<T[] | null>
  * the same advanced `skip` and cannot ask for one page twice.
  */
 export function usePagedList<T>(fetchPage: PageFetcher<T>) {
-  const stateRef = useRef<PagedState<T>>(initialPaged<T>());
-  const [state, setState] = useState(stateRef.current);
+  const [state, setState] = useState(initialPaged<T>);
+  const stateRef = useRef(state);
   const fetchRef = useRef(fetchPage);
-  fetchRef.current = fetchPage;
+  useEffect(() => {
+    fetchRef.current = fetchPage;
+  });
 
   const apply = useCallback((next: PagedState<T>) => {
     stateRef.current = next;

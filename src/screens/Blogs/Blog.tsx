@@ -1,3 +1,68 @@
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/**
+ * One news article: picture, headline, lead, body and, when it has one, its video. The
+ * article is asked for once, when the screen is created; coming back to the screen keeps it.
+ */
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { getItem } from '../../api/content';
+import { localized, text, type ApiRecord } from '../../api/records';
+import { youtubeApiKey } from '../../api/settings';
+import { endpoints } from '../../api/urls';
+import { AppText } from '../../app/AppText';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { stateStore } from '../../app/StateStore';
+import { HtmlView } from '../../components/HtmlView';
+import { YouTubePlayer } from '../../components/YouTubePlayer';
 
-export const Blog = placeholderScreen('Blog');
+// The article reads as black print on white, whatever the app's dark page around it.
+const INK = '#000';
+
+export function Blog() {
+  const { width } = useWindowDimensions();
+  const [article, setArticle] = useState<ApiRecord>({});
+  const lang = stateStore.lang;
+
+  useEffect(() => {
+    const id = stateStore.blogId;
+    if (id === null) return;
+    getItem(endpoints.blog(id)).then((result) => {
+      if (result.ok) setArticle(result.data);
+    });
+  }, []);
+
+  const photo = text(article.photoLink);
+  // Absent or null in this language: left out, not shown empty.
+  const spot = article[`spot_${lang}`];
+  const content = article[`content_${lang}`];
+  const video = article.video;
+
+  return (
+    <ScreenFrame route="Blog">
+      <ScrollView testID="blog-article" style={styles.paper} contentContainerStyle={styles.column}>
+        <View style={{ width, height: width }}>
+          {photo !== '' && (
+            <Image source={{ uri: photo }} style={styles.fill} contentFit="contain" />
+          )}
+        </View>
+        <AppText style={styles.name}>{localized(article, 'name', lang)}</AppText>
+        {spot != null && (
+          <HtmlView html={text(spot)} width={width} color={INK} testID="blog-spot" />
+        )}
+        {content != null && (
+          <HtmlView html={text(content)} width={width} color={INK} testID="blog-content" />
+        )}
+        {video != null && (
+          <YouTubePlayer videoId={text(video)} apiKey={youtubeApiKey} testID="video-player" />
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  paper: { flex: 1, backgroundColor: '#fff' },
+  column: { paddingBottom: 24 },
+  fill: { width: '100%', height: '100%' },
+  name: { color: INK, fontSize: 20, fontWeight: 'bold', marginHorizontal: 12, marginVertical: 12 },
+});

@@ -1,3 +1,125 @@
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/**
+ * The news list: every focus starts it afresh from the first page, and further pages of 6
+ * follow as the viewer nears the end. Each article shows its picture, headline and lead; a tap
+ * opens it on the article screen.
+ */
+import { Image, type ImageLoadEventData } from 'expo-image';
+import React, { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { getList } from '../../api/content';
+import { idOf, localized, text, type ApiRecord } from '../../api/records';
+import { endpoints } from '../../api/urls';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import { usePagedList, type PageFetcher } from '../../app/paging';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { stateStore, type Lang } from '../../app/StateStore';
+import { tr } from '../../app/TextCatalogue';
+import { HtmlView } from '../../components/HtmlView';
 
-export const Blogs = placeholderScreen('Blogs');
+const fetchBlogs: PageFetcher<ApiRecord> = async (skip, take) => {
+  const result = await getList(endpoints.blogs(skip, take));
+  return result.ok ? result.data : null;
+};
+
+/** Full width, uncropped: the height follows the picture's own proportions once it is known. */
+function ListPicture({ uri, width }: { uri: string; width: number }) {
+  const [ratio, setRatio] = useState(16 / 9);
+  const onLoad = useCallback(({ source }: ImageLoadEventData) => {
+    if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
+  }, []);
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width, height: width / ratio }}
+      contentFit="contain"
+      priority="high"
+      onLoad={onLoad}
+    />
+  );
+}
+
+type ItemProps = {
+  record: ApiRecord;
+  lang: Lang;
+  width: number;
+  onOpen: (record: ApiRecord) => void;
+};
+
+const BlogItem = React.memo(function BlogItem({ record, lang, width, onOpen }: ItemProps) {
+  const photo = text(record.photoLink);
+  return (
+    <Pressable
+      onPress={() => onOpen(record)}
+      style={styles.item}
+      testID={`blog-item-${text(record.id)}`}
+      accessibilityRole="button"
+    >
+      {photo !== '' && <ListPicture uri={photo} width={width} />}
+      <AppText style={styles.name}>{localized(record, 'name', lang)}</AppText>
+      <HtmlView html={localized(record, 'spot', lang)} width={width} color="#c9d1d9" />
+    </Pressable>
+  );
+});
+
+export function Blogs() {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const { items, load, reload, onScroll } = usePagedList(fetchBlogs);
+  const lang = stateStore.lang;
+
+  const open = useCallback(
+    (record: ApiRecord) => {
+      stateStore.setBlogId(idOf(record.id));
+      router.navigate('Blog');
+    },
+    [router],
+  );
+
+  return (
+    <ScreenFrame route="Blogs" onFocus={reload}>
+      <FlatList
+        testID="blogs-list"
+        data={items}
+        // Items read the language and width as they draw.
+        extraData={`${lang}:${width}`}
+        keyExtractor={(record, index) => `${text(record.id)}:${index}`}
+        renderItem={({ item }) => (
+          <BlogItem record={item} lang={lang} width={width} onOpen={open} />
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <View style={styles.banner}>
+            <AppText style={styles.bannerText}>{`ORVI ${tr('menu', 'news', lang)}`}</AppText>
+          </View>
+        }
+        ListFooterComponent={
+          load ? (
+            <ActivityIndicator
+              size="large"
+              color="#fff"
+              style={styles.busy}
+              testID="blogs-loading"
+            />
+          ) : null
+        }
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { paddingHorizontal: 12, paddingVertical: 14 },
+  bannerText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  item: { marginBottom: 18 },
+  name: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 12, marginTop: 8 },
+  busy: { marginVertical: 24 },
+});

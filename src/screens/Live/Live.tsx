@@ -1,16 +1,184 @@
-/** Stand-in for the live player: no frame, a black page with the route's name. */
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The live channel, without the frame: the stream on black, the status bar hidden. A swipe
+ * down or right goes back (up and left do nothing). The layout is per system: Android turns
+ * a control-less, stretched picture sideways in the portrait-locked screen; iOS shows a 16:9
+ * player with its controls and a close button and opens it full screen in landscape; browsers
+ * get the iOS form, fitted to the window, full screen on request.
+ */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEventListener } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { liveStreamUrl } from '../../api/settings';
+import { useRouter } from '../../app/navigation';
+import { attachHls, needsHlsJs } from './liveHls';
 
-export function Live() {
+const WIDE = 0.5625; // 16:9
+
+// The iOS player keeps the size of the window the app started in.
+const startWindow = Dimensions.get('window');
+
+type PlayerView = React.ComponentRef<typeof VideoView>;
+
+/** The stream's player, playing as soon as its view exists; released with the screen. */
+function useLivePlayer() {
+  const [viaHlsJs] = useState(needsHlsJs);
+  const viewRef = useRef<PlayerView>(null);
+  const player = useVideoPlayer(viaHlsJs ? null : liveStreamUrl, (p) => {
+    // Browsers start a video by itself only when it is muted; the viewer unmutes it.
+    if (Platform.OS === 'web') p.muted = true;
+  });
+
+  // Started here, not in the player's setup: on the web, play() before the view exists is lost.
+  useEffect(() => {
+    if (!viaHlsJs) {
+      player.play();
+      return undefined;
+    }
+    return attachHls(viewRef.current?.nativeRef?.current, liveStreamUrl);
+  }, [player, viaHlsJs]);
+
+  return { player, viewRef };
+}
+
+function CloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.screen} testID="screen-Live">
-      <Text style={styles.text}>Live</Text>
+    <Pressable
+      onPress={onPress}
+      style={styles.close}
+      testID="live-close"
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={10}
+    >
+      <FontAwesome name="times" size={45} color="#fff" />
+    </Pressable>
+  );
+}
+
+function AndroidStream({ player }: { player: VideoPlayer }) {
+  const { width, height } = useWindowDimensions();
+  // Turned a quarter clockwise: the picture runs along the long side of the portrait screen.
+  const turned = { width: height, height: width, minWidth: height, minHeight: width };
+  return (
+    <View style={styles.centre} testID="live-player">
+      <VideoView
+        testID="live-video"
+        player={player}
+        style={[turned, styles.turned]}
+        contentFit="fill"
+        nativeControls={false}
+      />
     </View>
   );
 }
 
+function IosStream({
+  player,
+  viewRef,
+}: {
+  player: VideoPlayer;
+  viewRef: React.RefObject<PlayerView | null>;
+}) {
+  const entered = useRef(false);
+  // The stream opens in the system's full-screen player, once; closing it leaves the inline one.
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (status !== 'readyToPlay' || entered.current) return;
+    entered.current = true;
+    viewRef.current?.enterFullscreen().catch(() => {});
+  });
+  return (
+    <View style={styles.centre} testID="live-player">
+      <VideoView
+        ref={viewRef}
+        testID="live-video"
+        player={player}
+        style={{ width: startWindow.width, height: startWindow.width * WIDE }}
+        contentFit="cover"
+        nativeControls
+        fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+      />
+    </View>
+  );
+}
+
+function WebStream({
+  player,
+  viewRef,
+}: {
+  player: VideoPlayer;
+  viewRef: React.RefObject<PlayerView | null>;
+}) {
+  const { width, height } = useWindowDimensions();
+  const fitted = Math.min(width, height / WIDE);
+  return (
+    <View style={styles.centre} testID="live-player">
+      <VideoView
+        ref={viewRef}
+        testID="live-video"
+        player={player}
+        style={{ width: fitted, height: fitted * WIDE }}
+        contentFit="contain"
+        nativeControls
+        playsInline
+        fullscreenOptions={{ enable: true }}
+      />
+    </View>
+  );
+}
+
+export function Live() {
+  const router = useRouter();
+  const { player, viewRef } = useLivePlayer();
+
+  const swipes = useMemo(() => {
+    // Only a fling that completed counts; one that failed to qualify ends without success.
+    const back = (_event: unknown, success: boolean) => {
+      if (success) router.goBack();
+    };
+    return Gesture.Race(
+      Gesture.Fling()
+        .direction(Directions.DOWN)
+        .runOnJS(true)
+        .onEnd(back)
+        .withTestId('live-swipe-down'),
+      Gesture.Fling()
+        .direction(Directions.RIGHT)
+        .runOnJS(true)
+        .onEnd(back)
+        .withTestId('live-swipe-right'),
+    );
+  }, [router]);
+
+  let stream: React.ReactNode;
+  if (Platform.OS === 'android') stream = <AndroidStream player={player} />;
+  else if (Platform.OS === 'ios') stream = <IosStream player={player} viewRef={viewRef} />;
+  else stream = <WebStream player={player} viewRef={viewRef} />;
+
+  return (
+    <GestureDetector gesture={swipes}>
+      <View style={styles.screen} testID="screen-Live" collapsable={false}>
+        <StatusBar hidden />
+        {stream}
+        {Platform.OS !== 'android' && <CloseButton onPress={() => router.goBack()} />}
+      </View>
+    </GestureDetector>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontSize: 22 },
+  screen: { flex: 1, backgroundColor: '#000' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  turned: { transform: [{ rotate: '90deg' }] },
+  close: { position: 'absolute', top: 30, right: 30, opacity: 0.2, zIndex: 1 },
 });

@@ -1,3 +1,67 @@
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/**
+ * The video page: the YouTube player for the stored video reference, a back button, the
+ * title, the teaser and the HTML description. It keeps no copy of the reference: it reads the
+ * store on every draw, and draws again on every focus, so returning to this page after a new
+ * video was chosen shows that video.
+ */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { youtubeApiKey } from '../../api/settings';
+import { text } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { stateStore } from '../../app/StateStore';
+import { HtmlView } from '../../components/HtmlView';
+import { YouTubePlayer } from '../../components/YouTubePlayer';
 
-export const VideoDetail = placeholderScreen('VideoDetail');
+export function VideoDetail() {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const [, setDrawn] = useState(0);
+  const redraw = useCallback(() => setDrawn((n) => n + 1), []);
+
+  const video = stateStore.video;
+  const url = text(video.url);
+  const content = text(video.content);
+
+  return (
+    <ScreenFrame route="VideoDetail" onFocus={redraw}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <YouTubePlayer videoId={url} apiKey={youtubeApiKey} testID="video-player" />
+        <Pressable
+          onPress={() => router.goBack()}
+          style={styles.back}
+          testID="video-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
+          <FontAwesome name="chevron-left" size={18} color="#fff" />
+        </Pressable>
+        <AppText style={styles.title}>{text(video.name)}</AppText>
+        <AppText style={styles.spot}>{text(video.spot)}</AppText>
+        {content !== '' && (
+          <HtmlView html={content} width={width} color="#e6e9ec" testID="video-content" />
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 24 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginTop: 12,
+    marginLeft: 12,
+    backgroundColor: '#e4572e',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginHorizontal: 12, marginTop: 12 },
+  spot: { color: '#b9c2cb', fontSize: 15, marginHorizontal: 12, marginTop: 6, marginBottom: 8 },
+});

@@ -1,0 +1,148 @@
+import { act, renderHook } from '@testing-library/react-native';
+import {
+  initialPaged,
+  isCloseToBottom,
+  more,
+  receive,
+  restart,
+  usePagedList,
+  type PagedState,
+} from './paging';
+
+const measures = (visible: number, offset: number, content: number) => ({
+  layoutMeasurement: { height: visible },
+  contentOffset: { y: offset },
+  contentSize: { height: content },
+});
+
+const records = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+describe('isCloseToBottom', () => {
+  it.each([
+    [800, 180, 1000, true], // exactly 20 short of the end
+    [800, 179, 1000, false],
+    [800, 200, 1000, true],
+    [800, 400, 1000, true], // overscrolled
+    [800, 0, 1000, false],
+    [800, 0, 500, true], // content shorter than the view
+  ])('visible %d + offset %d against content %d → %s', (visible, offset, content, expected) => {
+    expect(isCloseToBottom(measures(visible, offset, content))).toBe(expected);
+  });
+});
+
+describe('paging steps', () => {
+  /** Runs near-bottom scrolls against a server of `total` records; returns the skips asked. */
+  function scrollToEnd(total: number) {
+    let { state, request } = restart(initialPaged<number>());
+    const asked: number[] = [];
+    for (;;) {
+      asked.push(request.skip);
+      const page = records(request.skip, Math.max(0, Math.min(request.take, total - request.skip)));
+      state = receive(state, request, page);
+      const next = more(state);
+      if (!next) break;
+      ({ state, request } = next);
+    }
+    return { asked, state };
+  }
+
+  it.each([
+    [15, [0, 6, 12, 18]], // 6, 6, 3 then the empty 18
+    [12, [0, 6, 12]], // a full last page is followed by one empty page
+    [6, [0, 6]],
+    [0, [0]], // an empty first page ends paging at once
+  ])('%d records are asked for at skips %j, then nothing', (total, skips) => {
+    const { asked, state } = scrollToEnd(total);
+    expect(asked).toEqual(skips);
+    expect(state.items).toEqual(records(0, total));
+    expect(state.load).toBe(false);
+  });
+
+  it('asks for pages of 6 and sets load while one is awaited', () => {
+    const first = restart(initialPaged<number>());
+    expect(first.request).toMatchObject({ skip: 0, take: 6 });
+    expect(first.state).toMatchObject({ items: [], skip: 0, load: true });
+    const filled = receive(first.state, first.request, records(0, 6));
+    const next = more(filled)!;
+    expect(next.request).toMatchObject({ skip: 6, take: 6 });
+    expect(next.state.load).toBe(true);
+    // While that page is awaited the count no longer exceeds skip: no second request.
+    expect(more(next.state)).toBeNull();
+  });
+
+  it('drops an answer asked for before a reload', () => {
+    const first = restart(initialPaged<number>());
+    const filled = receive(first.state, first.request, records(0, 6));
+    const slow = more(filled)!; // skip 6, still in flight
+    const again = restart(slow.state); // the screen gains focus again
+    let state: PagedState<number> = receive(again.state, slow.request, records(6, 6));
+    expect(state).toBe(again.state);
+    state = receive(state, again.request, records(0, 6));
+    expect(state.items).toEqual(records(0, 6));
+    expect(state.load).toBe(false);
+  });
+});
+
+describe('usePagedList', () => {
+  function deferredFetcher() {
+    const calls: { skip: number; take: number; resolve: (page: number[] | null) => void }[] = [];
+    const fetchPage = jest.fn(
+      (skip: number, take: number) =>
+        new Promise<number[] | null>((resolve) => calls.push({ skip, take, resolve })),
+    );
+    return { fetchPage, calls };
+  }
+  const bottom = { nativeEvent: measures(800, 200, 1000) };
+
+  it('asks once for a page however many near-bottom scrolls arrive before its answer', async () => {
+    const { fetchPage, calls } = deferredFetcher();
+    const { result } = await renderHook(() => usePagedList(fetchPage));
+    await act(() => result.current.reload());
+    await act(async () => calls[0].resolve(records(0, 6)));
+    await act(() => {
+      result.current.onScroll(bottom);
+      result.current.onScroll(bottom);
+    });
+    await act(() => result.current.onScroll(bottom));
+    expect(calls.map((c) => [c.skip, c.take])).toEqual([
+      [0, 6],
+      [6, 6],
+    ]);
+  });
+
+  it('ignores scrolls that are not near the bottom', async () => {
+    const { fetchPage, calls } = deferredFetcher();
+    const { result } = await renderHook(() => usePagedList(fetchPage));
+    await act(() => result.current.reload());
+    await act(async () => calls[0].resolve(records(0, 6)));
+    await act(() => result.current.onScroll({ nativeEvent: measures(800, 100, 1000) }));
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps load set after a failed page and asks for nothing more until a reload', async () => {
+    const { fetchPage, calls } = deferredFetcher();
+    const { result } = await renderHook(() => usePagedList(fetchPage));
+    await act(() => result.current.reload());
+    await act(async () => calls[0].resolve(records(0, 6)));
+    await act(() => result.current.onScroll(bottom));
+    await act(async () => calls[1].resolve(null));
+    await act(() => result.current.onScroll(bottom));
+    expect(result.current).toMatchObject({ load: true, skip: 6, items: records(0, 6) });
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    await act(() => result.current.reload());
+    expect(calls[2]).toMatchObject({ skip: 0, take: 6 });
+  });
+
+  it('keeps an answer from before a reload out of the fresh list', async () => {
+    const { fetchPage, calls } = deferredFetcher();
+    const { result } = await renderHook(() => usePagedList(fetchPage));
+    await act(() => result.current.reload());
+    await act(async () => calls[0].resolve(records(0, 6)));
+    await act(() => result.current.onScroll(bottom)); // skip 6 in flight
+    await act(() => result.current.reload()); // skip 0 in flight
+    await act(async () => calls[2].resolve(records(0, 6)));
+    await act(async () => calls[1].resolve(records(6, 6)));
+    expect(result.current.items).toEqual(records(0, 6));
+    expect(result.current.skip).toBe(0);
+  });
+});

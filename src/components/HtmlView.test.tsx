@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { arabicFont } from '../app/fonts';
+import { HtmlView } from './HtmlView';
+
+const view = (html: string) => render(<HtmlView html={html} width={390} color="#eee" />);
+
+describe('HtmlView', () => {
+  it("lays out the text in the given colour, ignoring the fragment's own colours", async () => {
+    await view(
+      '<p>Plain <b>bold</b> <span style="color:#000;background-color:#fff">dark</span></p>',
+    );
+    expect(screen.getByText(/Plain/)).toHaveStyle({ color: '#eee' });
+    expect(screen.getByText('dark')).not.toHaveStyle({ color: '#000' });
+    expect(screen.getByText('dark')).not.toHaveStyle({ backgroundColor: '#fff' });
+  });
+
+  it('drops scripts, frames and plugin objects with everything inside them', async () => {
+    const { toJSON } = await view(
+      '<p>kept</p><script>steal()</script><iframe src="https://evil.example/"></iframe>' +
+        '<object data="x.swf"><param name="a" value="objectparam">fallback-object</object>' +
+        '<embed src="y.swf">',
+    );
+    expect(screen.getByText('kept')).toBeOnTheScreen();
+    const tree = JSON.stringify(toJSON());
+    for (const absent of ['steal', 'evil.example', 'fallback-object', 'objectparam', 'y.swf']) {
+      expect(tree).not.toContain(absent);
+    }
+  });
+
+  it.each([
+    ['https://orvi.example/news/1', true],
+    ['mailto:desk@orvi.example', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+  ])('a link to %s is opened: %s', async (href, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await view(`<p><a href="${href}">link</a></p>`);
+    await fireEvent.press(screen.getByText('link'));
+    if (opened) expect(open).toHaveBeenCalledWith(href);
+    else expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it('sets Sorani text in the bundled font, right-aligned', async () => {
+    await view('<p>هەواڵی ئەمڕۆ</p>');
+    expect(screen.getByText('هەواڵی ئەمڕۆ')).toHaveStyle({
+      fontFamily: arabicFont.regular,
+      textAlign: 'right',
+    });
+  });
+});

@@ -1,0 +1,101 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { apiToken } from '../../api/settings';
+import { routerFor } from '../../app/navigation';
+import { stateStore } from '../../app/StateStore';
+import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../app/testUtils';
+import { Blog } from './Blog';
+
+function Other() {
+  return null;
+}
+
+const article = {
+  id: 7,
+  photoLink: 'https://img.example/7.jpg',
+  name_en: 'Festival opens',
+  spot_en: '<p>The <b>lead</b> paragraph</p>',
+  content_en: '<p>The body of the article</p>',
+  video: 'dQw4w9WgXcQ',
+};
+
+function serve(body: Record<string, unknown> | 'fail') {
+  return mockFetch((url): FakeResponse => {
+    if (!new URL(url).pathname.endsWith('/blog/7')) return { status: 404 };
+    return body === 'fail' ? { status: 500 } : { body };
+  });
+}
+
+const articleRequests = (fetchMock: jest.Mock) =>
+  requestedPaths(fetchMock).filter((p) => p.includes('/blog/'));
+
+async function openBlog() {
+  stateStore.setBlogId(7);
+  const utils = await renderStack({ Home: Other, Blog, Live: Other }, 'Home');
+  await act(() => routerFor(utils.ref).navigate('Blog'));
+  return utils;
+}
+
+beforeEach(() => stateStore.setLang('en'));
+
+describe('Blog', () => {
+  it('asks for the stored article and shows picture, headline, lead, body and player', async () => {
+    const fetchMock = serve(article);
+    const { toJSON } = await openBlog();
+    expect(await screen.findByText('Festival opens')).toBeOnTheScreen();
+    expect(JSON.stringify(toJSON())).toContain('https://img.example/7.jpg');
+    expect(articleRequests(fetchMock)).toEqual([`/en/api/blog/7?orviToken=${apiToken}`]);
+    expect(screen.getByText('lead')).toBeOnTheScreen();
+    expect(screen.getByText('The body of the article')).toBeOnTheScreen();
+    expect(String(screen.getByTestId('webview').props.source.html)).toContain(
+      "videoId: 'dQw4w9WgXcQ'",
+    );
+    expect(screen.getByTestId('video-player')).toHaveStyle({ height: 300 });
+  });
+
+  it.each([
+    ['null', { ...article, video: null }],
+    ['absent', (({ video: _video, ...rest }) => rest)(article)],
+  ])('with its video %s shows no player', async (_how, body) => {
+    serve(body);
+    await openBlog();
+    await screen.findByText('Festival opens');
+    expect(screen.queryByTestId('video-player')).not.toBeOnTheScreen();
+    expect(screen.getByText('The body of the article')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['spot', 'blog-spot', 'blog-content', 'The body of the article'],
+    ['content', 'blog-content', 'blog-spot', 'lead'],
+  ])(
+    'leaves out a null %s and still shows the other fields',
+    async (field, gone, kept, keptText) => {
+      serve({ ...article, [`${field}_en`]: null });
+      await openBlog();
+      await screen.findByText('Festival opens');
+      expect(screen.queryByTestId(gone)).not.toBeOnTheScreen();
+      expect(screen.getByTestId(kept)).toBeOnTheScreen();
+      expect(screen.getByText(keptText)).toBeOnTheScreen();
+      expect(screen.getByTestId('video-player')).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps its article, without asking again, when returned to', async () => {
+    const fetchMock = serve(article);
+    const { ref } = await openBlog();
+    await screen.findByText('Festival opens');
+    stateStore.setBlogId(8);
+    await act(() => routerFor(ref).navigate('Live'));
+    await act(() => routerFor(ref).goBack());
+    expect(screen.getByText('Festival opens')).toBeOnTheScreen();
+    expect(articleRequests(fetchMock)).toHaveLength(1);
+  });
+
+  it('after a failed request shows no texts and no player', async () => {
+    const fetchMock = serve('fail');
+    await openBlog();
+    await waitFor(() => expect(articleRequests(fetchMock)).toHaveLength(1));
+    expect(screen.getByTestId('blog-article')).toBeOnTheScreen();
+    expect(screen.queryByText('Festival opens')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('video-player')).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Directions, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { liveStreamUrl } from '../../api/settings';
+import { Live } from './Live';
+
+// Only the back move matters here; a real stack would also pull the browser code paths of the
+// navigation library into the web form's test.
+const mockGoBack = jest.fn();
+jest.mock('../../app/navigation', () => ({
+  useRouter: () => ({ navigate: jest.fn(), push: jest.fn(), goBack: mockGoBack }),
+}));
+
+const { createdPlayers } = require('expo-video') as typeof import('../../../jest/expoVideoMock');
+
+beforeEach(() => mockGoBack.mockClear());
+afterEach(() => jest.restoreAllMocks());
+
+const openLive = () => render(<Live />);
+
+const player = () => createdPlayers[createdPlayers.length - 1];
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('Live swipes', () => {
+  it.each(['live-swipe-down', 'live-swipe-right'])('%s goes back', async (id) => {
+    await openLive();
+    await act(() =>
+      fireGestureHandler(getByGestureTestId(id), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fling that fails to qualify does not go back', async () => {
+    await openLive();
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('live-swipe-down'), [
+        { state: State.BEGAN },
+        { state: State.FAILED },
+      ]),
+    );
+    expect(mockGoBack).not.toHaveBeenCalled();
+  });
+
+  it('recognises only downward and rightward flings', async () => {
+    await openLive();
+    const directions = ['live-swipe-down', 'live-swipe-right'].map(
+      (id) => (getByGestureTestId(id).config as { direction?: number }).direction,
+    );
+    expect(directions).toEqual([Directions.DOWN, Directions.RIGHT]);
+  });
+});
+
+describe('Live forms', () => {
+  it('plays the live stream at once and frees the player when removed', async () => {
+    const { unmount } = await openLive();
+    const shown = player();
+    expect(shown.source).toBe(liveStreamUrl);
+    expect(shown.play).toHaveBeenCalled();
+    await unmount();
+    expect(shown.released).toBe(true);
+  });
+
+  it('on Android turns a stretched, control-less picture sideways, with no close button', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openLive();
+    const { width, height } = Dimensions.get('window');
+    const view = screen.getByTestId('live-video');
+    expect(view.props).toMatchObject({ contentFit: 'fill', nativeControls: false });
+    expect(flat('live-video')).toMatchObject({
+      width: height,
+      height: width,
+      minWidth: height,
+      minHeight: width,
+      transform: [{ rotate: '90deg' }],
+    });
+    expect(screen.queryByTestId('live-close')).not.toBeOnTheScreen();
+  });
+
+  it('on iOS shows a 16:9 covering player with controls, full screen in landscape', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await openLive();
+    const { width } = Dimensions.get('window');
+    expect(screen.getByTestId('live-video').props).toMatchObject({
+      contentFit: 'cover',
+      nativeControls: true,
+      fullscreenOptions: { enable: true, orientation: 'landscape' },
+    });
+    expect(flat('live-video')).toMatchObject({ width, height: width * 0.5625 });
+  });
+
+  it('on the web fits a muted player with controls and allows full screen', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await openLive();
+    expect(screen.getByTestId('live-video').props).toMatchObject({
+      contentFit: 'contain',
+      nativeControls: true,
+      fullscreenOptions: { enable: true },
+    });
+    expect(player().muted).toBe(true);
+    expect(player().play).toHaveBeenCalled();
+  });
+
+  it.each(['ios', 'web'] as const)(
+    'on %s the close button (white times, 45, faint, top right) goes back',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openLive();
+      const close = screen.getByTestId('live-close');
+      expect(flat('live-close')).toMatchObject({
+        position: 'absolute',
+        top: 30,
+        right: 30,
+        opacity: 0.2,
+      });
+      // FontAwesome's "times" glyph.
+      expect(within(close).getByText('\uf00d')).toHaveStyle({ fontSize: 45, color: '#fff' });
+      await fireEvent.press(close);
+      expect(mockGoBack).toHaveBeenCalledTimes(1);
+    },
+  );
+});

@@ -1,0 +1,9 @@
+/** Phones play HLS themselves; only some browsers need the script player (see liveHls.web.ts). */
+
+export function needsHlsJs(): boolean {
+  return false;
+}
+
+export function attachHls(_video: unknown, _url: string): () => void {
+  return () => {};
+}
