@@ -36,7 +36,10 @@ async function waitFor(url, what) {
 }
 
 if (process.env.ORVI_E2E_SKIP_BUILD !== '1') {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
+  // --clear: Metro's cache can keep EXPO_PUBLIC_ values inlined by an earlier build.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    CI: '1',
+  });
 }
 
 // The journeys open the contest themselves; it starts closed.
