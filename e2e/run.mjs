@@ -1,7 +1,7 @@
 // Browser journeys: builds the web app, starts the stand-in servers and a static server for the
 // build on loopback, runs the journeys in the system Chromium, and stops everything it started.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, openSync } from 'node:fs';
+import { mkdirSync, openSync, readdirSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const webPort = process.env.ORVI_WEB_PORT ?? '8090';
@@ -20,6 +20,12 @@ function start(name, cmd, args, env = {}) {
     env: { ...process.env, ...env },
     detached: true,
   });
+}
+
+function journeys() {
+  return readdirSync('e2e')
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .map((f) => `e2e/${f}`);
 }
 
 async function waitFor(url, what) {
@@ -66,7 +72,7 @@ try {
   const files = process.argv.slice(2);
   const r = spawnSync(
     'npx',
-    ['tsx', '--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/*.e2e.ts'])],
+    ['tsx', '--test', '--test-concurrency=1', ...(files.length ? files : journeys())],
     {
       stdio: 'inherit',
       env: { ...process.env, ORVI_WEB_URL: `http://127.0.0.1:${webPort}/` },
