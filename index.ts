@@ -2,6 +2,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, I18nManager, LogBox, Platform } from 'react-native';
 import { Root } from './src/app/Root';
+import { setUpPage } from './src/app/webSetup';
 
 export const APP_NAME = 'orvi';
 
@@ -10,6 +11,7 @@ I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
 // No development warning box is ever drawn over the screens.
 LogBox.ignoreAllLogs(true);
+setUpPage();
 
 AppRegistry.registerComponent(APP_NAME, () => Root);
 if (Platform.OS === 'web') {

@@ -53,6 +53,47 @@ async function homeLoaded(page: Page) {
   await home.getByTestId('home-polls').waitFor();
 }
 
+/** The title of the carousel slide nearest the middle of the window. */
+async function centredSlide(page: Page): Promise<string> {
+  return top(page, 'home-carousel').evaluate((carousel) => {
+    const middle = window.innerWidth / 2;
+    let best = { label: '', distance: Infinity };
+    for (const slide of carousel.querySelectorAll('[role="button"][aria-label]')) {
+      const r = slide.getBoundingClientRect();
+      const distance = Math.abs(r.left + r.width / 2 - middle);
+      if (distance < best.distance)
+        best = { label: slide.getAttribute('aria-label') ?? '', distance };
+    }
+    return best.label;
+  });
+}
+
+/** A mouse drag across the carousel at a finger's pace. */
+async function swipeCarousel(page: Page, dx: number) {
+  const box = (await top(page, 'home-carousel').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x + (dx * i) / 12, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(1200);
+}
+
+/** Swipes one way until `until` is centred; the slides met on the way, in order. */
+async function swipeUntil(page: Page, dx: number, until: string): Promise<string[]> {
+  const seen = [await centredSlide(page)];
+  for (let i = 0; i < 6 && seen.at(-1) !== until; i++) {
+    await swipeCarousel(page, dx);
+    const now = await centredSlide(page);
+    if (now !== seen.at(-1)) seen.push(now);
+  }
+  return seen;
+}
+
 describe('home feed', () => {
   it('draws every section in order, in Sorani and then in English', async () => {
     const page = await openApp(browser);
@@ -73,6 +114,24 @@ describe('home feed', () => {
     assert.deepEqual(await sectionOrder(page), withoutContest);
     // Schedule times are cut to hours and minutes.
     assert.match(await en.getByTestId('home-schedule').innerText(), /\b\d\d:\d\d\b/);
+    await page.context().close();
+  });
+
+  it('the carousel swipes without end both ways', async () => {
+    const page = await openApp(browser);
+    await homeLoaded(page);
+    await chooseEnglish(page);
+    await homeLoaded(page);
+    const [second, first, last] = [
+      'LEGEND – AUDITIONS ARE OPEN',
+      'MOUNTAIN ROADS – NEW SEASON',
+      'VOICE OF STRINGS',
+    ];
+    // Backwards from the second banner, past the first, to the last; then forwards again.
+    assert.deepEqual(await swipeUntil(page, 160, last), [second, first, last]);
+    assert.deepEqual(await swipeUntil(page, -160, second), [last, first, second]);
+    // A swipe is not a tap: no banner opened its program on the way.
+    assert.equal(await page.getByTestId('screen-ProgramDetail').count(), 0);
     await page.context().close();
   });
 

@@ -3,8 +3,9 @@
  * looping both ways, neighbours peeking at both sides and pictures drifting while swiped.
  */
 import { Image } from 'expo-image';
-import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -49,32 +50,47 @@ function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
       },
     ],
   }));
-  const picture = carouselPicture(banner);
   const title = capitals(localized(banner, 'name', lang), lang);
+  // A tap is a gesture of its own, so a swipe across the slide (which the carousel's pan takes)
+  // never counts as one, in browsers too.
+  const tap = useMemo(
+    () =>
+      Gesture.Tap()
+        .withTestId(`carousel-tap-${title}`)
+        .maxDistance(10)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) onPress(banner);
+        }),
+    [banner, onPress, title],
+  );
+  const picture = carouselPicture(banner);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title || undefined}
-      onPress={() => onPress(banner)}
-      style={[styles.slide, { width, height }]}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, drift]}>
-        <Image
-          source={picture ? { uri: picture } : null}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          priority="high"
-        />
-      </Animated.View>
-      <View style={styles.band}>
-        <AppText style={styles.title} numberOfLines={2}>
-          {title}
-        </AppText>
-        <AppText style={styles.subline} numberOfLines={1}>
-          {capitals(bannerSubline(banner, lang), lang)}
-        </AppText>
+    <GestureDetector gesture={tap}>
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={title || undefined}
+        style={[styles.slide, { width, height }]}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, drift]}>
+          <Image
+            source={picture ? { uri: picture } : null}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            priority="high"
+          />
+        </Animated.View>
+        <View style={styles.band}>
+          <AppText style={styles.title} numberOfLines={2}>
+            {title}
+          </AppText>
+          <AppText style={styles.subline} numberOfLines={1}>
+            {capitals(bannerSubline(banner, lang), lang)}
+          </AppText>
+        </View>
       </View>
-    </Pressable>
+    </GestureDetector>
   );
 }
 

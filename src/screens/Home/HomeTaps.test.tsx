@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { stateStore } from '../../app/StateStore';
 import { fullFeed, renderHome, serveFeed } from './testFixtures';
 
@@ -34,6 +36,22 @@ const bannerCases = [
 ] as const;
 
 describe('banner taps', () => {
+  it('a touch that moves off as a swipe is no tap', async () => {
+    serveFeed({
+      ...fullFeed,
+      banners: [{ name_en: 'Filler' }, { name_en: 'Tapped', program_id: 8 }],
+    });
+    const home = await renderHome();
+    await screen.findByRole('button', { name: 'TAPPED' });
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('carousel-tap-TAPPED'), [
+        { state: State.BEGAN },
+        { state: State.FAILED },
+      ]),
+    );
+    expect(home.stack()).toEqual(['Home']);
+  });
+
   it.each(bannerCases)('carousel, %s', async (_case, refs, stack, stored) => {
     serveFeed({
       ...fullFeed,
@@ -44,7 +62,14 @@ describe('banner taps', () => {
       ],
     });
     const home = await renderHome();
-    await press(await screen.findByRole('button', { name: 'TAPPED' }));
+    await screen.findByRole('button', { name: 'TAPPED' });
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('carousel-tap-TAPPED'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
     expect(home.stack()).toEqual(stack);
     expect({ programId: stateStore.programId, FormId: stateStore.FormId }).toEqual(stored);
   });

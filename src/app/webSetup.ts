@@ -1,0 +1,2 @@
+/** Page-level set-up that only a browser needs; nothing to do on phones. */
+export function setUpPage(): void {}
