@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, setContestOpen, top } from './support';
+import { launch, openApp, setContestOpen, top, touchDrag } from './support';
 
 let browser: Browser;
 before(async () => {
@@ -132,6 +132,18 @@ describe('home feed', () => {
     assert.deepEqual(await swipeUntil(page, -160, second), [last, first, second]);
     // A swipe is not a tap: no banner opened its program on the way.
     assert.equal(await page.getByTestId('screen-ProgramDetail').count(), 0);
+    await page.context().close();
+  });
+
+  it('the schedule arrows turn white once the band is dragged', async () => {
+    const page = await openApp(browser, true);
+    await homeLoaded(page);
+    const band = top(page, 'home-schedule');
+    await band.getByTestId('schedule-left-arrow-plain').first().waitFor();
+    const box = (await band.boundingBox())!;
+    await touchDrag(page, box.x + box.width - 40, box.y + box.height / 2, -200, 0);
+    await band.getByTestId('schedule-left-arrow-white').first().waitFor();
+    assert.equal(await band.getByTestId('schedule-left-arrow-plain').count(), 0);
     await page.context().close();
   });
 

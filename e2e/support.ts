@@ -34,11 +34,13 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page (its own storage) with the app opened. */
-export async function openApp(browser: Browser): Promise<Page> {
+/** A fresh phone-sized page (its own storage) with the app opened; `touch` for a touch screen. */
+export async function openApp(browser: Browser, touch = false): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    hasTouch: touch,
+    isMobile: touch,
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -58,4 +60,17 @@ export async function setContestOpen(open: boolean): Promise<void> {
     body: JSON.stringify({ open }),
   });
   if (!r.ok) throw new Error(`admin route answered ${r.status}`);
+}
+
+/** A finger drag from (x, y) by (dx, dy), through the browser's touch input. */
+export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    const point = { x: x + (dx * i) / 10, y: y + (dy * i) / 10 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Platform } from 'react-native';
 import { stateStore } from '../../app/StateStore';
 import { fullFeed, renderHome, serveFeed } from './testFixtures';
 
@@ -127,6 +128,21 @@ describe('schedule taps', () => {
     expect(within(band).getByTestId('schedule-left-arrow-white')).toBeOnTheScreen();
     await fireEvent(scroller, 'scrollToTop', { nativeEvent: {} });
     expect(within(band).getByTestId('schedule-left-arrow-plain')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['web', 'white'],
+    ['ios', 'plain'],
+  ])('on %s a scroll alone leaves the arrows %s', async (os, colour) => {
+    serveFeed(fullFeed);
+    await renderHome();
+    const band = await screen.findByTestId('home-schedule');
+    await within(band).findByTestId('schedule-left-arrow-plain');
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const scroller = band.queryAll((n) => n.type === 'RCTScrollView')[0];
+    await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 40, y: 0 } } });
+    expect(within(band).getByTestId(`schedule-left-arrow-${colour}`)).toBeOnTheScreen();
+    jest.restoreAllMocks();
   });
 });
 

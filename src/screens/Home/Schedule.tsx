@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { idOf, type ApiRecord } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/AppText';
@@ -78,6 +78,12 @@ export const Schedule = memo(function Schedule({ lang }: { lang: Lang }) {
         extraData={leftArrow}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScrollBeginDrag={() => setLeftArrow(true)}
+        // Browsers report no drags, only scrolling; the band never scrolls by itself, so its
+        // first scroll there is the viewer's.
+        onScroll={() => {
+          if (Platform.OS === 'web') setLeftArrow(true);
+        }}
+        scrollEventThrottle={100}
         // iOS only: the status bar tap that scrolls to the start.
         onScrollToTop={() => setLeftArrow(false)}
         renderItem={({ item }) => (
