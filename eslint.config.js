@@ -2,6 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const layers = 'Layers import downward only: root, screens, components, app, api.';
+const families = 'Screen families meet through routes and the store, not imports.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +15,54 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       camelcase: 'off',
       'no-console': ['warn', { allow: ['warn', 'error', 'info', 'log'] }],
+    },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  // Layers read one way: root → screens → components → app → api.
+  {
+    files: ['src/api/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '/(app|screens|root|components|test)/', message: layers }] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: ['src/app/**/*.test.ts', 'src/app/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '/(screens|root|components)/', message: layers }] },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '/(screens|root)/', message: layers }] },
+      ],
+    },
+  },
+  {
+    // A screen family reaches another only through a route (and the store), never an import.
+    files: ['src/screens/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\.\\./(?!\\.\\.|Placeholder/)[^/]+/', message: families },
+            { regex: '/root/', message: layers },
+          ],
+        },
+      ],
     },
   },
   {

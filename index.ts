@@ -1,7 +1,7 @@
 /** Entry: registers the app as "orvi" and starts it. */
 import { registerRootComponent } from 'expo';
 import { AppRegistry, I18nManager, LogBox, Platform } from 'react-native';
-import { Root } from './src/app/Root';
+import { Root } from './src/root/Root';
 import { setUpPage } from './src/app/webSetup';
 
 export const APP_NAME = 'orvi';

@@ -2,8 +2,17 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const webUrl = process.env.ORVI_WEB_URL ?? 'http://127.0.0.1:8090/';
-export const competitionAdmin = 'http://127.0.0.1:4020/admin/competition-status';
+function fromRunner(name: string, value: string | undefined): string {
+  // The runner starts its own servers on free ports; a journey never guesses a demo's address.
+  if (!value) throw new Error(`${name} is not set: run the journeys through npm run test:e2e`);
+  return value;
+}
+
+/** The web build, and the two stand-in servers the runner started for it. */
+export const webUrl = fromRunner('ORVI_WEB_URL', process.env.ORVI_WEB_URL);
+export const contentUrl = fromRunner('ORVI_CONTENT_URL', process.env.ORVI_CONTENT_URL);
+export const competitionUrl = fromRunner('ORVI_COMPETITION_URL', process.env.ORVI_COMPETITION_URL);
+export const competitionAdmin = `${competitionUrl}/admin/competition-status`;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

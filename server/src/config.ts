@@ -16,6 +16,11 @@ export interface EnvSettings {
   /** Origin that image links point at; the app shows them as delivered. */
   publicUrl: string;
   contestOpen: boolean;
+  /**
+   * Routes for the test gate only (fault switch, read-back of SMS codes and submissions); off
+   * for demos, on for the servers the journeys start themselves.
+   */
+  testRoutes: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -72,5 +77,18 @@ export function settingsFromEnv(env: Env): EnvSettings {
   const defaultPublic = `http://${linkHost.includes(':') ? `[${linkHost}]` : linkHost}:${contentPort}`;
   const publicUrl = normalisePublicUrl(setting(env, 'ORVI_PUBLIC_URL') ?? defaultPublic);
 
-  return { host, contentPort, competitionPort, token, publicUrl, contestOpen: contest === '1' };
+  const testRoutes = setting(env, 'ORVI_TEST_ROUTES') ?? '0';
+  if (testRoutes !== '1' && testRoutes !== '0') {
+    throw new Error(`ORVI_TEST_ROUTES must be "1" or "0", got "${testRoutes}"`);
+  }
+
+  return {
+    host,
+    contentPort,
+    competitionPort,
+    token,
+    publicUrl,
+    contestOpen: contest === '1',
+    testRoutes: testRoutes === '1',
+  };
 }

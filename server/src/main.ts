@@ -8,10 +8,15 @@ import { buildContentServer } from './contentServer';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
-  const content = buildContentServer({ token: settings.token, publicUrl: settings.publicUrl });
+  const content = buildContentServer({
+    token: settings.token,
+    publicUrl: settings.publicUrl,
+    testRoutes: settings.testRoutes,
+  });
   const competition = buildCompetitionServer({
     token: settings.token,
     contestOpen: settings.contestOpen,
+    testRoutes: settings.testRoutes,
   });
 
   const contentAddress = await content.listen({ host: settings.host, port: settings.contentPort });

@@ -18,6 +18,7 @@ describe('settings from the environment', () => {
       token: DEFAULT_TOKEN,
       publicUrl: `http://${DEFAULT_HOST}:${DEFAULT_CONTENT_PORT}`,
       contestOpen: true,
+      testRoutes: false,
     });
   });
 
@@ -33,6 +34,8 @@ describe('settings from the environment', () => {
     { env: { ORVI_CONTEST_OPEN: '0' }, field: 'contestOpen', value: false },
     { env: { ORVI_CONTEST_OPEN: '1' }, field: 'contestOpen', value: true },
     { env: { ORVI_CONTEST_OPEN: '' }, field: 'contestOpen', value: true },
+    { env: { ORVI_TEST_ROUTES: '1' }, field: 'testRoutes', value: true },
+    { env: { ORVI_TEST_ROUTES: '0' }, field: 'testRoutes', value: false },
     {
       env: { ORVI_PUBLIC_URL: 'http://10.0.2.2:4010/' },
       field: 'publicUrl',

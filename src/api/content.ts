@@ -1,10 +1,13 @@
 /** Reads of both APIs, judged by shape: a list must be an array, a single item an object. */
-import { getJson, type ApiResult } from './request';
+import { getJson, type ApiResult, type RequestOptions } from './request';
 import { isRecord, recordsOf, type ApiRecord } from './records';
 
 /** GET a list endpoint; anything but a JSON array is a failure for the caller. */
-export async function getList(url: string): Promise<ApiResult<ApiRecord[]>> {
-  const result = await getJson(url);
+export async function getList(
+  url: string,
+  options?: RequestOptions,
+): Promise<ApiResult<ApiRecord[]>> {
+  const result = await getJson(url, options);
   if (!result.ok) return result;
   const records = recordsOf(result.data);
   if (!records) return { ok: false, problem: { kind: 'shape' } };
@@ -12,8 +15,11 @@ export async function getList(url: string): Promise<ApiResult<ApiRecord[]>> {
 }
 
 /** GET a single-item endpoint; anything but a JSON object is a failure for the caller. */
-export async function getItem(url: string): Promise<ApiResult<ApiRecord>> {
-  const result = await getJson(url);
+export async function getItem(
+  url: string,
+  options?: RequestOptions,
+): Promise<ApiResult<ApiRecord>> {
+  const result = await getJson(url, options);
   if (!result.ok) return result;
   if (!isRecord(result.data)) return { ok: false, problem: { kind: 'shape' } };
   return { ok: true, status: result.status, data: result.data };

@@ -1,5 +1,8 @@
 /** Record types and readers for API answers. Fields keep the server's names. */
-import type { Lang } from '../app/StateStore';
+
+/** The interface languages; every localised field exists once per code, as stem + "_" + code. */
+export type Lang = 'tr' | 'en' | 'kr' | 'sr';
+export const languages: readonly Lang[] = ['tr', 'en', 'kr', 'sr'];
 
 /** A record as the API delivered it: fields are read by name and checked where they are used. */
 export type ApiRecord = Record<string, unknown>;

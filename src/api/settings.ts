@@ -8,6 +8,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 /** Root of the channel's web site, with a closing "/". */
 export const siteUrl = setting(process.env.EXPO_PUBLIC_SITE_URL, 'http://127.0.0.1:4010/');
 /** Root of the content API. */
@@ -35,6 +40,9 @@ export const apiToken = setting(
   process.env.EXPO_PUBLIC_API_TOKEN,
   '3f9c2a7b5e1d4c8a9b0e6f2d7a1c5b3e',
 );
+/** How long a request may take before it ends as a failure, in milliseconds. */
+export const requestTimeoutMs = positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000);
+
 /** HLS playlist of the live channel. */
 export const liveStreamUrl = setting(
   process.env.EXPO_PUBLIC_LIVE_STREAM_URL,

@@ -6,7 +6,7 @@ import { frameVariants, topSpacing, type FramedRoute } from './frameVariants';
 import { lockPortrait } from './orientation';
 import { ScreenFrame } from './ScreenFrame';
 import { stateStore } from './StateStore';
-import { mockFetch, renderStack } from './testUtils';
+import { mockFetch, renderStack } from '../test/testUtils';
 
 jest.mock('./orientation', () => ({ lockPortrait: jest.fn() }));
 // The drawer shows its open flag, so tests read what the frame asked for.

@@ -5,7 +5,7 @@ import { Linking, Text } from 'react-native';
 import { apiToken, siteUrl } from '../api/settings';
 import { SideMenu } from './SideMenu';
 import { stateStore } from './StateStore';
-import { mockFetch, renderStack, requestedPaths } from './testUtils';
+import { mockFetch, renderStack, requestedPaths } from '../test/testUtils';
 
 const all = { includeHiddenElements: true };
 const Menu = () => <SideMenu />;

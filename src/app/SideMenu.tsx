@@ -14,7 +14,7 @@ import {
   selectCatalogue,
   type FormEntry,
 } from './sideMenuActions';
-import type { Lang } from './StateStore';
+import type { Lang } from '../api/records';
 import { tr, type TextKey } from './TextCatalogue';
 
 const legalPages: { key: TextKey<'menu'>; path: string }[] = [

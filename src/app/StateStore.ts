@@ -3,10 +3,7 @@
  * next one needs, then moves by route name. One setter per field, each replacing the whole value;
  * nothing is announced, so screens read the store when they draw or gain focus.
  */
-import type { Id } from '../api/records';
-
-export type Lang = 'tr' | 'en' | 'kr' | 'sr';
-export const languages: readonly Lang[] = ['tr', 'en', 'kr', 'sr'];
+import type { Id, Lang } from '../api/records';
 
 /** The video the video page plays: a YouTube id and the item's texts, content as HTML. */
 export type VideoReference = { url: string; name: string; spot: string; content: string };

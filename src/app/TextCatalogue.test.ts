@@ -1,5 +1,5 @@
 import { catalogue, dayName, tr } from './TextCatalogue';
-import { languages } from './StateStore';
+import { languages } from '../api/records';
 
 describe('interface texts', () => {
   it.each([

@@ -1,6 +1,7 @@
 /** Lookups in the interface texts, in the language current when the screen draws. */
 import { catalogue } from './catalogueData';
-import { stateStore, type Lang } from './StateStore';
+import { stateStore } from './StateStore';
+import { type Lang } from '../api/records';
 
 export { catalogue };
 

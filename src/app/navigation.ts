@@ -68,7 +68,20 @@ export function useRouter(): Router {
   return useMemo(() => routerFor(nav), [nav]);
 }
 
-/** Moves the root stack to a route from outside any screen; ignored until the stack is ready. */
+/** The moves on the root stack, for code outside any screen; ignored until the stack is ready. */
+export const rootRouter: Router = {
+  navigate: (name) => {
+    if (navigationRef.isReady()) routerFor(navigationRef).navigate(name);
+  },
+  push: (name) => {
+    if (navigationRef.isReady()) routerFor(navigationRef).push(name);
+  },
+  goBack: () => {
+    if (navigationRef.isReady()) routerFor(navigationRef).goBack();
+  },
+};
+
+/** Navigates the root stack to a route from outside any screen. */
 export function router(name: RouteName): void {
-  if (navigationRef.isReady()) routerFor(navigationRef).navigate(name);
+  rootRouter.navigate(name);
 }

@@ -3,7 +3,7 @@ import { endpoints } from '../api/urls';
 import { navigationRef } from './navigation';
 import { deepLink, getVideoDetail, onIds, onOpened, onReceived } from './notifications';
 import { stateStore } from './StateStore';
-import { mockFetch } from './testUtils';
+import { mockFetch } from '../test/testUtils';
 
 const navigate = jest.fn();
 beforeEach(() => {

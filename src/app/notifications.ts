@@ -2,10 +2,12 @@
  * Handlers for push notifications. Nothing connects them to a push service yet; they are kept
  * ready so that opening a notification can lead to its program, video, form, article or gallery.
  */
-import { getJson } from '../api/request';
-import { idOf, isRecord, text, type Id } from '../api/records';
+import { getItem } from '../api/content';
+import { idOf, isRecord, type Id } from '../api/records';
 import { endpoints } from '../api/urls';
-import { router } from './navigation';
+import { rootRouter, router } from './navigation';
+import { open } from './openers';
+import { videoReference } from './screenOps';
 import { stateStore } from './StateStore';
 
 export type VideoKind = 'extra' | 'episode' | 'fragment';
@@ -35,15 +37,9 @@ const videoUrl: Record<VideoKind, (id: Id) => string> = {
  * the interface language. Resolves whether it stored one: only a 200 answer with an object counts.
  */
 export async function getVideoDetail(id: Id, kind: VideoKind): Promise<boolean> {
-  const result = await getJson(videoUrl[kind](id));
-  if (!result.ok || result.status !== 200 || !isRecord(result.data)) return false;
-  const item = result.data;
-  stateStore.setVideo({
-    url: text(item.url),
-    name: text(item.name_en),
-    spot: text(item.spot_en),
-    content: text(item.content_en),
-  });
+  const result = await getItem(videoUrl[kind](id));
+  if (!result.ok || result.status !== 200) return false;
+  stateStore.setVideo(videoReference(result.data, 'en'));
   return true;
 }
 
@@ -61,8 +57,7 @@ export function deepLink(data: unknown): void {
     const id = idOf(value);
     switch (key) {
       case 'redirect_program_id':
-        stateStore.setProgramId(id);
-        router('ProgramDetail');
+        open(rootRouter, 'ProgramDetail', id);
         break;
       case 'redirect_legend':
         router('LegendList');
@@ -83,16 +78,13 @@ export function deepLink(data: unknown): void {
         router('Home');
         break;
       case 'redirect_form_id':
-        stateStore.setFormId(id);
-        router('Form');
+        open(rootRouter, 'Form', id);
         break;
       case 'redirect_blog_id':
-        stateStore.setBlogId(id);
-        router('Blog');
+        open(rootRouter, 'Blog', id);
         break;
       case 'redirect_gallery_id':
-        stateStore.setGalleryId(id);
-        router('GalleryDetail');
+        open(rootRouter, 'GalleryDetail', id);
         break;
       default:
         break;

@@ -1,6 +1,17 @@
 /** Moves every framed screen (and the lists inside them) offers. */
+import { localized, text, type ApiRecord, type Lang } from '../api/records';
 import type { Router } from './navigation';
-import { stateStore } from './StateStore';
+import { stateStore, type VideoReference } from './StateStore';
+
+/** The video page's reference from a video item, texts in the given language. */
+export function videoReference(item: ApiRecord, lang: Lang): VideoReference {
+  return {
+    url: text(item.url),
+    name: localized(item, 'name', lang),
+    spot: localized(item, 'spot', lang),
+    content: localized(item, 'content', lang),
+  };
+}
 
 /** Opens the live channel. */
 export function goLive(router: Router): void {
@@ -17,4 +28,10 @@ export function goVideo(
 ): void {
   stateStore.setVideo({ url, name, spot, content });
   router.navigate('VideoDetail');
+}
+
+/** Opens a video item of any list, with its texts in the given language. */
+export function goVideoItem(router: Router, item: ApiRecord, lang: Lang): void {
+  const ref = videoReference(item, lang);
+  goVideo(router, ref.url, ref.name, ref.spot, ref.content);
 }

@@ -1,9 +1,10 @@
 /** What the side menu's entries do, apart from how they are drawn. */
 import { getList } from '../api/content';
-import { idOf, text, type ApiRecord, type Id } from '../api/records';
+import { idOf, text, type ApiRecord, type Id, type Lang } from '../api/records';
 import { endpoints } from '../api/urls';
 import type { Router } from './navigation';
-import { stateStore, type Lang, type ProgramType } from './StateStore';
+import { open } from './openers';
+import { stateStore, type ProgramType } from './StateStore';
 import { LANG_KEY, writeKey } from './storage';
 import { tr } from './TextCatalogue';
 
@@ -30,9 +31,9 @@ export function selectCatalogue(router: Router, route: keyof typeof catalogueCho
   router.navigate(route);
 }
 
+/** A form of the Participation list always opens on a fresh screen. */
 export function openForm(router: Router, id: Id): void {
-  stateStore.setFormId(id);
-  router.push('Form');
+  open(router, 'Form', id, 'push');
 }
 
 /**

@@ -18,6 +18,11 @@ export interface CommonConfig {
   logRequests?: boolean;
   /** Where log lines go; defaults to the console. */
   log?: (line: string) => void;
+  /**
+   * Mounts the loopback-only routes of the test gate (under /test/): off by default, so a demo
+   * server never offers them.
+   */
+  testRoutes?: boolean;
 }
 
 export interface BaseAppOptions extends CommonConfig {

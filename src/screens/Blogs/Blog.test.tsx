@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
-import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../app/testUtils';
+import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
 import { Blog } from './Blog';
 
 function Other() {
@@ -83,11 +83,21 @@ describe('Blog', () => {
     const fetchMock = serve(article);
     const { ref } = await openBlog();
     await screen.findByText('Festival opens');
-    stateStore.setBlogId(8);
     await act(() => routerFor(ref).navigate('Live'));
     await act(() => routerFor(ref).goBack());
     expect(screen.getByText('Festival opens')).toBeOnTheScreen();
     expect(articleRequests(fetchMock)).toHaveLength(1);
+  });
+
+  it('loads the other article when a return brings another id', async () => {
+    const fetchMock = serve(article);
+    const { ref } = await openBlog();
+    await screen.findByText('Festival opens');
+    stateStore.setBlogId(8);
+    await act(() => routerFor(ref).navigate('Live'));
+    await act(() => routerFor(ref).goBack());
+    await waitFor(() => expect(articleRequests(fetchMock)).toHaveLength(2));
+    expect(articleRequests(fetchMock)[1]).toContain('/blog/8?');
   });
 
   it('after a failed request shows no texts and no player', async () => {

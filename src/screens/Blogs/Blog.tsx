@@ -1,6 +1,7 @@
 /**
  * One news article: picture, headline, lead, body and, when it has one, its video. The
- * article is asked for once, when the screen is created; coming back to the screen keeps it.
+ * article is asked for when the screen is created; coming back to the screen keeps it, unless
+ * another article was chosen meanwhile (the news list returns to this screen for it).
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
@@ -11,7 +12,7 @@ import { youtubeApiKey } from '../../api/settings';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { stateStore } from '../../app/StateStore';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/HtmlView';
 import { YouTubePlayer } from '../../components/YouTubePlayer';
 
@@ -21,15 +22,20 @@ const INK = '#000';
 export function Blog() {
   const { width } = useWindowDimensions();
   const [article, setArticle] = useState<ApiRecord>({});
-  const lang = stateStore.lang;
+  const lang = useStoreOnFocus((store) => store.lang);
+  // Loaded when the screen is created, and again only when a return brings another article.
+  const blogId = useStoreOnFocus((store) => store.blogId);
 
   useEffect(() => {
-    const id = stateStore.blogId;
-    if (id === null) return;
-    getItem(endpoints.blog(id)).then((result) => {
-      if (result.ok) setArticle(result.data);
+    if (blogId === null) return;
+    let current = true;
+    getItem(endpoints.blog(blogId)).then((result) => {
+      if (current && result.ok) setArticle(result.data);
     });
-  }, []);
+    return () => {
+      current = false;
+    };
+  }, [blogId]);
 
   const photo = text(article.photoLink);
   // Absent or null in this language: left out, not shown empty.

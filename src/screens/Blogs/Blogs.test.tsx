@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
-import { stateStore, type Lang } from '../../app/StateStore';
-import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../app/testUtils';
+import { stateStore } from '../../app/StateStore';
+import { type Lang } from '../../api/records';
+import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
 import { Blogs } from './Blogs';
 
 function Other() {

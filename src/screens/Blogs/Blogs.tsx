@@ -14,14 +14,15 @@ import {
   View,
 } from 'react-native';
 import { getList } from '../../api/content';
-import { idOf, localized, text, type ApiRecord } from '../../api/records';
+import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
+import { open } from '../../app/openers';
 import { usePagedList, type PageFetcher } from '../../app/paging';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { stateStore, type Lang } from '../../app/StateStore';
 import { tr } from '../../app/TextCatalogue';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/HtmlView';
 
 const fetchBlogs: PageFetcher<ApiRecord> = async (skip, take) => {
@@ -73,12 +74,11 @@ export function Blogs() {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const { items, load, reload, onScroll } = usePagedList(fetchBlogs);
-  const lang = stateStore.lang;
+  const lang = useStoreOnFocus((store) => store.lang);
 
-  const open = useCallback(
+  const openArticle = useCallback(
     (record: ApiRecord) => {
-      stateStore.setBlogId(idOf(record.id));
-      router.navigate('Blog');
+      open(router, 'Blog', record.id);
     },
     [router],
   );
@@ -92,7 +92,7 @@ export function Blogs() {
         extraData={`${lang}:${width}`}
         keyExtractor={(record, index) => `${text(record.id)}:${index}`}
         renderItem={({ item }) => (
-          <BlogItem record={item} lang={lang} width={width} onOpen={open} />
+          <BlogItem record={item} lang={lang} width={width} onOpen={openArticle} />
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}

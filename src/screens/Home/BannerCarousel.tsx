@@ -14,12 +14,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 import { endpoints } from '../../api/urls';
-import { localized, type ApiRecord } from '../../api/records';
+import { localized, type ApiRecord, Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
-import type { Lang } from '../../app/StateStore';
 import { openBanner } from './homeActions';
-import { bannerSubline, capitals, carouselPicture } from './homeLogic';
+import { capitals } from '../../app/textLogic';
+import { bannerSubline, carouselPicture } from './homeLogic';
 import { homeColors } from './homeTheme';
 import { useSectionList } from './useSectionList';
 
@@ -50,7 +50,7 @@ function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
       },
     ],
   }));
-  const title = capitals(localized(banner, 'name', lang), lang);
+  const title = capitals(localized(banner, 'name', lang));
   // A tap is a gesture of its own, so a swipe across the slide (which the carousel's pan takes)
   // never counts as one, in browsers too.
   const tap = useMemo(
@@ -86,7 +86,7 @@ function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
             {title}
           </AppText>
           <AppText style={styles.subline} numberOfLines={1}>
-            {capitals(bannerSubline(banner, lang), lang)}
+            {capitals(bannerSubline(banner, lang))}
           </AppText>
         </View>
       </View>

@@ -2,10 +2,9 @@
 import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { localized, text, type ApiRecord } from '../../api/records';
+import { localized, text, type ApiRecord, Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { useRouter } from '../../app/navigation';
-import type { Lang } from '../../app/StateStore';
 import { openBanner } from './homeActions';
 import { homeColors, sideMargin } from './homeTheme';
 import { useSectionList } from './useSectionList';

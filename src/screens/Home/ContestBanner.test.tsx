@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { renderStack } from '../../app/testUtils';
+import { renderStack } from '../../test/testUtils';
 import { ContestBanner } from './ContestBanner';
 import { arrowShift, starDegrees } from './contestMotion';
 

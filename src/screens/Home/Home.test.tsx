@@ -10,7 +10,7 @@ import {
   renderHome,
   serveFeed,
   type Endpoint,
-} from './testFixtures';
+} from '../../test/homeFixtures';
 
 jest.mock('../../app/orientation', () => ({ lockPortrait: jest.fn() }));
 

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { getJson } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { stateStore } from '../../app/StateStore';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { tr } from '../../app/TextCatalogue';
 import { BannerCarousel } from './BannerCarousel';
 import { BannerStrip } from './BannerStrip';
@@ -22,11 +22,10 @@ import { VideoRail } from './VideoRail';
 
 export function Home() {
   // The language this feed draws in; taken again on each focus, as the store announces nothing.
-  const [lang, setLang] = useState(stateStore.lang);
+  const lang = useStoreOnFocus((store) => store.lang);
   const [legendStatus, setLegendStatus] = useState(false);
 
   const onFocus = useCallback(() => {
-    setLang(stateStore.lang);
     getJson(endpoints.competitionStatus()).then((result) => {
       // Once open, the banner stays: later answers never hide it again.
       if (result.ok && contestOpen(result.data)) setLegendStatus(true);

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Platform } from 'react-native';
 import { stateStore } from '../../app/StateStore';
-import { fullFeed, renderHome, serveFeed } from './testFixtures';
+import { fullFeed, renderHome, serveFeed } from '../../test/homeFixtures';
 
 jest.mock('../../app/orientation', () => ({ lockPortrait: jest.fn() }));
 

@@ -5,13 +5,13 @@
 import { Image } from 'expo-image';
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { idOf, type ApiRecord } from '../../api/records';
+import { idOf, type ApiRecord, Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
-import type { Lang } from '../../app/StateStore';
 import { openScheduleEntry } from './homeActions';
-import { capitals, onlyHourTime, scheduleName } from './homeLogic';
+import { capitals } from '../../app/textLogic';
+import { onlyHourTime, scheduleName } from './homeLogic';
 import { homeColors, sideMargin } from './homeTheme';
 import { useSectionList } from './useSectionList';
 
@@ -27,7 +27,7 @@ type EntryProps = {
 };
 
 function Entry({ entry, lang, width, leftArrow, onPress }: EntryProps) {
-  const name = capitals(scheduleName(entry, lang), lang);
+  const name = capitals(scheduleName(entry, lang));
   const opens = idOf(entry.program_id) !== null;
   return (
     <View style={[styles.entry, { width }]}>

@@ -2,12 +2,11 @@
 import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { localized, text, type ApiRecord } from '../../api/records';
+import { localized, text, type ApiRecord, Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
-import { goVideo } from '../../app/screenOps';
-import type { Lang } from '../../app/StateStore';
-import { capitals, videoReference } from './homeLogic';
+import { goVideoItem } from '../../app/screenOps';
+import { capitals } from '../../app/textLogic';
 import { homeColors, sideMargin } from './homeTheme';
 import { useSectionList } from './useSectionList';
 
@@ -19,7 +18,7 @@ type CardProps = { item: ApiRecord; lang: Lang; onPress: (item: ApiRecord) => vo
 
 const Card = memo(function Card({ item, lang, onPress }: CardProps) {
   const picture = text(item.photoLink);
-  const title = capitals(localized(item, 'name', lang), lang);
+  const title = capitals(localized(item, 'name', lang));
   const spot = localized(item, 'spot', lang);
   return (
     <Pressable
@@ -70,8 +69,7 @@ export const VideoRail = memo(function VideoRail({ lang, title, url, testID }: P
   const onPress = useCallback(
     (item: ApiRecord) => {
       // Texts in the language of the moment, which is the one drawn.
-      const ref = videoReference(item, lang);
-      goVideo(router, ref.url, ref.name, ref.spot, ref.content);
+      goVideoItem(router, item, lang);
     },
     [router, lang],
   );

@@ -1,12 +1,10 @@
 import {
   bannerSubline,
   bannerTarget,
-  capitals,
   carouselPicture,
   contestOpen,
   onlyHourTime,
   scheduleName,
-  videoReference,
 } from './homeLogic';
 
 describe('onlyHourTime', () => {
@@ -115,32 +113,6 @@ describe('schedule name', () => {
   });
 });
 
-describe('video reference', () => {
-  const item = {
-    url: 'abcDEF12345',
-    name_en: 'Title',
-    name_kr: 'Sernav',
-    spot_kr: 'Kurte',
-    content_en: '<p>x</p>',
-    content_kr: null,
-  };
-  it.each([
-    ['en', { url: 'abcDEF12345', name: 'Title', spot: '', content: '<p>x</p>' }],
-    ['kr', { url: 'abcDEF12345', name: 'Sernav', spot: 'Kurte', content: '' }],
-  ] as const)('in %s takes that language only', (lang, ref) => {
-    expect(videoReference(item, lang)).toEqual(ref);
-  });
-
-  it('gives empty texts for a record of the wrong shape', () => {
-    expect(videoReference({ url: 42, name_en: ['x'] }, 'en')).toEqual({
-      url: '42',
-      name: '',
-      spot: '',
-      content: '',
-    });
-  });
-});
-
 describe('contest status', () => {
   it.each([
     [{ status: 1 }, true],
@@ -151,16 +123,5 @@ describe('contest status', () => {
     [null, false],
   ])('%p open: %p', (answer, open) => {
     expect(contestOpen(answer)).toBe(open);
-  });
-});
-
-describe('capitals', () => {
-  it.each([
-    ['istanbul', 'tr', 'İSTANBUL'],
-    ['istanbul', 'en', 'ISTANBUL'],
-    ['şêrîn', 'kr', 'ŞÊRÎN'],
-    ['دراما', 'sr', 'دراما'],
-  ] as const)('%s in %s', (value, lang, shown) => {
-    expect(capitals(value, lang)).toBe(shown);
   });
 });

@@ -3,14 +3,16 @@
  * leads. Records come from the API unchecked, so every reader tolerates missing fields and wrong
  * types and falls back to empty text or "no target".
  */
-import { idOf, isRecord, localized, text, type ApiRecord, type Id } from '../../api/records';
-import type { Lang, VideoReference } from '../../app/StateStore';
+import {
+  idOf,
+  isRecord,
+  localized,
+  text,
+  type ApiRecord,
+  type Id,
+  type Lang,
+} from '../../api/records';
 import { dayName, type Weekday } from '../../app/TextCatalogue';
-
-/** Capital letters as the language writes them (Turkish has a dotted capital İ). */
-export function capitals(value: string, lang: Lang): string {
-  return lang === 'tr' ? value.toLocaleUpperCase('tr-TR') : value.toUpperCase();
-}
 
 /** The weekday name for a banner's `day`, 1 (Monday) to 7 (Sunday); anything else gives "". */
 export function weekdayName(day: unknown, lang: Lang): string {
@@ -64,16 +66,6 @@ export function scheduleName(entry: ApiRecord, lang: Lang): string {
   return isRecord(entry.program)
     ? localized(entry.program, 'name', lang)
     : localized(entry, 'name', lang);
-}
-
-/** The video page's reference from a rail item, texts in the given language. */
-export function videoReference(item: ApiRecord, lang: Lang): VideoReference {
-  return {
-    url: text(item.url),
-    name: localized(item, 'name', lang),
-    spot: localized(item, 'spot', lang),
-    content: localized(item, 'content', lang),
-  };
 }
 
 /** Whether a contest status answer says the contest is open. */

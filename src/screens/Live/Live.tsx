@@ -32,11 +32,16 @@ type PlayerView = React.ComponentRef<typeof VideoView>;
 
 /** The stream's player, playing as soon as its view exists; released with the screen. */
 function useLivePlayer() {
-  const [viaHlsJs] = useState(needsHlsJs);
+  const [viaHlsJs, setViaHlsJs] = useState(needsHlsJs);
   const viewRef = useRef<PlayerView>(null);
   const player = useVideoPlayer(viaHlsJs ? null : liveStreamUrl, (p) => {
     // Browsers start a video by itself only when it is muted; the viewer unmutes it.
     if (Platform.OS === 'web') p.muted = true;
+  });
+
+  // Some browsers claim HLS ("maybe") and then cannot decode the stream: hand it to hls.js.
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (Platform.OS === 'web' && status === 'error' && !viaHlsJs) setViaHlsJs(true);
   });
 
   // Started here, not in the player's setup: on the web, play() before the view exists is lost.

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
-import { renderStack } from '../../app/testUtils';
+import { renderStack } from '../../test/testUtils';
 import { stateStore } from '../../app/StateStore';
 import { Splash } from './Splash';
 import { isNearEnd, VIDEO_TIME_LIMIT_MS } from './splashLogic';

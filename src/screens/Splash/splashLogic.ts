@@ -1,5 +1,6 @@
 /** Start-up rules of the splash, apart from the view. */
-import { languages, stateStore, type Lang } from '../../app/StateStore';
+import { stateStore } from '../../app/StateStore';
+import { languages, type Lang } from '../../api/records';
 import { LANG_KEY, readKey } from '../../app/storage';
 
 /** Leading time before the video's end at which the splash moves on. */

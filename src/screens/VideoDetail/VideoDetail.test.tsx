@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { routerFor } from '../../app/navigation';
 import { goVideo } from '../../app/screenOps';
 import { stateStore } from '../../app/StateStore';
-import { mockFetch, renderStack } from '../../app/testUtils';
+import { mockFetch, renderStack } from '../../test/testUtils';
 import { VideoDetail } from './VideoDetail';
 
 function Other() {

@@ -1,33 +1,29 @@
 /**
  * The video page: the YouTube player for the stored video reference, a back button, the
- * title, the teaser and the HTML description. It keeps no copy of the reference: it reads the
- * store on every draw, and draws again on every focus, so returning to this page after a new
- * video was chosen shows that video.
+ * title, the teaser and the HTML description. The reference is read again at every focus, so
+ * returning to this page after a new video was chosen shows that video.
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { youtubeApiKey } from '../../api/settings';
 import { text } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { stateStore } from '../../app/StateStore';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/HtmlView';
 import { YouTubePlayer } from '../../components/YouTubePlayer';
 
 export function VideoDetail() {
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const [, setDrawn] = useState(0);
-  const redraw = useCallback(() => setDrawn((n) => n + 1), []);
-
-  const video = stateStore.video;
+  const video = useStoreOnFocus((store) => store.video);
   const url = text(video.url);
   const content = text(video.content);
 
   return (
-    <ScreenFrame route="VideoDetail" onFocus={redraw}>
+    <ScreenFrame route="VideoDetail">
       <ScrollView contentContainerStyle={styles.column}>
         <YouTubePlayer videoId={url} apiKey={youtubeApiKey} testID="video-player" />
         <Pressable

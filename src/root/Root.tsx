@@ -6,9 +6,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AlertHost } from './alerts';
-import { appFonts } from './fonts';
-import { navigationRef, routeNames, type RootStackParamList } from './navigation';
+import { AlertHost } from '../app/alerts';
+import { appFonts } from '../app/fonts';
+import { navigationRef, routeNames, type RootStackParamList } from '../app/navigation';
 import { screens } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

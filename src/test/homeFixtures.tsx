@@ -1,9 +1,9 @@
 /** Test fixtures of the home feed: answers by endpoint, and a stack holding Home and its targets. */
 import React from 'react';
 import { Text } from 'react-native';
-import type { RouteName } from '../../app/navigation';
-import { mockFetch, renderStack, type FakeResponse } from '../../app/testUtils';
-import { Home } from './Home';
+import type { RouteName } from '../app/navigation';
+import { mockFetch, renderStack, type FakeResponse } from './testUtils';
+import { Home } from '../screens/Home/Home';
 
 /** The feed's endpoints as the stub tells them apart; the strip is "banners" with its flag. */
 export type Endpoint =

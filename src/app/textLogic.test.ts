@@ -1,0 +1,13 @@
+import { capitals } from './textLogic';
+
+describe('capitals', () => {
+  it.each([
+    // The same mapping for every language: no dotted capital I from a Turkish locale.
+    ['Diziler', 'DIZILER'],
+    ['istanbul', 'ISTANBUL'],
+    ['şêrîn', 'ŞÊRÎN'],
+    ['دراما', 'دراما'],
+  ])('%s', (value, shown) => {
+    expect(capitals(value)).toBe(shown);
+  });
+});

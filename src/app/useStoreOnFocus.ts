@@ -1,0 +1,23 @@
+/**
+ * The one way a screen reads the store: once when it is drawn first, and again each time it
+ * gains focus. The store announces no change, so a screen returned to after another one wrote
+ * a new id (or language) sees it here, and redraws only when the value really changed.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { stateStore, type StateStore } from './StateStore';
+
+export function useStoreOnFocus<T>(read: (store: StateStore) => T): T {
+  const [value, setValue] = useState(() => read(stateStore));
+  const readRef = useRef(read);
+  useLayoutEffect(() => {
+    readRef.current = read;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const next = readRef.current(stateStore);
+      setValue((prev) => (Object.is(prev, next) ? prev : next));
+    }, []),
+  );
+  return value;
+}

@@ -1,0 +1,4 @@
+/** Not built yet: the frame with the route's name. */
+import { placeholderScreen } from '../Placeholder/Placeholder';
+
+export const Login = placeholderScreen('Login');
