@@ -1,0 +1,64 @@
+/**
+ * A calendar date control, date only. iOS: an inline picker showing the value, every change
+ * sets it. Android: the value written "DD/MM/YYYY", centred; a tap opens the spinner dialog,
+ * and choosing a date sets it and closes the dialog.
+ */
+import DateTimePicker from '@react-native-community/datetimepicker';
+import React, { useState } from 'react';
+import { Platform, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { AppText } from '../app/AppText';
+import { formatDate } from './dateLogic';
+
+export type DateFieldProps = {
+  value: Date;
+  onChange: (date: Date) => void;
+  /** Style of the written date (Android). */
+  textStyle?: StyleProp<TextStyle>;
+  /** Called when the Android dialog opens or closes, for screens that keep that flag. */
+  onOpenChange?: (open: boolean) => void;
+  testID?: string;
+};
+
+export function DateField({ value, onChange, textStyle, onOpenChange, testID }: DateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const setOpenFlag = (next: boolean) => {
+    setOpen(next);
+    onOpenChange?.(next);
+  };
+
+  if (Platform.OS === 'ios') {
+    return (
+      <DateTimePicker
+        testID={testID}
+        value={value}
+        mode="date"
+        display="inline"
+        onValueChange={(_event, date) => onChange(date)}
+      />
+    );
+  }
+
+  return (
+    <>
+      <Pressable onPress={() => setOpenFlag(true)} accessibilityRole="button" testID={testID}>
+        <AppText style={[styles.written, textStyle]}>{formatDate(value)}</AppText>
+      </Pressable>
+      {open && (
+        <DateTimePicker
+          value={value}
+          mode="date"
+          display="spinner"
+          onValueChange={(_event, date) => {
+            setOpenFlag(false);
+            onChange(date);
+          }}
+          onDismiss={() => setOpenFlag(false)}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  written: { fontSize: 24, textAlign: 'center', color: '#fff', paddingVertical: 8 },
+});
