@@ -16,7 +16,7 @@ import { SideMenu } from './SideMenu';
 import { tr } from './TextCatalogue';
 import { useFrameLifecycle } from './useFrameLifecycle';
 
-export const frameColors = { bar: '#101820', page: '#0b1117', accent: '#e4572e' };
+const frameColors = { bar: '#101820', page: '#0b1117', accent: '#e4572e' };
 
 type Props = {
   /** The route this screen shows; picks its row of frame behaviour. */

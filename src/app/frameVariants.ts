@@ -4,7 +4,7 @@
  */
 import type { RouteName } from './navigation';
 
-export type FrameMoment = 'created' | 'focus' | 'blur';
+type FrameMoment = 'created' | 'focus' | 'blur';
 
 export type FrameVariant = {
   /** The logo returns to a Home in the stack ("navigate") or adds a fresh one ("push"). */
@@ -76,7 +76,7 @@ export const frameVariants: Record<FramedRoute, FrameVariant> = {
 export const FIXED_LIVE_LABEL = ' Live ';
 
 /** Space kept between the system's status bar (or notch) and the top bar. */
-export const INSET_GAP = 6;
+const INSET_GAP = 6;
 
 /**
  * Space above the top bar: 30 points below an iPhone notch, else 15, and never less than the

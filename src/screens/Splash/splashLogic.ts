@@ -4,7 +4,7 @@ import { languages, type Lang } from '../../api/records';
 import { LANG_KEY, readKey } from '../../app/storage';
 
 /** Leading time before the video's end at which the splash moves on. */
-export const END_LEAD_SECONDS = 0.5;
+const END_LEAD_SECONDS = 0.5;
 /** The longest the splash waits for a video that never tells its length, so a launch never hangs. */
 export const VIDEO_TIME_LIMIT_MS = 8000;
 /** Time allowed beyond a known video length before the splash moves on regardless. */
