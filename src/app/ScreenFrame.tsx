@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
 import { FIXED_LIVE_LABEL, frameVariants, topSpacing, type FramedRoute } from './frameVariants';
 import { useRouter } from './navigation';
-import { goLive } from './screenOps';
+import { goLive } from './frameActions';
 import { SideMenu } from './SideMenu';
 import { tr } from './TextCatalogue';
 import { useFrameLifecycle } from './useFrameLifecycle';

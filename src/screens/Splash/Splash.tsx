@@ -8,7 +8,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useRouter } from '../../app/navigation';
 import { lockPortrait } from '../../app/orientation';
-import { restoreLanguage } from './splashLogic';
+import { restoreLanguage } from './splashActions';
 import { SplashVideo } from './SplashVideo';
 
 export function Splash() {

@@ -1,7 +1,4 @@
-/** Start-up rules of the splash, apart from the view. */
-import { stateStore } from '../../app/StateStore';
-import { languages, type Lang } from '../../api/records';
-import { LANG_KEY, readKey } from '../../app/storage';
+/** Start-up rules of the splash as plain functions: when its video counts as over, how long to wait. */
 
 /** Leading time before the video's end at which the splash moves on. */
 const END_LEAD_SECONDS = 0.5;
@@ -22,15 +19,4 @@ export function videoTimeLimitMs(durationSeconds: number): number {
 /** Within the last half second of the video (by its seekable duration). */
 export function isNearEnd(currentTime: number, duration: number): boolean {
   return duration > 0 && currentTime > duration - END_LEAD_SECONDS;
-}
-
-/**
- * Puts the stored language into the store. Only the four known codes are taken: a stray value
- * would leave every catalogue lookup without a text.
- */
-export async function restoreLanguage(): Promise<void> {
-  const stored = await readKey(LANG_KEY);
-  if (stored !== null && (languages as readonly string[]).includes(stored)) {
-    stateStore.setLang(stored as Lang);
-  }
 }
