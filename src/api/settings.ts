@@ -20,10 +20,25 @@ export const contentApiBase = setting(
   process.env.EXPO_PUBLIC_CONTENT_API_BASE,
   `${siteUrl}en/api/`,
 );
+/**
+ * The content API on a site's bare domain (its host without the first label, so "www.x.tv"
+ * gives "x.tv"). A host of two labels, a single name or an address is already bare.
+ */
+export function formsBaseFor(site: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/)(\[[^\]]*\]|[^/:?#]*)(:\d+)?/i.exec(site);
+  if (!match) return `${site.replace(/\/+$/, '')}/en/api/`;
+  const [, scheme, host, port = ''] = match;
+  const labels = host.split('.');
+  const address = host.startsWith('[') || /^\d+(\.\d+){3}$/.test(host);
+  const bare = !address && labels.length > 2 ? labels.slice(1).join('.') : host;
+  return `${scheme}${bare}${port}/en/api/`;
+}
+
 /** The content API on the site's bare domain; only the forms list goes there. */
 export const formsApiBase = setting(
   process.env.EXPO_PUBLIC_FORMS_API_BASE,
-  'http://localhost:4010/en/api/',
+  // The stand-in answers on another loopback name, as the channel's bare domain is another host.
+  process.env.EXPO_PUBLIC_SITE_URL ? formsBaseFor(siteUrl) : 'http://localhost:4010/en/api/',
 );
 /** Root of the contest web site, without a closing "/". */
 export const competitionSiteUrl = setting(

@@ -1,4 +1,9 @@
-/** Text that switches to the bundled Kurdish-capable font when it holds Arabic script. */
+/**
+ * The app's text: switches to the bundled Kurdish-capable font when it holds Arabic script, and
+ * starts at the left in every language (browsers and iOS would otherwise push Sorani to the
+ * right). The characters keep their own direction inside the line; a caller may still centre or
+ * right-align on purpose.
+ */
 import React from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { arabicFont, hasArabicScript } from './fonts';
@@ -17,6 +22,7 @@ export function AppText({ style, children, ...rest }: TextProps) {
     <Text
       {...rest}
       style={[
+        styles.start,
         style,
         // Custom fonts carry their weight in the family name on Android.
         arabic && { fontFamily: bold ? arabicFont.bold : arabicFont.regular, fontWeight: 'normal' },
@@ -26,3 +32,5 @@ export function AppText({ style, children, ...rest }: TextProps) {
     </Text>
   );
 }
+
+const styles = StyleSheet.create({ start: { textAlign: 'left' } });

@@ -1,7 +1,9 @@
-import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { frameVariants, topSpacing, type FramedRoute } from './frameVariants';
 import { lockPortrait } from './orientation';
 import { ScreenFrame } from './ScreenFrame';
@@ -29,7 +31,6 @@ const framed = (route: FramedRoute) =>
   function Framed() {
     return <ScreenFrame route={route} />;
   };
-const allFramed = Object.keys(frameVariants) as FramedRoute[];
 const screensFor = (route: FramedRoute) => ({
   Home: framed('Home'),
   [route]: framed(route),
@@ -39,14 +40,42 @@ const screensFor = (route: FramedRoute) => ({
 const drawerState = () => screen.getAllByTestId(/^drawer-/, all)[0].props.testID;
 const locks = () => (lockPortrait as jest.Mock).mock.calls.length;
 
+type Moment = 'created' | 'focus' | 'blur';
+// Written out by hand from the frame's behaviour table, not derived from the frame's own data,
+// so a wrong row there fails here.
+// route | logo | live label (Sorani) | live button opens Live | portrait lock | drawer closed on
+const rows: [FramedRoute, 'navigate' | 'push', string, boolean, Moment[], Moment[]][] = [
+  ['Home', 'navigate', 'راستەخۆ', true, ['created', 'focus'], ['focus', 'blur']],
+  ['VideoDetail', 'navigate', 'راستەخۆ', true, [], []],
+  ['ProgramDetail', 'navigate', 'راستەخۆ', true, ['created', 'focus'], ['created', 'focus']],
+  ['Programs', 'navigate', 'راستەخۆ', true, ['created', 'focus'], ['created', 'focus']],
+  ['Series', 'navigate', 'راستەخۆ', true, ['created', 'focus'], ['created', 'focus']],
+  ['Competiton', 'navigate', 'راستەخۆ', true, ['created', 'focus'], ['created', 'focus']],
+  ['ArtistDetail', 'push', ' Live ', true, ['focus'], ['created', 'focus']],
+  ['Blogs', 'navigate', 'راستەخۆ', true, [], ['focus']],
+  ['Blog', 'navigate', 'راستەخۆ', true, [], ['created']],
+  ['GalleryDetail', 'navigate', 'راستەخۆ', true, ['focus'], ['focus']],
+  ['Form', 'push', ' Live ', true, ['created'], ['blur']],
+  ['Login', 'navigate', 'راستەخۆ', true, ['created', 'focus'], ['focus', 'blur']],
+  ['Register', 'navigate', 'راستەخۆ', true, ['created', 'focus'], ['focus', 'blur']],
+  ['Vote', 'push', ' Live ', false, ['created', 'focus'], ['focus']],
+  ['LegendList', 'navigate', 'راستەخۆ', true, [], ['focus']],
+  ['LegendSelect', 'navigate', 'راستەخۆ', true, [], ['focus']],
+  ['LegendConfirm', 'navigate', 'راستەخۆ', true, [], ['focus']],
+];
+
 beforeEach(() => {
   stateStore.setLang('sr');
   mockFetch(() => ({ body: [] }));
   (lockPortrait as jest.Mock).mockClear();
 });
 
+it('the table names every framed route once', () => {
+  expect(rows.map((r) => r[0]).sort()).toEqual(Object.keys(frameVariants).sort());
+});
+
 describe('the top bar', () => {
-  it.each(allFramed.map((r) => [r, frameVariants[r].liveLabel === 'fixed' ? ' Live ' : 'راستەخۆ']))(
+  it.each(rows.map((r) => [r[0], r[2]]))(
     '%s reads %j on its live button in Sorani',
     async (route, label) => {
       await renderStack(screensFor(route as FramedRoute), route as FramedRoute);
@@ -62,7 +91,7 @@ describe('the top bar', () => {
     expect(screen.getByTestId('live-button', all)).toHaveTextContent('Live');
   });
 
-  it.each(allFramed.filter((r) => r !== 'Home').map((r) => [r, frameVariants[r].logo]))(
+  it.each(rows.filter((r) => r[0] !== 'Home').map((r) => [r[0], r[1]]))(
     'the logo of %s does "%s" to Home',
     async (route, move) => {
       const { stack, ref } = await renderStack(screensFor(route as FramedRoute), 'Home');
@@ -73,38 +102,39 @@ describe('the top bar', () => {
     },
   );
 
-  it.each(allFramed.map((r) => [r, frameVariants[r].liveAction]))(
-    'the live button of %s: %s',
-    async (route, action) => {
+  it.each(rows.map((r) => [r[0], r[3]]))(
+    'the live button of %s opens Live: %s',
+    async (route, opens) => {
       const { stack } = await renderStack(screensFor(route as FramedRoute), route as FramedRoute);
       await fireEvent.press(screen.getByTestId('live-button', all));
-      expect(stack().at(-1)).toBe(action === 'goLive' ? 'Live' : route);
+      expect(stack().at(-1)).toBe(opens ? 'Live' : route);
     },
   );
 });
 
 describe('focus steps of each route', () => {
-  it.each(allFramed)('%s locks portrait and closes its drawer as its row says', async (route) => {
-    const v = frameVariants[route];
-    const { ref } = await renderStack(screensFor(route), route);
-    expect(locks()).toBe(
-      Number(v.portraitLock.includes('created')) + Number(v.portraitLock.includes('focus')),
-    );
+  it.each(rows.map((r) => [r[0], r[4], r[5]] as const))(
+    '%s locks portrait on %j and closes its drawer on %j',
+    async (route, lock, closed) => {
+      const { ref } = await renderStack(screensFor(route), route);
+      // Created, then its first focus.
+      expect(locks()).toBe(Number(lock.includes('created')) + Number(lock.includes('focus')));
 
-    await fireEvent.press(screen.getAllByLabelText('Menu', all)[0]);
-    expect(drawerState()).toBe('drawer-open');
+      await fireEvent.press(screen.getAllByLabelText('Menu', all)[0]);
+      expect(drawerState()).toBe('drawer-open');
 
-    // Another screen on top: blur.
-    await act(async () => ref.dispatch(StackActions.push('Live')));
-    expect(drawerState()).toBe(v.drawerClosed.includes('blur') ? 'drawer-closed' : 'drawer-open');
+      // Another screen on top: blur.
+      await act(async () => ref.dispatch(StackActions.push('Live')));
+      expect(drawerState()).toBe(closed.includes('blur') ? 'drawer-closed' : 'drawer-open');
 
-    // Back on top: focus again.
-    const before = locks();
-    await act(async () => ref.goBack());
-    const closed = v.drawerClosed.includes('blur') || v.drawerClosed.includes('focus');
-    expect(drawerState()).toBe(closed ? 'drawer-closed' : 'drawer-open');
-    expect(locks() - before).toBe(v.portraitLock.includes('focus') ? 1 : 0);
-  });
+      // Back on top: focus again.
+      const before = locks();
+      await act(async () => ref.goBack());
+      const shut = closed.includes('blur') || closed.includes('focus');
+      expect(drawerState()).toBe(shut ? 'drawer-closed' : 'drawer-open');
+      expect(locks() - before).toBe(lock.includes('focus') ? 1 : 0);
+    },
+  );
 
   it('the menu button opens again after the drawer was closed another way', async () => {
     await renderStack(screensFor('VideoDetail'), 'VideoDetail');
@@ -118,17 +148,40 @@ describe('focus steps of each route', () => {
 });
 
 describe('top spacing', () => {
-  const phone = { os: 'ios', isPad: false, isTV: false, width: 375, height: 812 };
+  const iphone = { os: 'ios', isPad: false, isTV: false, width: 375 };
+  const android = { os: 'android', isPad: false, isTV: false, width: 412 };
+  // device | window height | top inset | space above the top bar
   it.each([
-    ['an iPhone 812 high', phone, 30],
-    ['an iPhone 896 high', { ...phone, width: 414, height: 896 }, 30],
-    ['a notched iPhone on its side', { ...phone, width: 896, height: 414 }, 30],
-    ['an older iPhone', { ...phone, height: 667 }, 15],
-    ['an iPad of that size', { ...phone, isPad: true }, 15],
-    ['a TV', { ...phone, isTV: true }, 15],
-    ['an Android phone of that size', { ...phone, os: 'android' }, 15],
-    ['a browser', { ...phone, os: 'web' }, 15],
-  ])('%s: %d', (_name, device, expected) => {
-    expect(topSpacing(device)).toBe(expected);
+    ['an iPhone 812 high, no inset reported', iphone, 812, 0, 30],
+    ['an iPhone 896 high, no inset reported', { ...iphone, width: 414 }, 896, 0, 30],
+    ['a notched iPhone 812 high', iphone, 812, 44, 50],
+    ['an iPhone 15 (852 high)', { ...iphone, width: 393 }, 852, 59, 65],
+    ['an older iPhone with its status bar', iphone, 667, 20, 26],
+    ['an iPad 812 high', { ...iphone, isPad: true }, 812, 0, 15],
+    ['a TV 812 high', { ...iphone, isTV: true }, 812, 0, 15],
+    ['an Android phone drawn edge to edge', android, 812, 24, 30],
+    ['an Android phone with no inset', android, 812, 0, 15],
+    ['a notched iPhone on its side', { ...iphone, width: 896 }, 414, 0, 30],
+    ['a browser', { ...iphone, os: 'web' }, 844, 0, 15],
+  ])('%s: %d high, inset %d → %d', (_name, device, height, insetTop, expected) => {
+    expect(topSpacing({ ...device, height, insetTop })).toBe(expected);
+  });
+
+  it('the frame reads the safe-area inset of the phone it runs on', async () => {
+    const Stack = createNativeStackNavigator();
+    const metrics = {
+      frame: { x: 0, y: 0, width: 393, height: 852 },
+      insets: { top: 59, bottom: 34, left: 0, right: 0 },
+    };
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Blogs" component={framed('Blogs')} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('top-bar', all)).toHaveStyle({ paddingTop: 65 });
   });
 });

@@ -7,15 +7,16 @@ import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
 import { FIXED_LIVE_LABEL, frameVariants, topSpacing, type FramedRoute } from './frameVariants';
 import { useRouter } from './navigation';
-import { goLive } from './screenOps';
+import { goLive } from './frameActions';
 import { SideMenu } from './SideMenu';
 import { tr } from './TextCatalogue';
 import { useFrameLifecycle } from './useFrameLifecycle';
 
-export const frameColors = { bar: '#101820', page: '#0b1117', accent: '#e4572e' };
+const frameColors = { bar: '#101820', page: '#0b1117', accent: '#e4572e' };
 
 type Props = {
   /** The route this screen shows; picks its row of frame behaviour. */
@@ -32,6 +33,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
   const variant = frameVariants[route];
   const router = useRouter();
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [drawerStatus, setDrawerStatus] = useState(false);
   const closeDrawer = useCallback(() => setDrawerStatus(false), []);
   useFrameLifecycle(variant, closeDrawer, onFocus, onBlur);
@@ -49,6 +51,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
     isTV: Platform.isTV,
     width,
     height,
+    insetTop: insets.top,
   });
 
   return (
@@ -63,7 +66,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
       renderDrawerContent={() => <SideMenu />}
     >
       <View style={styles.page} testID={`screen-${route}`}>
-        <View style={[styles.bar, { paddingTop }]}>
+        <View style={[styles.bar, { paddingTop }]} testID="top-bar">
           <Pressable
             onPress={openControlPanel}
             accessibilityRole="button"

@@ -11,20 +11,44 @@ export type VideoReference = { url: string; name: string; spot: string; content:
 /** Which catalogue the program routes show: its title then, and 1 series, 2 competitions, 3 programs. */
 export type ProgramType = { name: string; type: 1 | 2 | 3 };
 
+/** The fields screens hand to each other; each is replaced whole by its setter. */
+type StateFields = {
+  lang: Lang;
+  /** Empty until the first video is chosen. */
+  video: VideoReference | Record<string, never>;
+  programType: ProgramType | null;
+  programId: Id | null;
+  /** The program record as the API delivered it. */
+  CurrentProgram: Record<string, unknown>;
+  artistId: Id | null;
+  blogId: Id | null;
+  galleryId: Id | null;
+  FormId: Id | null;
+  vodeId: Id | null;
+  legendId: Id | null;
+  legendVoteId: Id | null;
+};
+
+function initialFields(): StateFields {
+  return {
+    lang: 'sr',
+    video: {},
+    programType: null,
+    programId: null,
+    CurrentProgram: {},
+    artistId: null,
+    blogId: null,
+    galleryId: null,
+    FormId: null,
+    vodeId: null,
+    legendId: null,
+    legendVoteId: null,
+  };
+}
+
 export function createStateStore() {
   const store = {
-    lang: 'sr' as Lang,
-    video: {} as VideoReference | Record<string, never>,
-    programType: null as ProgramType | null,
-    programId: null as Id | null,
-    CurrentProgram: {} as Record<string, unknown>,
-    artistId: null as Id | null,
-    blogId: null as Id | null,
-    galleryId: null as Id | null,
-    FormId: null as Id | null,
-    vodeId: null as Id | null,
-    legendId: null as Id | null,
-    legendVoteId: null as Id | null,
+    ...initialFields(),
 
     setLang(value: Lang) {
       store.lang = value;

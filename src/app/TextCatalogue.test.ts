@@ -21,19 +21,28 @@ describe('interface texts', () => {
     expect(tr('menu', 'competition', 'en')).toBe('Competitions');
   });
 
-  it('has a text in every language for every key', () => {
-    const sections = [
-      catalogue.menu,
-      { ...catalogue.main, legend: undefined },
-      catalogue.main.legend,
-    ];
-    for (const section of sections) {
+  it('has a text that is not blank in every language for every key', () => {
+    // No text of the catalogue is blank on purpose: an empty one is a lost translation.
+    const sections = {
+      menu: catalogue.menu,
+      main: { ...catalogue.main, legend: undefined },
+      'main.legend': catalogue.main.legend,
+    };
+    const blank: string[] = [];
+    for (const [name, section] of Object.entries(sections)) {
       for (const [key, entry] of Object.entries(section)) {
         if (entry === undefined) continue;
-        for (const lang of languages)
-          expect([key, lang, typeof (entry as any)[lang]]).toEqual([key, lang, 'string']);
+        for (const lang of languages) {
+          const value: unknown = (entry as Record<string, unknown>)[lang];
+          if (typeof value !== 'string' || value.trim() === '')
+            blank.push(`${name}.${key}.${lang}`);
+        }
       }
     }
+    for (const lang of languages)
+      for (const day of [1, 2, 3, 4, 5, 6, 7] as const)
+        if (dayName(lang, day).trim() === '') blank.push(`days.${lang}.${day}`);
+    expect(blank).toEqual([]);
   });
 
   it.each(languages.map((l) => [l]))('vote-again text is English in %s', (lang) => {

@@ -10,7 +10,7 @@ type Sections = {
   main: Omit<typeof catalogue.main, 'legend'>;
   'main.legend': typeof catalogue.main.legend;
 };
-export type Section = keyof Sections;
+type Section = keyof Sections;
 export type TextKey<S extends Section> = keyof Sections[S] & string;
 export type Weekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 

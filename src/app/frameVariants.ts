@@ -4,7 +4,7 @@
  */
 import type { RouteName } from './navigation';
 
-export type FrameMoment = 'created' | 'focus' | 'blur';
+type FrameMoment = 'created' | 'focus' | 'blur';
 
 export type FrameVariant = {
   /** The logo returns to a Home in the stack ("navigate") or adds a fresh one ("push"). */
@@ -75,13 +75,22 @@ export const frameVariants: Record<FramedRoute, FrameVariant> = {
 /** The fixed live label of some screens, blanks included. */
 export const FIXED_LIVE_LABEL = ' Live ';
 
-/** Top bar spacing: 30 points below an iPhone notch, else 15. */
+/** Space kept between the system's status bar (or notch) and the top bar. */
+const INSET_GAP = 6;
+
+/**
+ * Space above the top bar: 30 points below an iPhone notch, else 15, and never less than the
+ * system's own top inset plus a small gap. Phones of today have taller notches than the two
+ * sizes the notch rule knows, and Android draws under its status bar (edge to edge).
+ */
 export function topSpacing(device: {
   os: string;
   isPad: boolean;
   isTV: boolean;
   width: number;
   height: number;
+  /** The safe-area inset at the top of the window. */
+  insetTop: number;
 }): number {
   const notchSizes = [812, 896];
   const notch =
@@ -89,5 +98,5 @@ export function topSpacing(device: {
     !device.isPad &&
     !device.isTV &&
     (notchSizes.includes(device.height) || notchSizes.includes(device.width));
-  return notch ? 30 : 15;
+  return Math.max(notch ? 30 : 15, device.insetTop + INSET_GAP);
 }

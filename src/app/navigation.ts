@@ -36,7 +36,7 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 export type RootStackParamList = { [K in RouteName]: undefined };
-export type StackNavigation = NavigationProp<RootStackParamList>;
+type StackNavigation = NavigationProp<RootStackParamList>;
 
 /** The root's handle on the stack, for code outside the screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

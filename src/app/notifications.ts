@@ -7,7 +7,7 @@ import { idOf, isRecord, type Id } from '../api/records';
 import { endpoints } from '../api/urls';
 import { rootRouter, router } from './navigation';
 import { open } from './openers';
-import { videoReference } from './screenOps';
+import { videoReference } from './frameActions';
 import { stateStore } from './StateStore';
 
 export type VideoKind = 'extra' | 'episode' | 'fragment';

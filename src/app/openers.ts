@@ -18,7 +18,7 @@ export const openers = {
   LegendSelect: stateStore.setLegendId,
 } satisfies Record<string, (id: Id) => void>;
 
-export type RecordRoute = keyof typeof openers;
+type RecordRoute = keyof typeof openers;
 
 /**
  * Stores `id` for `route` and moves there (navigate by default; some callers always add a fresh

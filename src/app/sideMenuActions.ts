@@ -19,7 +19,7 @@ export async function fetchForms(): Promise<FormEntry[] | null> {
     .filter((f): f is FormEntry => f.id !== null);
 }
 
-export const catalogueChoices = {
+const catalogueChoices = {
   Series: () => ({ name: tr('main', 'series'), type: 1 }),
   Programs: () => ({ name: tr('main', 'programs'), type: 3 }),
   Competiton: () => ({ name: tr('main', 'competiton'), type: 2 }),

@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const LANG_KEY = 'lang';
-export const USER_KEY = 'user';
+const USER_KEY = 'user';
 
 export async function readKey(key: string): Promise<string | null> {
   try {

@@ -43,11 +43,13 @@ describe('HtmlView', () => {
     open.mockRestore();
   });
 
-  it('sets Sorani text in the bundled font, right-aligned', async () => {
-    await view('<p>هەواڵی ئەمڕۆ</p>');
+  it('sets Sorani text in the bundled font, starting at the left like every language', async () => {
+    await view('<p>هەواڵی ئەمڕۆ</p><p style="text-align:center">ناوەڕاست</p>');
     expect(screen.getByText('هەواڵی ئەمڕۆ')).toHaveStyle({
       fontFamily: arabicFont.regular,
-      textAlign: 'right',
+      textAlign: 'left',
     });
+    // The fragment's own alignment still holds.
+    expect(screen.getByText('ناوەڕاست')).toHaveStyle({ textAlign: 'center' });
   });
 });

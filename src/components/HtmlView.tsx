@@ -2,7 +2,8 @@
  * Rich text from the API laid out natively at a given width. Nothing in it runs or loads a
  * frame: scripts, frames and plugin objects are dropped before layout. The screen picks the
  * text colour, and the HTML's own colours are ignored so the text stays legible on the screen's
- * background. Arabic-script (Sorani) fragments use the bundled font, right-aligned.
+ * background. Arabic-script (Sorani) fragments use the bundled font. Text starts at the left in
+ * every language, as the rest of the app's does; the HTML's own text-align still applies.
  */
 import RenderHTML, {
   defaultSystemFonts,
@@ -58,7 +59,8 @@ export function HtmlView({ html, width, color, linkColor = '#e4572e', testID }: 
       color,
       fontSize: 16,
       lineHeight: 24,
-      ...(arabic ? { fontFamily: arabicFont.regular, textAlign: 'right' as const } : null),
+      textAlign: 'left',
+      ...(arabic ? { fontFamily: arabicFont.regular } : null),
     }),
     [arabic, color],
   );

@@ -13,7 +13,7 @@ import { screens } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function RootStack() {
+function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       {routeNames.map((name) => (

@@ -20,7 +20,7 @@ function Loading({ route }: { route: RouteName }) {
 }
 
 /** A screen loaded on first use; later opens reuse the loaded module. */
-export function lazyScreen(route: RouteName, load: () => Loaded): React.ComponentType {
+function lazyScreen(route: RouteName, load: () => Loaded): React.ComponentType {
   const Screen = React.lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen() {
     return (

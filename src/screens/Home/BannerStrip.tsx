@@ -6,7 +6,7 @@ import { localized, text, type ApiRecord, Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { useRouter } from '../../app/navigation';
 import { openBanner } from './homeActions';
-import { homeColors, sideMargin } from './homeTheme';
+import { homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useSectionList } from './useSectionList';
 
 const GAP = 10;
@@ -22,10 +22,8 @@ export const BannerStrip = memo(function BannerStrip({ lang }: { lang: Lang }) {
   return (
     <View testID="home-banner-strip" style={styles.band}>
       <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
+        {...sidewaysRail}
         data={banners}
-        keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.row}
         renderItem={({ item }) => {
           // The phone picture only; without one the banner is an empty, still tappable box.

@@ -8,7 +8,7 @@ import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { openBlog } from './homeActions';
-import { homeColors } from './homeTheme';
+import { evenItems, homeColors, sidewaysRail } from './homeTheme';
 import { useSectionList } from './useSectionList';
 
 const BAND_HEIGHT = 70;
@@ -22,13 +22,11 @@ export const BlogsRail = memo(function BlogsRail({ lang }: { lang: Lang }) {
   if (blogs.length === 0) return null;
   return (
     <FlatList
+      {...sidewaysRail}
       testID="home-blogs"
-      horizontal
-      showsHorizontalScrollIndicator={false}
       style={styles.band}
       data={blogs}
-      keyExtractor={(_, index) => String(index)}
-      getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      getItemLayout={evenItems(width)}
       renderItem={({ item }) => {
         const title = localized(item, 'name', lang);
         return (

@@ -9,7 +9,8 @@ import { getJson } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { tr } from '../../app/TextCatalogue';
+import { tr, type TextKey } from '../../app/TextCatalogue';
+import type { Lang } from '../../api/records';
 import { BannerCarousel } from './BannerCarousel';
 import { BannerStrip } from './BannerStrip';
 import { BlogsRail } from './BlogsRail';
@@ -19,6 +20,27 @@ import { PollTeaser } from './PollTeaser';
 import { Schedule } from './Schedule';
 import { SectionBoundary } from './SectionBoundary';
 import { VideoRail } from './VideoRail';
+
+/** The feed's three video rails: the title's catalogue key and the list each asks for. */
+const videoRails = {
+  episodes: { title: 'episodes', url: endpoints.episodes },
+  fragments: { title: 'fragments', url: endpoints.fragments },
+  videos: { title: 'extras', url: endpoints.videos },
+} satisfies Record<string, { title: TextKey<'main'>; url: () => string }>;
+
+function videoRail(name: keyof typeof videoRails, lang: Lang) {
+  const rail = videoRails[name];
+  return (
+    <SectionBoundary key={name} name={name}>
+      <VideoRail
+        lang={lang}
+        title={tr('main', rail.title, lang)}
+        url={rail.url()}
+        testID={`home-${name}`}
+      />
+    </SectionBoundary>
+  );
+}
 
 export function Home() {
   // The language this feed draws in; taken again on each focus, as the store announces nothing.
@@ -47,33 +69,12 @@ export function Home() {
             <ContestBanner />
           </SectionBoundary>
         )}
-        <SectionBoundary name="episodes">
-          <VideoRail
-            lang={lang}
-            title={tr('main', 'episodes', lang)}
-            url={endpoints.episodes()}
-            testID="home-episodes"
-          />
-        </SectionBoundary>
-        <SectionBoundary name="fragments">
-          <VideoRail
-            lang={lang}
-            title={tr('main', 'fragments', lang)}
-            url={endpoints.fragments()}
-            testID="home-fragments"
-          />
-        </SectionBoundary>
+        {videoRail('episodes', lang)}
+        {videoRail('fragments', lang)}
         <SectionBoundary name="polls">
           <PollTeaser lang={lang} />
         </SectionBoundary>
-        <SectionBoundary name="videos">
-          <VideoRail
-            lang={lang}
-            title={tr('main', 'extras', lang)}
-            url={endpoints.videos()}
-            testID="home-videos"
-          />
-        </SectionBoundary>
+        {videoRail('videos', lang)}
         <SectionBoundary name="banner strip">
           <BannerStrip lang={lang} />
         </SectionBoundary>

@@ -8,7 +8,7 @@ import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { openPoll } from './homeActions';
-import { homeColors, sideMargin } from './homeTheme';
+import { homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useSectionList } from './useSectionList';
 
 export const PollTeaser = memo(function PollTeaser({ lang }: { lang: Lang }) {
@@ -27,10 +27,8 @@ export const PollTeaser = memo(function PollTeaser({ lang }: { lang: Lang }) {
   return (
     <View testID="home-polls" style={styles.band}>
       <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
+        {...sidewaysRail}
         data={polls}
-        keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.row}
         renderItem={({ item }) => (
           <View style={[styles.entry, { width: entryWidth }]}>

@@ -12,7 +12,7 @@ import { useRouter } from '../../app/navigation';
 import { openScheduleEntry } from './homeActions';
 import { capitals } from '../../app/textLogic';
 import { onlyHourTime, scheduleName } from './homeLogic';
-import { homeColors, sideMargin } from './homeTheme';
+import { evenItems, homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useSectionList } from './useSectionList';
 
 const arrowPlain = require('../../assets/arrow-right.png');
@@ -70,13 +70,11 @@ export const Schedule = memo(function Schedule({ lang }: { lang: Lang }) {
   return (
     <View testID="home-schedule" style={[styles.band, { width }]}>
       <FlatList
-        horizontal
+        {...sidewaysRail}
         pagingEnabled
-        showsHorizontalScrollIndicator={false}
         data={entries}
-        keyExtractor={(_, index) => String(index)}
         extraData={leftArrow}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        getItemLayout={evenItems(width)}
         onScrollBeginDrag={() => setLeftArrow(true)}
         // Browsers report no drags, only scrolling; the band never scrolls by itself, so its
         // first scroll there is the viewer's.

@@ -5,14 +5,15 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { localized, text, type ApiRecord, Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
-import { goVideoItem } from '../../app/screenOps';
+import { goVideoItem } from '../../app/frameActions';
 import { capitals } from '../../app/textLogic';
-import { homeColors, sideMargin } from './homeTheme';
+import { captionBand, evenItems, homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useSectionList } from './useSectionList';
 
 const CARD_WIDTH = 280;
 const PICTURE_HEIGHT = 160;
 const GAP = 10;
+const cardLayout = evenItems(CARD_WIDTH + GAP);
 
 type CardProps = { item: ApiRecord; lang: Lang; onPress: (item: ApiRecord) => void };
 
@@ -78,16 +79,10 @@ export const VideoRail = memo(function VideoRail({ lang, title, url, testID }: P
     <View testID={testID} style={styles.rail}>
       <AppText style={styles.railTitle}>{title}</AppText>
       <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
+        {...sidewaysRail}
         data={items}
-        keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.row}
-        getItemLayout={(_, index) => ({
-          length: CARD_WIDTH + GAP,
-          offset: (CARD_WIDTH + GAP) * index,
-          index,
-        })}
+        getItemLayout={cardLayout}
         renderItem={({ item }) => <Card item={item} lang={lang} onPress={onPress} />}
       />
     </View>
@@ -112,15 +107,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#1b2631',
   },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: homeColors.band,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
+  band: captionBand,
   title: { color: homeColors.text, fontSize: 15, fontWeight: '700' },
   spot: { color: homeColors.dimText, fontSize: 12, marginTop: 2 },
   badge: {

@@ -11,8 +11,8 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
-export const REST_MS = 2800;
-export const RUN_MS = 3000;
+const REST_MS = 2800;
+const RUN_MS = 3000;
 
 /** One turn, delay included, repeated without end. */
 export function contestCycle() {

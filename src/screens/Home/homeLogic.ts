@@ -15,7 +15,7 @@ import {
 import { dayName, type Weekday } from '../../app/TextCatalogue';
 
 /** The weekday name for a banner's `day`, 1 (Monday) to 7 (Sunday); anything else gives "". */
-export function weekdayName(day: unknown, lang: Lang): string {
+function weekdayName(day: unknown, lang: Lang): string {
   const n = typeof day === 'string' && day.trim() !== '' ? Number(day) : day;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 7) return '';
   return dayName(lang, n as Weekday);

@@ -71,7 +71,12 @@ describe('Live forms', () => {
     await openLive();
     const { width, height } = Dimensions.get('window');
     const view = screen.getByTestId('live-video');
-    expect(view.props).toMatchObject({ contentFit: 'fill', nativeControls: false });
+    expect(view.props).toMatchObject({
+      contentFit: 'fill',
+      nativeControls: false,
+      // Only a texture surface turns with the view.
+      surfaceType: 'textureView',
+    });
     expect(flat('live-video')).toMatchObject({
       width: height,
       height: width,

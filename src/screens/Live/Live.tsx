@@ -8,7 +8,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoViewProps } from 'expo-video';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -83,22 +83,36 @@ function AndroidStream({ player }: { player: VideoPlayer }) {
         style={[turned, styles.turned]}
         contentFit="fill"
         nativeControls={false}
+        // A SurfaceView's picture ignores view transforms; a TextureView's turns with the view.
+        surfaceType="textureView"
       />
     </View>
   );
 }
 
-function IosStream({
+type InlineForm = {
+  /** The inline player's size. */
+  size: { width: number; height: number };
+  contentFit: 'cover' | 'contain';
+  fullscreenOptions: NonNullable<VideoViewProps['fullscreenOptions']>;
+  /** Whether the stream opens in the system's full-screen player once it is ready. */
+  opensFullscreen: boolean;
+};
+
+/** The player with its controls, in a box on the black screen (iOS and browsers). */
+function InlineStream({
   player,
   viewRef,
+  form,
 }: {
   player: VideoPlayer;
   viewRef: React.RefObject<PlayerView | null>;
+  form: InlineForm;
 }) {
   const entered = useRef(false);
-  // The stream opens in the system's full-screen player, once; closing it leaves the inline one.
+  // Opened full screen once; closing that view leaves the inline player.
   useEventListener(player, 'statusChange', ({ status }) => {
-    if (status !== 'readyToPlay' || entered.current) return;
+    if (!form.opensFullscreen || status !== 'readyToPlay' || entered.current) return;
     entered.current = true;
     viewRef.current?.enterFullscreen().catch(() => {});
   });
@@ -108,42 +122,42 @@ function IosStream({
         ref={viewRef}
         testID="live-video"
         player={player}
-        style={{ width: startWindow.width, height: startWindow.width * WIDE }}
-        contentFit="cover"
+        style={form.size}
+        contentFit={form.contentFit}
         nativeControls
-        fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+        // Browsers only: no page-wide player of their own on phones.
+        playsInline
+        fullscreenOptions={form.fullscreenOptions}
       />
     </View>
   );
 }
 
-function WebStream({
-  player,
-  viewRef,
-}: {
-  player: VideoPlayer;
-  viewRef: React.RefObject<PlayerView | null>;
-}) {
-  const { width, height } = useWindowDimensions();
-  const fitted = Math.min(width, height / WIDE);
-  return (
-    <View style={styles.centre} testID="live-player">
-      <VideoView
-        ref={viewRef}
-        testID="live-video"
-        player={player}
-        style={{ width: fitted, height: fitted * WIDE }}
-        contentFit="contain"
-        nativeControls
-        playsInline
-        fullscreenOptions={{ enable: true }}
-      />
-    </View>
-  );
+/**
+ * iOS: 16:9 across the window the app started in, covering, full screen in landscape at once.
+ * Browsers: fitted to the window as it is now, full screen on request.
+ */
+function inlineForm(os: string, window: { width: number; height: number }): InlineForm {
+  if (os === 'ios') {
+    return {
+      size: { width: startWindow.width, height: startWindow.width * WIDE },
+      contentFit: 'cover',
+      fullscreenOptions: { enable: true, orientation: 'landscape' },
+      opensFullscreen: true,
+    };
+  }
+  const fitted = Math.min(window.width, window.height / WIDE);
+  return {
+    size: { width: fitted, height: fitted * WIDE },
+    contentFit: 'contain',
+    fullscreenOptions: { enable: true },
+    opensFullscreen: false,
+  };
 }
 
 export function Live() {
   const router = useRouter();
+  const window = useWindowDimensions();
   const { player, viewRef } = useLivePlayer();
 
   const swipes = useMemo(() => {
@@ -165,10 +179,12 @@ export function Live() {
     );
   }, [router]);
 
-  let stream: React.ReactNode;
-  if (Platform.OS === 'android') stream = <AndroidStream player={player} />;
-  else if (Platform.OS === 'ios') stream = <IosStream player={player} viewRef={viewRef} />;
-  else stream = <WebStream player={player} viewRef={viewRef} />;
+  const stream =
+    Platform.OS === 'android' ? (
+      <AndroidStream player={player} />
+    ) : (
+      <InlineStream player={player} viewRef={viewRef} form={inlineForm(Platform.OS, window)} />
+    );
 
   return (
     <GestureDetector gesture={swipes}>

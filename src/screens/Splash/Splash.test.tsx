@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 import { renderStack } from '../../test/testUtils';
 import { stateStore } from '../../app/StateStore';
 import { Splash } from './Splash';
-import { isNearEnd, VIDEO_TIME_LIMIT_MS } from './splashLogic';
+import { isNearEnd, VIDEO_GRACE_MS, VIDEO_TIME_LIMIT_MS, videoTimeLimitMs } from './splashLogic';
 
 const { createdPlayers } = require('expo-video');
 
@@ -15,6 +15,11 @@ function HomeProbe() {
 }
 const screens = { Splash, Home: HomeProbe };
 const player = () => createdPlayers[createdPlayers.length - 1];
+
+async function waitForHome(stack: () => string[]) {
+  await act(async () => {});
+  expect(stack()).toEqual(['Splash', 'Home']);
+}
 
 function deferredRead() {
   let resolve: (v: string | null) => void = () => {};
@@ -72,6 +77,42 @@ describe('splash on iOS (video)', () => {
       jest.useRealTimers();
     }
   });
+
+  it('waits as long as a video longer than the limit lasts', async () => {
+    jest.useFakeTimers();
+    try {
+      const { stack } = await renderStack(screens, 'Splash');
+      player().duration = 12;
+      await act(async () => player().emit('statusChange', { status: 'readyToPlay' }));
+      await act(async () => jest.advanceTimersByTime(12000 + VIDEO_GRACE_MS - 1));
+      expect(stack()).toEqual(['Splash']);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(stack()).toEqual(['Splash', 'Home']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('back from the first Home', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s exits the app %d time(s)', async (os, exits) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const { stack, ref } = await renderStack(screens, 'Splash');
+    if (os === 'ios') {
+      player().duration = 3;
+      await act(async () => player().emit('timeUpdate', { currentTime: 2.9 }));
+    }
+    await waitForHome(stack);
+    expect(exitApp).not.toHaveBeenCalled();
+    await act(async () => ref.goBack());
+    expect(exitApp).toHaveBeenCalledTimes(exits);
+  });
 });
 
 describe('splash elsewhere', () => {
@@ -100,6 +141,17 @@ describe('splash elsewhere', () => {
     if (stored !== null) await AsyncStorage.setItem('lang', stored);
     await renderStack(screens, 'Splash');
     expect(await screen.findByText(`home in ${lang}`)).toBeTruthy();
+  });
+});
+
+describe('how long the splash waits for its video', () => {
+  it.each([
+    ['an unknown length', 0, VIDEO_TIME_LIMIT_MS],
+    ['a live-like endless length', Infinity, VIDEO_TIME_LIMIT_MS],
+    ['a short video', 3, VIDEO_TIME_LIMIT_MS],
+    ['a video longer than the limit', 12, 12000 + VIDEO_GRACE_MS],
+  ])('%s (%d s): %d ms', (_name, duration, expected) => {
+    expect(videoTimeLimitMs(duration)).toBe(expected);
   });
 });
 

@@ -1,9 +1,9 @@
 /** The splash video, covering the window; reports once when it is about to end or cannot play. */
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { isNearEnd, VIDEO_TIME_LIMIT_MS } from './splashLogic';
+import { isNearEnd, VIDEO_TIME_LIMIT_MS, videoTimeLimitMs } from './splashLogic';
 
 export function SplashVideo({ onDone }: { onDone: () => void }) {
   const { width, height } = useWindowDimensions();
@@ -26,9 +26,14 @@ export function SplashVideo({ onDone }: { onDone: () => void }) {
   // Started here, not in the setup: the view must exist before play() takes effect.
   useEffect(() => {
     player.play();
-    const limit = setTimeout(() => finish(), VIDEO_TIME_LIMIT_MS);
+  }, [player]);
+
+  // A player that never reports must not hold the launch; the wait grows to the video's length.
+  const [limitMs, setLimitMs] = useState(VIDEO_TIME_LIMIT_MS);
+  useEffect(() => {
+    const limit = setTimeout(() => finish(), limitMs);
     return () => clearTimeout(limit);
-  }, [player, finish]);
+  }, [limitMs, finish]);
 
   useEventListener(player, 'timeUpdate', ({ currentTime }) => {
     if (isNearEnd(currentTime, player.duration)) finish();
@@ -36,6 +41,7 @@ export function SplashVideo({ onDone }: { onDone: () => void }) {
   useEventListener(player, 'playToEnd', () => finish());
   useEventListener(player, 'statusChange', ({ status }) => {
     if (status === 'error') finish();
+    if (status === 'readyToPlay') setLimitMs(videoTimeLimitMs(player.duration));
   });
 
   return (
@@ -45,7 +51,8 @@ export function SplashVideo({ onDone }: { onDone: () => void }) {
       style={[styles.video, { width, height }]}
       contentFit="cover"
       nativeControls={false}
-      fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+      // Kept inline on purpose: the picture already covers the window, and the system's
+      // full-screen player would add its own controls and close button to a short intro.
     />
   );
 }

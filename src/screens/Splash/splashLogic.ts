@@ -1,25 +1,22 @@
-/** Start-up rules of the splash, apart from the view. */
-import { stateStore } from '../../app/StateStore';
-import { languages, type Lang } from '../../api/records';
-import { LANG_KEY, readKey } from '../../app/storage';
+/** Start-up rules of the splash as plain functions: when its video counts as over, how long to wait. */
 
 /** Leading time before the video's end at which the splash moves on. */
-export const END_LEAD_SECONDS = 0.5;
-/** The longest the splash waits for its video, so a launch never hangs on a broken player. */
+const END_LEAD_SECONDS = 0.5;
+/** The longest the splash waits for a video that never tells its length, so a launch never hangs. */
 export const VIDEO_TIME_LIMIT_MS = 8000;
+/** Time allowed beyond a known video length before the splash moves on regardless. */
+export const VIDEO_GRACE_MS = 2000;
+
+/**
+ * How long the splash waits for its video: the fixed limit while the length is unknown, and the
+ * video's own length plus some grace once it is known, so a longer video is never cut short.
+ */
+export function videoTimeLimitMs(durationSeconds: number): number {
+  if (!Number.isFinite(durationSeconds) || durationSeconds <= 0) return VIDEO_TIME_LIMIT_MS;
+  return Math.max(VIDEO_TIME_LIMIT_MS, durationSeconds * 1000 + VIDEO_GRACE_MS);
+}
 
 /** Within the last half second of the video (by its seekable duration). */
 export function isNearEnd(currentTime: number, duration: number): boolean {
   return duration > 0 && currentTime > duration - END_LEAD_SECONDS;
-}
-
-/**
- * Puts the stored language into the store. Only the four known codes are taken: a stray value
- * would leave every catalogue lookup without a text.
- */
-export async function restoreLanguage(): Promise<void> {
-  const stored = await readKey(LANG_KEY);
-  if (stored !== null && (languages as readonly string[]).includes(stored)) {
-    stateStore.setLang(stored as Lang);
-  }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { routerFor } from '../../app/navigation';
-import { goVideo } from '../../app/screenOps';
+import { goVideo } from '../../app/frameActions';
 import { stateStore } from '../../app/StateStore';
 import { mockFetch, renderStack } from '../../test/testUtils';
 import { VideoDetail } from './VideoDetail';

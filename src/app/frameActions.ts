@@ -1,4 +1,4 @@
-/** Moves every framed screen (and the lists inside them) offers. */
+/** The store-and-router moves every framed screen (and the lists inside it) offers. */
 import { localized, text, type ApiRecord, type Lang } from '../api/records';
 import type { Router } from './navigation';
 import { stateStore, type VideoReference } from './StateStore';

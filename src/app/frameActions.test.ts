@@ -1,4 +1,4 @@
-import { videoReference } from './screenOps';
+import { videoReference } from './frameActions';
 
 describe('video reference', () => {
   const item = {

@@ -1,0 +1,49 @@
+// What a release build is told when its settings were left to the stand-in's defaults: each
+// address that falls back to the loopback stand-in, and the stand-in's token when the build
+// does point at real servers. Mirrors the defaults and derivations of src/api/settings.ts.
+const loopback = /^[a-z][a-z0-9+.-]*:\/\/(127(\.\d+){3}|localhost|\[::1\])(:\d+)?(\/|$)/i;
+
+function given(env, name) {
+  return typeof env[name] === 'string' && env[name] !== '';
+}
+
+/** Each address setting: the variables that decide it, first its own, then what it derives from. */
+const addresses = [
+  ['siteUrl', ['EXPO_PUBLIC_SITE_URL'], 'http://127.0.0.1:4010/'],
+  ['contentApiBase', ['EXPO_PUBLIC_CONTENT_API_BASE', 'EXPO_PUBLIC_SITE_URL'], null],
+  ['formsApiBase', ['EXPO_PUBLIC_FORMS_API_BASE', 'EXPO_PUBLIC_SITE_URL'], null],
+  ['competitionSiteUrl', ['EXPO_PUBLIC_COMPETITION_SITE_URL'], 'http://127.0.0.1:4020'],
+  [
+    'competitionApiBase',
+    ['EXPO_PUBLIC_COMPETITION_API_BASE', 'EXPO_PUBLIC_COMPETITION_SITE_URL'],
+    null,
+  ],
+  ['liveStreamUrl', ['EXPO_PUBLIC_LIVE_STREAM_URL'], 'http://127.0.0.1:4010/live/playlist.m3u8'],
+];
+
+/** The warnings for a release built with `env`; none when every address was given. */
+function releaseWarnings(env) {
+  const defaulted = addresses
+    .filter(([, names]) => !names.some((name) => given(env, name)))
+    .map(([setting, names]) => `${setting} (${names[0]})`);
+  const warnings = [];
+  if (defaulted.length > 0) {
+    warnings.push(
+      `Release build without its EXPO_PUBLIC_ settings: ${defaulted.join(', ')} ` +
+        'point at the stand-in servers on loopback, which no phone can reach.',
+    );
+  }
+  const real = addresses.some(
+    ([, names]) =>
+      names.some((name) => given(env, name)) &&
+      !loopback.test(env[names.find((n) => given(env, n))]),
+  );
+  if (real && !given(env, 'EXPO_PUBLIC_API_TOKEN')) {
+    warnings.push(
+      "Release build without EXPO_PUBLIC_API_TOKEN: it sends the stand-in's token to the servers it names.",
+    );
+  }
+  return warnings;
+}
+
+module.exports = { releaseWarnings };

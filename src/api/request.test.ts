@@ -1,0 +1,182 @@
+import { getJson, postForm, postJson, type ApiResult } from './request';
+import { requestTimeoutMs } from './settings';
+
+const url = 'http://127.0.0.1:4010/en/api/blogs?orviToken=t';
+
+// The API layer stands below the shared test helpers, so it keeps its own small fetch stub.
+type FakeResponse = { status?: number; body?: unknown; raw?: string } | 'network-error';
+function mockFetch(answer: () => FakeResponse) {
+  const fn = jest.fn(async (_url: unknown, _init?: RequestInit) => {
+    const a = answer();
+    if (a === 'network-error') throw new TypeError('Network request failed');
+    const text = a.raw ?? JSON.stringify(a.body ?? null);
+    return { status: a.status ?? 200, text: async () => text } as unknown as Response;
+  });
+  global.fetch = fn as unknown as typeof fetch;
+  return fn;
+}
+
+/** A fetch that never answers, but rejects as browsers do once its signal is aborted. */
+function hangingFetch() {
+  const fn = jest.fn(
+    (_url: unknown, init?: RequestInit) =>
+      new Promise<Response>((_, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError')));
+      }),
+  );
+  global.fetch = fn as unknown as typeof fetch;
+  return fn;
+}
+
+/** Whether a promise has settled, without waiting for it. */
+async function settled(p: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  p.then(() => (done = true));
+  await Promise.resolve();
+  await Promise.resolve();
+  return done;
+}
+
+describe('how an answer is judged', () => {
+  it.each<[string, FakeResponse, ApiResult<unknown>]>([
+    ['2xx JSON', { status: 200, body: [{ id: 1 }] }, { ok: true, status: 200, data: [{ id: 1 }] }],
+    [
+      '201 JSON object',
+      { status: 201, body: { process: 1 } },
+      { ok: true, status: 201, data: { process: 1 } },
+    ],
+    [
+      '2xx that is not JSON',
+      { status: 200, raw: '<html>oops</html>' },
+      { ok: false, problem: { kind: 'parse', status: 200 } },
+    ],
+    ['204 with no content', { status: 204, raw: '' }, { ok: true, status: 204, data: null }],
+    ['200 with an empty body', { status: 200, raw: '' }, { ok: true, status: 200, data: null }],
+    ['200 with only blanks', { status: 200, raw: ' \n' }, { ok: true, status: 200, data: null }],
+    ['JSON null', { status: 200, raw: 'null' }, { ok: true, status: 200, data: null }],
+    [
+      '4xx with a JSON body',
+      { status: 422, body: { message: 'wrong code' } },
+      { ok: false, problem: { kind: 'status', status: 422, body: { message: 'wrong code' } } },
+    ],
+    [
+      '4xx with a text body',
+      { status: 404, raw: 'Not Found' },
+      { ok: false, problem: { kind: 'status', status: 404, body: 'Not Found' } },
+    ],
+    [
+      '5xx with no body',
+      { status: 500, raw: '' },
+      { ok: false, problem: { kind: 'status', status: 500, body: null } },
+    ],
+    [
+      '5xx with a JSON body',
+      { status: 503, body: { error: 'down' } },
+      { ok: false, problem: { kind: 'status', status: 503, body: { error: 'down' } } },
+    ],
+    [
+      'a 3xx that reached the app',
+      { status: 304, raw: '' },
+      { ok: false, problem: { kind: 'status', status: 304, body: null } },
+    ],
+    ['no connection', 'network-error', { ok: false, problem: { kind: 'network' } }],
+  ])('%s', async (_name, answer, expected) => {
+    mockFetch(() => answer);
+    await expect(getJson(url)).resolves.toEqual(expected);
+  });
+
+  it('a body that cannot be read is a failure, never a throw', async () => {
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      text: async () => {
+        throw new TypeError('stream broke');
+      },
+    })) as unknown as typeof fetch;
+    await expect(getJson(url)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'parse', status: 200 },
+    });
+  });
+});
+
+describe('requests that end', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('times out after the build’s limit and aborts the fetch', async () => {
+    jest.useFakeTimers();
+    const fetchMock = hangingFetch();
+    const result = getJson(url);
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    expect(await settled(result)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toEqual({ ok: false, problem: { kind: 'timeout' } });
+    expect((fetchMock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(true);
+  });
+
+  it('ends on time even when the client ignores the abort', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+    const result = postJson(url, {}, { timeoutMs: 50 });
+    await jest.advanceTimersByTimeAsync(50);
+    await expect(result).resolves.toEqual({ ok: false, problem: { kind: 'timeout' } });
+  });
+
+  it('ends as aborted when the caller’s signal ends, before or during the request', async () => {
+    hangingFetch();
+    const during = new AbortController();
+    const running = getJson(url, { signal: during.signal });
+    during.abort();
+    await expect(running).resolves.toEqual({ ok: false, problem: { kind: 'aborted' } });
+
+    const before = new AbortController();
+    before.abort();
+    await expect(postForm(url, new FormData(), { signal: before.signal })).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'aborted' },
+    });
+  });
+
+  it('an answer that came in time is kept, and a later abort changes nothing', async () => {
+    jest.useFakeTimers();
+    mockFetch(() => ({ body: { id: 7 } }));
+    const controller = new AbortController();
+    const result = await getJson(url, { signal: controller.signal });
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs);
+    expect(result).toEqual({ ok: true, status: 200, data: { id: 7 } });
+    // No timer of the finished request is left behind.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('what goes out', () => {
+  it.each([
+    ['getJson', () => getJson(url), { method: 'GET', body: undefined, headers: undefined }],
+    [
+      'postJson',
+      () => postJson(url, { username: 'a', password: 'b' }),
+      {
+        method: 'POST',
+        body: '{"username":"a","password":"b"}',
+        headers: { 'Content-Type': 'application/json' },
+      },
+    ],
+  ])('%s sends its method, headers and body to the URL as given', async (_name, call, sent) => {
+    const fetchMock = mockFetch(() => ({ body: {} }));
+    await call();
+    const [calledUrl, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(calledUrl).toBe(url);
+    expect({ method: init.method, body: init.body, headers: init.headers }).toEqual(sent);
+  });
+
+  it('postForm sends the form itself and leaves the content type (with its boundary) to fetch', async () => {
+    const fetchMock = mockFetch(() => ({ status: 204, raw: '' }));
+    const form = new FormData();
+    form.append('name', 'Ava');
+    await expect(postForm(url, form)).resolves.toEqual({ ok: true, status: 204, data: null });
+    const init = fetchMock.mock.calls[0][1] as RequestInit;
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe(form);
+    expect(init.headers).toBeUndefined();
+  });
+});
