@@ -54,10 +54,7 @@ const article = { id: 7, name_en: 'Festival opens', content_en: '<p>Body</p>' };
 const headline = { id: 41, name_en: 'News of the day', spot_en: '<p>Lead</p>' };
 
 async function open(route: RouteName) {
-  const utils = await renderStack(
-    { Start, Home, Blogs, Blog, Live: Other } as Partial<Record<RouteName, React.ComponentType>>,
-    'Start',
-  );
+  const utils = await renderStack({ Splash: Start, Home, Blogs, Blog, Live: Other }, 'Splash');
   await act(() => routerFor(utils.ref).navigate(route));
   return utils;
 }
