@@ -72,6 +72,8 @@ if (!skipBuild) {
     EXPO_PUBLIC_FORMS_API_BASE: `http://localhost:${ports.content}/en/api/`,
     EXPO_PUBLIC_COMPETITION_SITE_URL: competition,
     EXPO_PUBLIC_LIVE_STREAM_URL: `${content}/live/playlist.m3u8`,
+    // A short time limit, so the fault journeys' unanswered requests end within seconds.
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
   });
   writeFileSync(portsFile, JSON.stringify(ports));
 }

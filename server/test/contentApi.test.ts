@@ -212,7 +212,10 @@ describe('single records', () => {
       const records = await getList(api(list));
       assert.ok(records.length > 0);
       for (const record of records) {
-        const { status, body } = await getJson(api(`${item}/${String(record.id)}`));
+        // Ids are one path segment, encoded as the app sends them.
+        const { status, body } = await getJson(
+          api(`${item}/${encodeURIComponent(String(record.id))}`),
+        );
         assert.equal(status, 200);
         assert.deepEqual(body, record);
       }

@@ -48,6 +48,17 @@ describe('side menu', () => {
     expect(screen.queryByText('Casting call', all)).toBeNull();
   });
 
+  it('of 20 000 forms draws only the first ones when Participation unfolds', async () => {
+    const forms = Array.from({ length: 20000 }, (_, i) => ({ id: i + 1, name: `Form ${i + 1}` }));
+    mockFetch(() => ({ body: forms }));
+    await renderStack(screens, 'Home');
+    await press('Participation');
+    expect(await screen.findByText('Form 1', all)).toBeTruthy();
+    const drawn = screen.queryAllByText(/^Form \d+$/, all).length;
+    expect(drawn).toBeGreaterThan(1);
+    expect(drawn).toBeLessThan(200);
+  });
+
   it('a failed forms request still folds and unfolds, over nothing', async () => {
     mockFetch(() => 'network-error');
     await renderStack(screens, 'Home');

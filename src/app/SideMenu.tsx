@@ -1,8 +1,8 @@
 /** The drawer's content: sections, participation forms, legal pages, languages, social links. */
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { facebookUrl, instagramUrl, siteUrl, twitterUrl, youtubeChannelUrl } from '../api/settings';
 import { AppText } from './AppText';
 import { openLink } from './links';
@@ -16,6 +16,7 @@ import {
 } from './sideMenuActions';
 import type { Lang } from '../api/records';
 import { tr, type TextKey } from './TextCatalogue';
+import { useScreenSignal } from './useScreenSignal';
 
 const legalPages: { key: TextKey<'menu'>; path: string }[] = [
   { key: 'privacy', path: 'en/p/privacy-policy' },
@@ -58,19 +59,25 @@ export function SideMenu() {
   const router = useRouter();
   const [isCollapsed, setIsCollapsed] = useState(true);
   const [forms, setForms] = useState<FormEntry[]>([]);
+  const signal = useScreenSignal();
 
   useEffect(() => {
-    let live = true;
-    fetchForms().then((list) => {
-      if (live && list) setForms(list);
+    fetchForms(signal).then((list) => {
+      if (!signal.aborted && list) setForms(list);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [signal]);
 
-  return (
-    <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent} testID="side-menu">
+  const renderForm = useCallback(
+    ({ item }: { item: FormEntry }) => (
+      <Entry small label={item.name} onPress={() => openForm(router, item.id)} />
+    ),
+    [router],
+  );
+
+  // The drawer is itself a list, so the forms list inside it is windowed by the drawer's own
+  // scrolling: however many forms there are, only those near the visible part are drawn.
+  const content = (
+    <>
       <Entry label={tr('menu', 'home')} onPress={() => router.navigate('Home')} />
       <Entry label={tr('menu', 'series')} onPress={() => selectCatalogue(router, 'Series')} />
       <Entry label={tr('menu', 'programs')} onPress={() => selectCatalogue(router, 'Programs')} />
@@ -96,14 +103,13 @@ export function SideMenu() {
       </Pressable>
       {!isCollapsed && forms.length > 0 && (
         <View style={styles.forms} testID="forms-list">
-          {forms.map((form) => (
-            <Entry
-              key={String(form.id)}
-              small
-              label={form.name}
-              onPress={() => openForm(router, form.id)}
-            />
-          ))}
+          <FlatList
+            data={forms}
+            renderItem={renderForm}
+            keyExtractor={formKey}
+            initialNumToRender={20}
+            windowSize={5}
+          />
         </View>
       )}
       <View style={styles.legal}>
@@ -144,9 +150,24 @@ export function SideMenu() {
           </Pressable>
         ))}
       </View>
-    </ScrollView>
+    </>
+  );
+
+  return (
+    <FlatList
+      style={styles.menu}
+      contentContainerStyle={styles.menuContent}
+      testID="side-menu"
+      data={oneRow}
+      // A fresh renderItem each render, so the row redraws with the menu.
+      renderItem={() => content}
+    />
   );
 }
+
+// The whole menu is the drawer list's one row; the forms list nests in it.
+const oneRow = [{ key: 'menu' }];
+const formKey = (form: FormEntry, index: number) => `${String(form.id)}:${index}`;
 
 const styles = StyleSheet.create({
   menu: { flex: 1 },

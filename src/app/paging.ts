@@ -8,6 +8,7 @@
  * dropped, so a slow answer from before a reload never lands in the fresh list.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenSignal } from './useScreenSignal';
 
 export const PAGE_SIZE = 6;
 
@@ -72,18 +73,27 @@ export function receive<T>(state: PagedState<T>, request: PageRequest, page: T[]
   return { ...state, items: [...state.items, ...page], load: false };
 }
 
-/** One page: its records, or null when the request failed (the list then stays as it is). */
-export type PageFetcher<T> = (skip: number, take: number) => Promise<T[] | null>;
+/**
+ * One page: its records, or null when the request failed (the list then stays as it is). The
+ * signal ends when the list's screen is removed; pass it to the request.
+ */
+export type PageFetcher<T> = (
+  skip: number,
+  take: number,
+  signal: AbortSignal,
+) => Promise<T[] | null>;
 
 /**
  * A paged list for a screen: `reload` on focus (or creation), `onScroll` from the list.
  * State lives in a ref as well as in React state, so two scroll events between renders see
- * the same advanced `skip` and cannot ask for one page twice.
+ * the same advanced `skip` and cannot ask for one page twice. Requests end when the screen is
+ * removed, and an answer that comes after that is dropped.
  */
 export function usePagedList<T>(fetchPage: PageFetcher<T>) {
   const [state, setState] = useState(initialPaged<T>);
   const stateRef = useRef(state);
   const fetchRef = useRef(fetchPage);
+  const signal = useScreenSignal();
   useEffect(() => {
     fetchRef.current = fetchPage;
   });
@@ -95,14 +105,14 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
 
   const send = useCallback(
     (request: PageRequest) => {
-      fetchRef.current(request.skip, request.take).then(
+      fetchRef.current(request.skip, request.take, signal).then(
         (page) => {
-          if (page) apply(receive(stateRef.current, request, page));
+          if (page && !signal.aborted) apply(receive(stateRef.current, request, page));
         },
         () => {},
       );
     },
-    [apply],
+    [apply, signal],
   );
 
   const reload = useCallback(() => {

@@ -11,8 +11,8 @@ import { tr } from './TextCatalogue';
 export type FormEntry = { id: Id; name: string };
 
 /** The forms list; records without an id cannot be opened and are left out. */
-export async function fetchForms(): Promise<FormEntry[] | null> {
-  const result = await getList(endpoints.forms());
+export async function fetchForms(signal?: AbortSignal): Promise<FormEntry[] | null> {
+  const result = await getList(endpoints.forms(), { signal });
   if (!result.ok) return null;
   return result.data
     .map((r: ApiRecord) => ({ id: idOf(r.id), name: text(r.name) }))

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import { arabicFont } from '../app/fonts';
-import { HtmlView } from './HtmlView';
+import { HtmlView, PIECE_CHARS } from './HtmlView';
 
 const view = (html: string) => render(<HtmlView html={html} width={390} color="#eee" />);
 
@@ -41,6 +41,33 @@ describe('HtmlView', () => {
     if (opened) expect(open).toHaveBeenCalledWith(href);
     else expect(open).not.toHaveBeenCalled();
     open.mockRestore();
+  });
+
+  it('lays out a long fragment piece by piece, first paragraph at once, unsafe parts dropped', async () => {
+    jest.useFakeTimers();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const filler = (n: number) => `<p>Filler ${n} ${'z'.repeat(200)}</p>`;
+    const middle = Array.from({ length: (3 * PIECE_CHARS) / 200 }, (_, i) => filler(i)).join('');
+    const { toJSON } = await view(
+      '<p>First paragraph</p>' +
+        middle +
+        '<script>steal()</script><iframe src="https://evil.example/"></iframe>' +
+        '<p><a href="javascript:alert(1)">late link</a></p><p>Last paragraph</p>',
+    );
+    expect(screen.getByText('First paragraph')).toBeOnTheScreen();
+    expect(screen.queryByText('Last paragraph')).not.toBeOnTheScreen();
+    // Each piece is laid out in a task of its own.
+    for (let i = 0; i < 10 && !screen.queryByText('Last paragraph'); i++) {
+      await act(() => jest.advanceTimersByTimeAsync(16));
+    }
+    expect(screen.getByText('Last paragraph')).toBeOnTheScreen();
+    const tree = JSON.stringify(toJSON());
+    expect(tree).not.toContain('steal');
+    expect(tree).not.toContain('evil.example');
+    await fireEvent.press(screen.getByText('late link'));
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+    jest.useRealTimers();
   });
 
   it('sets Sorani text in the bundled font, starting at the left like every language', async () => {

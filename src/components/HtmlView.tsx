@@ -4,17 +4,24 @@
  * text colour, and the HTML's own colours are ignored so the text stays legible on the screen's
  * background. Arabic-script (Sorani) fragments use the bundled font. Text starts at the left in
  * every language, as the rest of the app's does; the HTML's own text-align still applies.
+ *
+ * A long fragment is laid out in pieces, one more after each frame, so its first paragraph shows
+ * at once and the page keeps answering while the rest follows.
  */
-import RenderHTML, {
+import {
   defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
-import React, { useMemo } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { arabicFont, hasArabicScript } from '../app/fonts';
 import { openLink } from '../app/links';
+import { htmlPieces } from './htmlPieces';
 
 type Props = {
   html: string;
@@ -28,6 +35,8 @@ type Props = {
 };
 
 const SIDE_MARGIN = 12;
+/** Characters of HTML laid out in one go; a longer fragment is laid out in pieces this long. */
+export const PIECE_CHARS = 8000;
 const ignoredDomTags = ['script', 'iframe', 'object', 'embed'];
 const ignoredStyles: ('color' | 'backgroundColor')[] = ['color', 'backgroundColor'];
 const systemFonts = [...defaultSystemFonts, arabicFont.regular, arabicFont.bold];
@@ -52,6 +61,25 @@ const arabicTags: MixedStyleRecord = {
   h3: { fontFamily: arabicFont.bold, fontWeight: 'normal' },
 };
 
+const Piece = memo(function Piece({ html, width }: { html: string; width: number }) {
+  const source = useMemo(() => ({ html }), [html]);
+  return <RenderHTMLSource source={source} contentWidth={width} />;
+});
+
+/** How many of `count` pieces are drawn: the first at once, one more after each frame. */
+function usePiecesDrawn(count: number): number {
+  const [drawn, setDrawn] = useState({ count, shown: 1 });
+  // A new fragment starts over from its first piece.
+  const shown = drawn.count === count ? drawn.shown : 1;
+  if (drawn.count !== count) setDrawn({ count, shown: 1 });
+  useEffect(() => {
+    if (shown >= count) return;
+    const timer = setTimeout(() => setDrawn({ count, shown: shown + 1 }), 0);
+    return () => clearTimeout(timer);
+  }, [count, shown]);
+  return Math.min(shown, count);
+}
+
 export function HtmlView({ html, width, color, linkColor = '#e4572e', testID }: Props) {
   const arabic = hasArabicScript(html);
   const baseStyle = useMemo<MixedStyleDeclaration>(
@@ -68,20 +96,25 @@ export function HtmlView({ html, width, color, linkColor = '#e4572e', testID }: 
     () => ({ ...(arabic ? arabicTags : null), a: { color: linkColor } }),
     [arabic, linkColor],
   );
-  const source = useMemo(() => ({ html }), [html]);
+  const pieces = useMemo(() => htmlPieces(html, PIECE_CHARS), [html]);
+  const drawn = usePiecesDrawn(pieces.length);
 
+  // One engine for all the pieces of the fragment.
   return (
     <View style={{ width, paddingHorizontal: SIDE_MARGIN }} testID={testID}>
-      <RenderHTML
-        source={source}
-        contentWidth={width - 2 * SIDE_MARGIN}
+      <TRenderEngineProvider
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
         systemFonts={systemFonts}
         ignoredDomTags={ignoredDomTags}
         ignoredStyles={ignoredStyles}
-        renderersProps={renderersProps}
-      />
+      >
+        <RenderHTMLConfigProvider renderersProps={renderersProps}>
+          {pieces.slice(0, drawn).map((piece, i) => (
+            <Piece key={i} html={piece} width={width - 2 * SIDE_MARGIN} />
+          ))}
+        </RenderHTMLConfigProvider>
+      </TRenderEngineProvider>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { timingSafeEqual } from 'node:crypto';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { errorBody, pathOf } from './errors';
+import { registerFaults } from './faults';
 
 export const API_PREFIX = '/en/api';
 export const TOKEN_KEY = 'orviToken';
@@ -70,6 +71,9 @@ export function createBaseApp(options: BaseAppOptions): FastifyInstance {
       return reply.code(401).send(errorBody(401, `missing or wrong ${TOKEN_KEY}`));
     }
   });
+
+  // After the token guard, so a request the guard refuses is refused whatever its fault.
+  if (options.testRoutes) registerFaults(app);
 
   if (options.logRequests ?? true) {
     app.addHook('onResponse', async (request, reply) => {

@@ -12,6 +12,7 @@ import { youtubeApiKey } from '../../api/settings';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
+import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/HtmlView';
 import { YouTubePlayer } from '../../components/YouTubePlayer';
@@ -25,17 +26,18 @@ export function Blog() {
   const lang = useStoreOnFocus((store) => store.lang);
   // Loaded when the screen is created, and again only when a return brings another article.
   const blogId = useStoreOnFocus((store) => store.blogId);
+  const signal = useScreenSignal();
 
   useEffect(() => {
     if (blogId === null) return;
     let current = true;
-    getItem(endpoints.blog(blogId)).then((result) => {
-      if (current && result.ok) setArticle(result.data);
+    getItem(endpoints.blog(blogId), { signal }).then((result) => {
+      if (current && !signal.aborted && result.ok) setArticle(result.data);
     });
     return () => {
       current = false;
     };
-  }, [blogId]);
+  }, [blogId, signal]);
 
   const photo = text(article.photoLink);
   // Absent or null in this language: left out, not shown empty.

@@ -25,8 +25,8 @@ import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/HtmlView';
 
-const fetchBlogs: PageFetcher<ApiRecord> = async (skip, take) => {
-  const result = await getList(endpoints.blogs(skip, take));
+const fetchBlogs: PageFetcher<ApiRecord> = async (skip, take, signal) => {
+  const result = await getList(endpoints.blogs(skip, take), { signal });
   return result.ok ? result.data : null;
 };
 

@@ -27,6 +27,12 @@ import { useSectionList } from './useSectionList';
 const PARALLAX = 0.4;
 /** Width taken from the window for the slides' neighbours (half of it at each side). */
 const PEEK = 150;
+/**
+ * Slides drawn at once: the visible one and two at each side (the peeking neighbours and the
+ * next ones a swipe brings in). The others are drawn only when they come near, so a list of
+ * thousands of banners opens as fast as a short one.
+ */
+const SLIDES_DRAWN = 5;
 
 type SlideProps = {
   banner: ApiRecord;
@@ -133,6 +139,7 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
         data={banners}
         renderItem={renderItem}
         loop
+        renderWindowSize={SLIDES_DRAWN}
         // The second banner first; a single banner is the only one there is.
         defaultIndex={Math.min(1, banners.length - 1)}
         itemSize={slideWidth}

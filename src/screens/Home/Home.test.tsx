@@ -94,6 +94,21 @@ describe('the feed', () => {
     for (const title of ['Episodes', 'Trailers', 'Extras'])
       expect(screen.getByText(title)).toBeOnTheScreen();
   });
+  it('a carousel of 20 000 banners draws only the slides around the second', async () => {
+    const banners = Array.from({ length: 20000 }, (_, i) => ({ name_en: `Banner ${i + 1}` }));
+    serveFeed({ ...fullFeed, banners });
+    await renderHome();
+    await screen.findByRole('button', { name: 'BANNER 2' });
+    const drawn = within(screen.getByTestId('home-carousel'))
+      .getAllByRole('button', { includeHiddenElements: true })
+      .map((b) => String(b.props.accessibilityLabel));
+    expect(drawn.length).toBeLessThan(10);
+    // The second in the middle, its neighbours at both sides: the last one precedes the first.
+    expect(drawn).toEqual(
+      expect.arrayContaining(['BANNER 20000', 'BANNER 1', 'BANNER 2', 'BANNER 3']),
+    );
+  });
+
   it('a carousel of a single banner shows that banner', async () => {
     serveFeed({
       ...fullFeed,

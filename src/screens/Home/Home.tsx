@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { getJson } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { ScreenFrame } from '../../app/ScreenFrame';
+import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { tr, type TextKey } from '../../app/TextCatalogue';
 import type { Lang } from '../../api/records';
@@ -46,13 +47,14 @@ export function Home() {
   // The language this feed draws in; taken again on each focus, as the store announces nothing.
   const lang = useStoreOnFocus((store) => store.lang);
   const [legendStatus, setLegendStatus] = useState(false);
+  const signal = useScreenSignal();
 
   const onFocus = useCallback(() => {
-    getJson(endpoints.competitionStatus()).then((result) => {
+    getJson(endpoints.competitionStatus(), { signal }).then((result) => {
       // Once open, the banner stays: later answers never hide it again.
-      if (result.ok && contestOpen(result.data)) setLegendStatus(true);
+      if (!signal.aborted && result.ok && contestOpen(result.data)) setLegendStatus(true);
     });
-  }, []);
+  }, [signal]);
 
   // Sections are memoised on `lang`, so the contest answer redraws none of them.
   return (

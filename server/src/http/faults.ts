@@ -1,0 +1,219 @@
+/**
+ * The fault switch of the test gate: any endpoint of either server can be made to answer with
+ * another status, late (or not before the switch is reset), or with its body replaced by
+ * malformed JSON, nothing, the other shape, or a huge generated list. One pair of root hooks
+ * does it, so every route joins without code of its own.
+ *
+ * POST /test/faults {endpoint, status?, delayMs?, body?, count?, bytes?} sets the fault of one
+ * endpoint (replacing its earlier one); DELETE /test/faults lifts them all and lets held
+ * requests through; GET /test/faults lists them. An endpoint is a path, `*` standing for one
+ * segment, plus the query keys that tell it apart ("/en/api/banners?banner=1" is the strip,
+ * "/en/api/banners" the carousel); the token and paging keys never count. Loopback only.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { errorBody, HttpError, pathOf } from './errors';
+import { isLoopback } from './loopback';
+
+export const FAULTS_PATH = '/test/faults';
+
+export const BODY_FAULTS = ['malformed', 'empty', 'shape', 'huge'] as const;
+export type BodyFault = (typeof BODY_FAULTS)[number];
+
+export interface Fault {
+  endpoint: string;
+  /** Status to answer with instead; alone, the route is not run and a JSON error is sent. */
+  status?: number;
+  /** Milliseconds to hold the request before answering; a reset lets it through at once. */
+  delayMs?: number;
+  body?: BodyFault;
+  /** Records of a huge list (default 20 000). */
+  count?: number;
+  /** Size a huge single record's HTML fields grow to (default 5 MB). */
+  bytes?: number;
+}
+
+/** Query keys every request may carry without making it another endpoint. */
+const IGNORED_KEYS = new Set(['orviToken', 'skip', 'take']);
+const MAX_DELAY_MS = 10 * 60 * 1000;
+const MAX_COUNT = 200_000;
+const MAX_BYTES = 50 * 1024 * 1024;
+
+type Endpoint = { segments: string[]; query: string };
+
+function queryKey(params: URLSearchParams): string {
+  return [...params.entries()]
+    .filter(([key]) => !IGNORED_KEYS.has(key))
+    .map(([key, value]) => `${key}=${value}`)
+    .sort()
+    .join('&');
+}
+
+function parseEndpoint(raw: string): Endpoint {
+  const cut = raw.indexOf('?');
+  const path = cut === -1 ? raw : raw.slice(0, cut);
+  const query = cut === -1 ? '' : raw.slice(cut + 1);
+  return { segments: path.split('/'), query: queryKey(new URLSearchParams(query)) };
+}
+
+function matches(endpoint: Endpoint, request: Endpoint): boolean {
+  return (
+    endpoint.query === request.query &&
+    endpoint.segments.length === request.segments.length &&
+    endpoint.segments.every((s, i) => s === '*' || s === request.segments[i])
+  );
+}
+
+function integer(value: unknown, name: string, min: number, max: number): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new HttpError(400, `${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function readFault(body: unknown): Fault {
+  if (typeof body !== 'object' || body === null) throw new HttpError(400, 'send a JSON object');
+  const b = body as Record<string, unknown>;
+  if (typeof b.endpoint !== 'string' || !b.endpoint.startsWith('/')) {
+    throw new HttpError(400, 'endpoint must be a path starting with "/"');
+  }
+  if (b.body !== undefined && !BODY_FAULTS.includes(b.body as BodyFault)) {
+    throw new HttpError(400, `body must be one of ${BODY_FAULTS.join(', ')}`);
+  }
+  const fault: Fault = {
+    endpoint: b.endpoint,
+    status: integer(b.status, 'status', 200, 599),
+    delayMs: integer(b.delayMs, 'delayMs', 0, MAX_DELAY_MS),
+    body: b.body as BodyFault | undefined,
+    count: integer(b.count, 'count', 0, MAX_COUNT),
+    bytes: integer(b.bytes, 'bytes', 0, MAX_BYTES),
+  };
+  if (fault.status === undefined && fault.delayMs === undefined && fault.body === undefined) {
+    throw new HttpError(400, 'give at least one of status, delayMs, body');
+  }
+  return fault;
+}
+
+function requireLoopback(request: FastifyRequest): void {
+  if (!isLoopback(request.socket.remoteAddress)) {
+    throw new HttpError(403, 'the test routes answer only on loopback');
+  }
+}
+
+/** The same records over and over, each copy with an id of its own. */
+function hugeList(records: unknown[], count: number): unknown[] {
+  const sample = records.length > 0 ? records : [{ id: 1, name: 'Record' }];
+  return Array.from({ length: count }, (_, i) => {
+    const record = sample[i % sample.length];
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) return record;
+    const id = (record as { id?: unknown }).id;
+    return { ...record, id: typeof id === 'string' ? `${id}-${i + 1}` : i + 1 };
+  });
+}
+
+/** A record whose HTML fields are repeated until each is about `bytes` long. */
+function hugeRecord(record: Record<string, unknown>, bytes: number): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...record };
+  for (const [key, value] of Object.entries(record)) {
+    if (typeof value === 'string' && value.includes('<') && value.length > 0) {
+      out[key] = value.repeat(Math.max(1, Math.ceil(bytes / value.length)));
+    }
+  }
+  return out;
+}
+
+function replaceBody(fault: Fault, payload: string): string {
+  switch (fault.body) {
+    case 'malformed':
+      return '{"broken": [1, 2';
+    case 'empty':
+      return '';
+    case 'shape':
+    case 'huge': {
+      let data: unknown;
+      try {
+        data = JSON.parse(payload);
+      } catch {
+        return payload;
+      }
+      if (fault.body === 'shape') {
+        return JSON.stringify(Array.isArray(data) ? { items: data } : [data]);
+      }
+      if (Array.isArray(data)) return JSON.stringify(hugeList(data, fault.count ?? 20_000));
+      if (typeof data === 'object' && data !== null) {
+        return JSON.stringify(hugeRecord(data as Record<string, unknown>, fault.bytes ?? 5e6));
+      }
+      return payload;
+    }
+    default:
+      return payload;
+  }
+}
+
+/** Mounts the switch's routes and hooks; call only when the test routes are on. */
+export function registerFaults(app: FastifyInstance): void {
+  const faults: Fault[] = [];
+  const held = new Set<() => void>();
+  const applied = new WeakMap<FastifyRequest, Fault>();
+
+  const faultOf = (request: FastifyRequest): Fault | undefined => {
+    const url = new URL(request.url, 'http://x');
+    const key = { segments: url.pathname.split('/'), query: queryKey(url.searchParams) };
+    return faults.find((f) => matches(parseEndpoint(f.endpoint), key));
+  };
+
+  const hold = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      held.add(release);
+    });
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'OPTIONS' || pathOf(request.url).startsWith('/test/')) return;
+    const first = faultOf(request);
+    if (!first) return;
+    if (first.delayMs) await hold(first.delayMs);
+    // Read again: a reset while held lets the request through untouched.
+    const fault = faultOf(request);
+    if (!fault) return;
+    applied.set(request, fault);
+    if (fault.status !== undefined && fault.body === undefined) {
+      return reply.code(fault.status).send(errorBody(fault.status, 'fault switch'));
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = applied.get(request);
+    if (!fault?.body) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (fault.status !== undefined) reply.code(fault.status);
+    return replaceBody(fault, payload.toString());
+  });
+
+  app.get(FAULTS_PATH, async (request) => {
+    requireLoopback(request);
+    return { faults };
+  });
+
+  app.post<{ Body: unknown }>(FAULTS_PATH, async (request) => {
+    requireLoopback(request);
+    const fault = readFault(request.body);
+    const at = faults.findIndex((f) => f.endpoint === fault.endpoint);
+    if (at === -1) faults.push(fault);
+    else faults[at] = fault;
+    return { faults };
+  });
+
+  app.delete(FAULTS_PATH, async (request) => {
+    requireLoopback(request);
+    faults.length = 0;
+    for (const release of [...held]) release();
+    return { faults };
+  });
+}
