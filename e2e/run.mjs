@@ -66,15 +66,20 @@ const web = `http://127.0.0.1:${ports.web}/`;
 
 if (!skipBuild) {
   // --clear: Metro's cache can keep EXPO_PUBLIC_ values inlined by an earlier build.
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    CI: '1',
-    EXPO_PUBLIC_SITE_URL: `${content}/`,
-    EXPO_PUBLIC_FORMS_API_BASE: `http://localhost:${ports.content}/en/api/`,
-    EXPO_PUBLIC_COMPETITION_SITE_URL: competition,
-    EXPO_PUBLIC_LIVE_STREAM_URL: `${content}/live/playlist.m3u8`,
-    // A short time limit, so the fault journeys' unanswered requests end within seconds.
-    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
-  });
+  run(
+    'npx',
+    // Source maps let the first-bundle journey tell which modules each script holds.
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', '--clear'],
+    {
+      CI: '1',
+      EXPO_PUBLIC_SITE_URL: `${content}/`,
+      EXPO_PUBLIC_FORMS_API_BASE: `http://localhost:${ports.content}/en/api/`,
+      EXPO_PUBLIC_COMPETITION_SITE_URL: competition,
+      EXPO_PUBLIC_LIVE_STREAM_URL: `${content}/live/playlist.m3u8`,
+      // A short time limit, so the fault journeys' unanswered requests end within seconds.
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
+    },
+  );
   writeFileSync(portsFile, JSON.stringify(ports));
 }
 

@@ -14,8 +14,8 @@ import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { HtmlView } from '../../components/HtmlView';
-import { YouTubePlayer } from '../../components/YouTubePlayer';
+import { HtmlView } from '../../components/LazyHtmlView';
+import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
 
 // The article reads as black print on white, whatever the app's dark page around it.
 const INK = '#000';

@@ -23,7 +23,7 @@ import { usePagedList, type PageFetcher } from '../../app/paging';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { HtmlView } from '../../components/HtmlView';
+import { HtmlView } from '../../components/LazyHtmlView';
 
 const fetchBlogs: PageFetcher<ApiRecord> = async (skip, take, signal) => {
   const result = await getList(endpoints.blogs(skip, take), { signal });

@@ -12,8 +12,8 @@ import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { HtmlView } from '../../components/HtmlView';
-import { YouTubePlayer } from '../../components/YouTubePlayer';
+import { HtmlView } from '../../components/LazyHtmlView';
+import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
 
 export function VideoDetail() {
   const router = useRouter();
