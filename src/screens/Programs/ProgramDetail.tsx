@@ -138,8 +138,8 @@ export function ProgramDetail() {
               <Pressable
                 key={n}
                 onPress={() => selectSubMenu(n)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                role="tab"
+                aria-selected={selected}
                 accessibilityLabel={label ?? 'Home'}
                 style={[styles.entry, { width: entryWidth }, selected && styles.entrySelected]}
                 testID={`program-tab-${n}`}
