@@ -56,7 +56,7 @@ export function GalleryDetail() {
                   source={{ uri: item }}
                   style={StyleSheet.absoluteFill}
                   contentFit="contain"
-                  accessibilityIgnoresInvertColors
+                  testID={`gallery-image-${index}`}
                 />
               )}
             </View>
