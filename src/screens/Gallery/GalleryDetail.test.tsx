@@ -27,7 +27,7 @@ function galleryServer(url: string): FakeResponse {
   return id && galleries[id] ? { body: galleries[id] } : { status: 404 };
 }
 
-async function openGallery(id: number, answer = galleryServer) {
+async function openGallery(id: number, answer: Parameters<typeof mockFetch>[0] = galleryServer) {
   const fetchMock = mockFetch(answer);
   const utils = await renderStack({ Home: Other, GalleryDetail, Blog: Other }, 'Home');
   stateStore.setGalleryId(id);

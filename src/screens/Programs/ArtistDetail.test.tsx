@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type { Lang } from '../../api/records';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
@@ -105,10 +112,10 @@ describe('the artist page', () => {
     async (lang) => {
       stateStore.setLang(lang);
       const { stack } = await openArtist(5);
-      expect(screen.getByTestId('live-button')).toHaveTextContent(' Live ', {
-        exact: true,
-        normalizeWhitespace: false,
-      });
+      const asIs = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+      expect(
+        within(screen.getByTestId('live-button')).getByText(' Live ', { normalizer: asIs }),
+      ).toBeOnTheScreen();
       await fireEvent.press(screen.getByLabelText('ORVI'));
       expect(stack()).toEqual(['Home', 'ArtistDetail', 'Home']);
     },
