@@ -13,6 +13,7 @@ import { blogs } from './content/blogs';
 import type { ContentDomain } from './content/domain';
 import { forms } from './content/forms';
 import { mediaItems } from './content/mediaItems';
+import { programs } from './content/programs';
 import { schedule } from './content/schedule';
 import { registerSitePages } from './content/sitePages';
 import { votings } from './content/votings';
@@ -39,7 +40,15 @@ export interface ContentServerConfig extends CommonConfig {
  * Each domain brings its own fixtures; later ones (programs, form submission, accounts, poll
  * answers) join this list.
  */
-const DOMAINS: readonly ContentDomain[] = [forms, banners, schedule, mediaItems, blogs, votings];
+const DOMAINS: readonly ContentDomain[] = [
+  forms,
+  banners,
+  schedule,
+  mediaItems,
+  blogs,
+  votings,
+  programs,
+];
 
 export function buildContentServer(config: ContentServerConfig): FastifyInstance {
   const app = createBaseApp({ ...config, name: 'content' });

@@ -233,7 +233,7 @@ describe('single records', () => {
   }
 
   it('answers an unknown API path with 404 JSON when the token is right', async () => {
-    const { status, body } = await getJson(api('zprograms/1'));
+    const { status, body } = await getJson(api('no-such-endpoint'));
     assert.equal(status, 404);
     assertErrorBody(body, 404);
   });

@@ -1,4 +1,74 @@
-/** Not built yet: the frame with the route's name. */
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/**
+ * One gallery's photos, one below the other, each letterboxed in a box 300 points high. The
+ * gallery is asked for once, when the screen is created: a gallery screen returned to keeps the
+ * photos it loaded. Until they arrive (or for good, if the request fails) a busy indicator shows.
+ */
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { getItem } from '../../api/content';
+import { isRecord, text, type ApiRecord } from '../../api/records';
+import { endpoints } from '../../api/urls';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { useScreenSignal } from '../../app/useScreenSignal';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 
-export const GalleryDetail = placeholderScreen('GalleryDetail');
+const PHOTO_HEIGHT = 300;
+const MARGIN = 10;
+
+/** The photo addresses of a gallery record, in order; a missing or malformed list has none. */
+export function photoLinks(gallery: ApiRecord): string[] {
+  const photos = Array.isArray(gallery.photos) ? gallery.photos : [];
+  return photos.filter(isRecord).map((photo) => text(photo.photoLink));
+}
+
+export function GalleryDetail() {
+  const { width } = useWindowDimensions();
+  const signal = useScreenSignal();
+  const galleryId = useStoreOnFocus((store) => store.galleryId);
+  const [firstId] = useState(galleryId);
+  const [gallery, setGallery] = useState<ApiRecord | null>(null);
+
+  useEffect(() => {
+    if (firstId === null) return;
+    getItem(endpoints.gallery(firstId), { signal }).then((result) => {
+      if (result.ok) setGallery(result.data);
+    });
+  }, [firstId, signal]);
+
+  return (
+    <ScreenFrame route="GalleryDetail">
+      {gallery === null ? (
+        <ActivityIndicator color="#fff" style={styles.busy} testID="gallery-loading" />
+      ) : (
+        <FlatList
+          testID="gallery-photos"
+          data={photoLinks(gallery)}
+          keyExtractor={(uri, index) => `${index}:${uri}`}
+          contentContainerStyle={styles.column}
+          renderItem={({ item, index }) => (
+            <View
+              style={[styles.box, { width: width - 2 * MARGIN }]}
+              testID={`gallery-photo-${index}`}
+            >
+              {item !== '' && (
+                <Image
+                  source={{ uri: item }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="contain"
+                  testID={`gallery-image-${index}`}
+                />
+              )}
+            </View>
+          )}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { marginTop: 24 },
+  column: { paddingVertical: MARGIN },
+  box: { height: PHOTO_HEIGHT, marginHorizontal: MARGIN, marginBottom: MARGIN },
+});

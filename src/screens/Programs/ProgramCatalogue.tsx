@@ -1,4 +1,133 @@
-/** Not built yet: the frame with the route's name. */
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/**
+ * One catalogue of programs (series, programs or competitions: whichever the side menu stored
+ * last), as a grid of posters two to a row. Every focus starts again from the first page; more
+ * pages of 6 follow as the viewer nears the end. A poster opens that program's page.
+ */
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { localized, text, type ApiRecord, type Lang } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import { open } from '../../app/openers';
+import { usePagedList, type PageFetcher } from '../../app/paging';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { capitals } from '../../app/textLogic';
+import { useScreenSignal } from '../../app/useScreenSignal';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { programColors } from './MediaCard';
+import { getCataloguePage } from './programActions';
+import { tileWidth } from './programLogic';
 
-export const ProgramCatalogue = placeholderScreen('Programs');
+const TILE_HEIGHT = 250;
+type CatalogueRoute = 'Programs' | 'Series' | 'Competiton';
+
+type TileProps = { record: ApiRecord; lang: Lang; width: number; onOpen: (r: ApiRecord) => void };
+
+const Tile = memo(function Tile({ record, lang, width, onOpen }: TileProps) {
+  const poster = text(record.posterPhotoLink);
+  return (
+    <Pressable
+      onPress={() => onOpen(record)}
+      accessibilityRole="button"
+      style={[styles.tile, { width, height: TILE_HEIGHT }]}
+      testID={`catalogue-tile-${text(record.id)}`}
+    >
+      <Image
+        source={poster ? { uri: poster } : null}
+        style={styles.poster}
+        contentFit="cover"
+        recyclingKey={poster}
+      />
+      <AppText style={styles.name} numberOfLines={2}>
+        {localized(record, 'name', lang)}
+      </AppText>
+    </Pressable>
+  );
+});
+
+export function ProgramCatalogue() {
+  const route = useRoute().name as CatalogueRoute;
+  const router = useRouter();
+  const signal = useScreenSignal();
+  const { width } = useWindowDimensions();
+  const lang = useStoreOnFocus((store) => store.lang);
+  const programType = useStoreOnFocus((store) => store.programType);
+  const type = programType?.type;
+
+  const getData = useCallback<PageFetcher<ApiRecord>>(
+    (skip) =>
+      type === undefined ? Promise.resolve(null) : getCataloguePage(type, skip, { signal }),
+    [type, signal],
+  );
+  const { items, load, reload, onScroll } = usePagedList(getData);
+
+  // The store is read at focus; the first page is asked for once that read has been drawn, so
+  // the request carries the type stored last.
+  const [visit, setVisit] = useState(0);
+  const onFocus = useCallback(() => setVisit((v) => v + 1), []);
+  useEffect(() => {
+    if (visit > 0) reload();
+  }, [visit, reload]);
+
+  const openProgram = useCallback(
+    (record: ApiRecord) => {
+      open(router, 'ProgramDetail', record.id);
+    },
+    [router],
+  );
+  const tile = tileWidth(width);
+
+  return (
+    <ScreenFrame route={route} onFocus={onFocus}>
+      <FlatList
+        testID="catalogue-list"
+        data={items}
+        numColumns={2}
+        extraData={`${lang}:${width}`}
+        keyExtractor={(record, index) => `${text(record.id)}:${index}`}
+        columnWrapperStyle={styles.row}
+        renderItem={({ item }) => (
+          <Tile record={item} lang={lang} width={tile} onOpen={openProgram} />
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <View style={styles.titleBar}>
+            <AppText style={styles.title} testID="catalogue-title">
+              {capitals(programType?.name ?? '')}
+            </AppText>
+          </View>
+        }
+        ListFooterComponent={
+          load ? (
+            <ActivityIndicator
+              size="large"
+              color={programColors.spinner}
+              style={styles.busy}
+              testID="catalogue-loading"
+            />
+          ) : null
+        }
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: { paddingHorizontal: 15, paddingVertical: 14, backgroundColor: programColors.menu },
+  title: { color: programColors.text, fontSize: 22, fontWeight: 'bold', textAlign: 'left' },
+  row: { justifyContent: 'space-evenly', marginTop: 12 },
+  tile: { overflow: 'hidden' },
+  poster: { flex: 1, borderRadius: 4, backgroundColor: '#1b2631' },
+  name: { color: programColors.text, fontSize: 14, marginTop: 6, height: 38, textAlign: 'left' },
+  busy: { marginVertical: 24 },
+});

@@ -1,4 +1,185 @@
-/** Not built yet: the frame with the route's name. */
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/**
+ * A program's page: its banner, the sideways menu of nine tabs and the selected tab below.
+ * Every focus empties the page, selects the overview and fetches the program again; only the
+ * selected tab exists, so a tab chosen again starts afresh.
+ */
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { text, type ApiRecord, type Lang } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { stateStore } from '../../app/StateStore';
+import { useScreenSignal } from '../../app/useScreenSignal';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { HtmlView } from '../../components/HtmlView';
+import { programColors } from './MediaCard';
+import { getProgram } from './programActions';
+import {
+  OVERVIEW_TAB,
+  presentHtml,
+  selectSubMenu as nextTab,
+  tabLabel,
+  tabOrder,
+  type TabNumber,
+} from './programLogic';
+import {
+  ProgramEpisodesTab,
+  ProgramFragmentsTab,
+  ProgramGalleriesTab,
+  ProgramVideosTab,
+} from './ProgramMediaTabs';
+import { ProgramCastTab, ProgramSynopsisTab } from './ProgramPeopleTabs';
+import { ProgramOverviewTab } from './ProgramOverviewTab';
 
-export const ProgramDetail = placeholderScreen('ProgramDetail');
+const BANNER_HEIGHT = 80;
+const MENU_HEIGHT = 45;
+const VISIBLE_ENTRIES = 4.5;
+
+/** Tabs 8 and 9: the program's own HTML, black on white, scrolling when it runs long. */
+function HtmlTab({ html, width, testID }: { html: string | null; width: number; testID: string }) {
+  return (
+    <ScrollView style={styles.paper} contentContainerStyle={styles.paperContent} testID={testID}>
+      {html !== null && <HtmlView html={html} width={width} color="#000" />}
+    </ScrollView>
+  );
+}
+
+function SelectedTab({
+  tab,
+  program,
+  lang,
+  width,
+}: {
+  tab: TabNumber;
+  program: ApiRecord;
+  lang: Lang;
+  width: number;
+}) {
+  switch (tab) {
+    case 5:
+      return <ProgramOverviewTab />;
+    case 1:
+      return <ProgramEpisodesTab />;
+    case 2:
+      return <ProgramFragmentsTab />;
+    case 3:
+      return <ProgramVideosTab />;
+    case 4:
+      return <ProgramGalleriesTab />;
+    case 9:
+      return <ProgramSynopsisTab />;
+    case 6:
+      return <ProgramCastTab />;
+    case 7:
+      return (
+        <HtmlTab
+          html={presentHtml(program, 'copyright_page', lang)}
+          width={width}
+          testID="program-impressum"
+        />
+      );
+    case 8:
+      return (
+        <HtmlTab html={presentHtml(program, 'content', lang)} width={width} testID="program-info" />
+      );
+  }
+}
+
+export function ProgramDetail() {
+  const { width } = useWindowDimensions();
+  const signal = useScreenSignal();
+  const lang = useStoreOnFocus((store) => store.lang);
+  const programId = useStoreOnFocus((store) => store.programId);
+  const [program, setProgram] = useState<ApiRecord>({});
+  const [tab, setTab] = useState<TabNumber>(OVERVIEW_TAB);
+  const [visit, setVisit] = useState(0);
+
+  const onFocus = useCallback(() => {
+    setProgram({});
+    setTab(OVERVIEW_TAB);
+    setVisit((v) => v + 1);
+  }, []);
+
+  const selectSubMenu = useCallback((n: number) => setTab((current) => nextTab(current, n)), []);
+
+  // getData: after the focus has been drawn (so with the id read then). An answer asked for
+  // before a later focus is dropped; one arriving after the viewer moved on still applies.
+  useEffect(() => {
+    if (visit === 0 || programId === null) return;
+    let current = true;
+    getProgram(programId, { signal }).then((record) => {
+      if (!current || !record) return;
+      setProgram(record);
+      stateStore.setCurrentProgram(record);
+    });
+    return () => {
+      current = false;
+    };
+  }, [visit, programId, signal]);
+
+  const banner = text(program.photoLink);
+  const entryWidth = width / VISIBLE_ENTRIES;
+
+  return (
+    <ScreenFrame route="ProgramDetail" onFocus={onFocus}>
+      <View style={[styles.banner, { width }]} testID="program-banner">
+        {banner !== '' && (
+          <Image source={{ uri: banner }} style={StyleSheet.absoluteFill} contentFit="fill" />
+        )}
+      </View>
+      <View style={styles.menuBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="program-menu">
+          {tabOrder.map((n) => {
+            const selected = n === tab;
+            const label = tabLabel(n, program, lang);
+            return (
+              <Pressable
+                key={n}
+                onPress={() => selectSubMenu(n)}
+                role="tab"
+                aria-selected={selected}
+                accessibilityLabel={label ?? 'Home'}
+                style={[styles.entry, { width: entryWidth }, selected && styles.entrySelected]}
+                testID={`program-tab-${n}`}
+              >
+                {label === null ? (
+                  <Feather name="home" size={20} color={programColors.text} />
+                ) : (
+                  <AppText
+                    style={[styles.entryText, selected && styles.entryTextSelected]}
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                  >
+                    {label}
+                  </AppText>
+                )}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.tab}>
+        <SelectedTab key={tab} tab={tab} program={program} lang={lang} width={width} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: BANNER_HEIGHT, backgroundColor: '#1b2631' },
+  menuBar: { height: MENU_HEIGHT, backgroundColor: programColors.menu },
+  entry: {
+    height: MENU_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  entrySelected: { backgroundColor: programColors.menuSelected },
+  entryText: { color: programColors.dimText, fontSize: 13 },
+  entryTextSelected: { color: programColors.text, fontWeight: 'bold' },
+  tab: { flex: 1 },
+  paper: { flex: 1, backgroundColor: '#fff' },
+  paperContent: { paddingVertical: 12 },
+});

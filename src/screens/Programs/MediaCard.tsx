@@ -1,0 +1,106 @@
+/**
+ * A card of the program pages' media: the picture scaled to cover, a dark band along its bottom
+ * edge with the title in capitals and the teaser under it, and, for videos, the live-icon badge.
+ */
+import { Image } from 'expo-image';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { localized, text, type ApiRecord, type Lang } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { capitals } from '../../app/textLogic';
+
+type Props = {
+  record: ApiRecord;
+  lang: Lang;
+  width: number;
+  /** Height of the picture, which is the card's height. */
+  height: number;
+  badge: boolean;
+  onPress: (record: ApiRecord) => void;
+  testID?: string;
+};
+
+export const MediaCard = memo(function MediaCard({
+  record,
+  lang,
+  width,
+  height,
+  badge,
+  onPress,
+  testID,
+}: Props) {
+  const picture = text(record.photoLink);
+  const title = capitals(localized(record, 'name', lang));
+  const spot = localized(record, 'spot', lang);
+  return (
+    <Pressable
+      onPress={() => onPress(record)}
+      accessibilityRole="button"
+      accessibilityLabel={title || undefined}
+      style={[styles.card, { width, height }]}
+      testID={testID}
+    >
+      <Image
+        source={picture ? { uri: picture } : null}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        recyclingKey={picture}
+      />
+      <View style={styles.band}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {title}
+        </AppText>
+        {spot !== '' && (
+          <AppText style={styles.spot} numberOfLines={1}>
+            {spot}
+          </AppText>
+        )}
+      </View>
+      {badge && (
+        <View style={styles.badge} testID="live-badge">
+          <Image
+            source={require('../../assets/live-icon.png')}
+            style={styles.badgeIcon}
+            contentFit="contain"
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+export const programColors = {
+  band: 'rgba(0, 0, 0, 0.62)',
+  text: '#ffffff',
+  dimText: '#c9d1d9',
+  spinner: '#e4572e',
+  menu: '#16212b',
+  menuSelected: '#e4572e',
+};
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden', backgroundColor: '#1b2631' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: programColors.band,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  title: { color: programColors.text, fontSize: 15, fontWeight: '700', textAlign: 'left' },
+  spot: { color: programColors.dimText, fontSize: 12, marginTop: 2, textAlign: 'left' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: programColors.band,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { width: 18, height: 18 },
+});

@@ -1,0 +1,103 @@
+/**
+ * The program page's four paged lists: episodes, fragments (trailers), videos and galleries.
+ * Each starts from its first page when its tab is created and asks for the next 6 as the
+ * viewer nears the end. A video card opens the video page; a gallery card opens the gallery.
+ */
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { text, type ApiRecord } from '../../api/records';
+import { useRouter } from '../../app/navigation';
+import { open } from '../../app/openers';
+import { usePagedList, type PageFetcher } from '../../app/paging';
+import { goVideoItem } from '../../app/screenOps';
+import { useScreenSignal } from '../../app/useScreenSignal';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { MediaCard, programColors } from './MediaCard';
+import { getProgramPage, type MediaList } from './programActions';
+
+const CARD_HEIGHT = 200;
+
+function mediaTab(list: MediaList, displayName: string) {
+  const isGallery = list === 'galleries';
+
+  function ProgramMediaTab() {
+    const router = useRouter();
+    const signal = useScreenSignal();
+    const { width } = useWindowDimensions();
+    const lang = useStoreOnFocus((store) => store.lang);
+    const programId = useStoreOnFocus((store) => store.programId);
+
+    const getData = useCallback<PageFetcher<ApiRecord>>(
+      (skip) =>
+        programId === null
+          ? Promise.resolve(null)
+          : getProgramPage(programId, list, skip, { signal }),
+      [programId, signal],
+    );
+    const { items, load, reload, onScroll } = usePagedList(getData);
+
+    // Created with the tab: the first page, once.
+    useEffect(() => {
+      reload();
+    }, [reload]);
+
+    const onPress = useCallback(
+      (record: ApiRecord) => {
+        if (isGallery) open(router, 'GalleryDetail', record.id);
+        else goVideoItem(router, record, lang);
+      },
+      [router, lang],
+    );
+
+    return (
+      <View style={styles.fill}>
+        {load && (
+          <ActivityIndicator
+            size="large"
+            color={programColors.spinner}
+            style={styles.busy}
+            testID={`program-${list}-loading`}
+          />
+        )}
+        <FlatList
+          testID={`program-${list}-list`}
+          style={styles.fill}
+          data={items}
+          extraData={`${lang}:${width}`}
+          keyExtractor={(record, index) => `${text(record.id)}:${index}`}
+          renderItem={({ item }) => (
+            <MediaCard
+              record={item}
+              lang={lang}
+              width={width}
+              height={CARD_HEIGHT}
+              badge={!isGallery}
+              onPress={onPress}
+              testID={`program-${list}-card-${text(item.id)}`}
+            />
+          )}
+          ItemSeparatorComponent={Separator}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+      </View>
+    );
+  }
+  ProgramMediaTab.displayName = displayName;
+  return ProgramMediaTab;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export const ProgramEpisodesTab = mediaTab('episodes', 'ProgramEpisodesTab');
+export const ProgramFragmentsTab = mediaTab('fragments', 'ProgramFragmentsTab');
+export const ProgramVideosTab = mediaTab('videos', 'ProgramVideosTab');
+export const ProgramGalleriesTab = mediaTab('galleries', 'ProgramGalleriesTab');
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  busy: { marginVertical: 12 },
+  separator: { height: 8 },
+});

@@ -1,0 +1,148 @@
+/**
+ * The program page's synopsis and cast tabs: each asks once, when its tab is created, for the
+ * first 10 records and never pages. A summary opens the video page; a cast card opens the
+ * artist's page.
+ */
+import { Image } from 'expo-image';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { text, type ApiRecord, type Lang } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import { open } from '../../app/openers';
+import { goVideoItem } from '../../app/screenOps';
+import { capitals } from '../../app/textLogic';
+import { useScreenSignal } from '../../app/useScreenSignal';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { MediaCard, programColors } from './MediaCard';
+import { getProgramPeople, type PeopleList } from './programActions';
+import { nameLine } from './programLogic';
+
+const CARD_HEIGHT = 200;
+
+/** The tab's one request, made when it is created; a failure leaves the list empty. */
+function usePeople(list: PeopleList): ApiRecord[] {
+  const signal = useScreenSignal();
+  const programId = useStoreOnFocus((store) => store.programId);
+  const [firstId] = useState(programId);
+  const [records, setRecords] = useState<ApiRecord[]>([]);
+  useEffect(() => {
+    if (firstId === null) return;
+    getProgramPeople(firstId, list, { signal }).then((received) => {
+      if (received) setRecords((shown) => shown.concat(received));
+    });
+  }, [firstId, list, signal]);
+  return records;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function ProgramSynopsisTab() {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const lang = useStoreOnFocus((store) => store.lang);
+  const records = usePeople('summaries');
+  const onPress = useCallback(
+    (record: ApiRecord) => goVideoItem(router, record, lang),
+    [router, lang],
+  );
+  return (
+    <FlatList
+      testID="program-summaries-list"
+      data={records}
+      extraData={`${lang}:${width}`}
+      keyExtractor={(record, index) => `${text(record.id)}:${index}`}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => (
+        <MediaCard
+          record={item}
+          lang={lang}
+          width={width}
+          height={CARD_HEIGHT}
+          badge
+          onPress={onPress}
+          testID={`program-summaries-card-${text(item.id)}`}
+        />
+      )}
+    />
+  );
+}
+
+type CastCardProps = {
+  record: ApiRecord;
+  lang: Lang;
+  width: number;
+  height: number;
+  onPress: (record: ApiRecord) => void;
+};
+
+const CastCard = memo(function CastCard({ record, lang, width, height, onPress }: CastCardProps) {
+  const photo = text(record.photoLink);
+  return (
+    <Pressable
+      onPress={() => onPress(record)}
+      accessibilityRole="button"
+      style={[styles.cast, { width, height }]}
+      testID={`program-artists-card-${text(record.id)}`}
+    >
+      <Image
+        source={photo ? { uri: photo } : null}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        recyclingKey={photo}
+      />
+      <View style={styles.band}>
+        <AppText style={styles.roleName} numberOfLines={1}>
+          {capitals(nameLine(record, 'prog_name', lang))}
+        </AppText>
+        <AppText style={styles.ownName} numberOfLines={1}>
+          {nameLine(record, 'name', lang)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+export function ProgramCastTab() {
+  const router = useRouter();
+  const { width, height } = useWindowDimensions();
+  const lang = useStoreOnFocus((store) => store.lang);
+  const records = usePeople('artists');
+  const onPress = useCallback(
+    (record: ApiRecord) => {
+      open(router, 'ArtistDetail', record.id);
+    },
+    [router],
+  );
+  return (
+    <FlatList
+      testID="program-artists-list"
+      data={records}
+      extraData={`${lang}:${width}:${height}`}
+      keyExtractor={(record, index) => `${text(record.id)}:${index}`}
+      renderItem={({ item }) => (
+        <CastCard record={item} lang={lang} width={width} height={height / 2} onPress={onPress} />
+      )}
+      ListFooterComponent={<View style={{ height: height / 2 }} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { height: 8 },
+  cast: { overflow: 'hidden', backgroundColor: '#1b2631' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: programColors.band,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  roleName: { color: programColors.text, fontSize: 17, fontWeight: '700', textAlign: 'left' },
+  ownName: { color: programColors.dimText, fontSize: 14, marginTop: 2, textAlign: 'left' },
+});
