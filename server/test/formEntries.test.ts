@@ -163,6 +163,16 @@ describe('form submission', () => {
     ['a date that does not exist', replace(complete, 'birth_date3', '31/02/2026'), 400, /date/],
     ['an image without its prefix', replace(complete, 'image4', 'AAAA'), 400, /Base64/],
     ['an image over 2 MB', replace(complete, 'image4', image(MAX_IMAGE_BYTES + 1)), 400, /2 MB/],
+    [
+      'an e-mail address without its @',
+      [
+        ['text2', 'Ada'],
+        ['email4', 'ada.example.org'],
+        ['formid', '7'],
+      ],
+      400,
+      /e-mail/,
+    ],
     ['a form whose definition is broken', [['formid', '93']], 409, /cannot take/],
     [
       'a form requiring a kind nobody can send',

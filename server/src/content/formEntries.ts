@@ -91,8 +91,12 @@ function isIndex(text: string, element: FormElement): boolean {
 /** Why a text part does not fit its element, or null when it does. */
 function textProblem(element: FormElement, value: string): string | null {
   const slug = element.element.slug;
-  if (TEXT_KINDS.includes(slug)) return null;
   switch (slug) {
+    case 'email':
+      // The app checks no format; the site does, and says so.
+      return value === 'null' || value === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)
+        ? null
+        : 'must be an e-mail address';
     case 'birth_date':
       return isDay(value) ? null : 'must be a date written DD/MM/YYYY';
     case 'select':
@@ -128,7 +132,7 @@ function textProblem(element: FormElement, value: string): string | null {
     case 'file':
       return value === 'null' ? null : 'must be a video file part, or null';
     default:
-      return 'is not a field of this form';
+      return TEXT_KINDS.includes(slug) ? null : 'is not a field of this form';
   }
 }
 
