@@ -4,6 +4,9 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 jest.mock('expo-video', () => require('./jest/expoVideoMock'));
 jest.mock('react-native-webview', () => require('./jest/webviewMock'));
 jest.mock('expo-secure-store', () => require('./jest/secureStoreMock'));

@@ -11,6 +11,7 @@ import { normalisePublicUrl } from './config';
 import { banners } from './content/banners';
 import { blogs } from './content/blogs';
 import type { ContentDomain } from './content/domain';
+import { formEntries, formEntriesReadBack } from './content/formEntries';
 import { forms } from './content/forms';
 import { mediaItems } from './content/mediaItems';
 import { programs } from './content/programs';
@@ -22,6 +23,7 @@ import { API_PREFIX, createBaseApp, type CommonConfig } from './http/app';
 import { readClip, type ClipSegment } from './live/clip';
 import { registerLive } from './live/routes';
 import { FIXTURES_DIR, MEDIA_DIR } from './paths';
+import { createReceivedStore, DATA_DIR } from './received';
 
 export interface ContentServerConfig extends CommonConfig {
   /** Origin that image links point at, e.g. http://127.0.0.1:4010; media hangs below /media. */
@@ -34,6 +36,8 @@ export interface ContentServerConfig extends CommonConfig {
   liveClip?: readonly ClipSegment[];
   /** Segments listed in each live playlist. */
   liveWindow?: number;
+  /** Folder for received files (form uploads); server/data when absent. */
+  dataDir?: string;
 }
 
 /**
@@ -48,7 +52,11 @@ const DOMAINS: readonly ContentDomain[] = [
   blogs,
   votings,
   programs,
+  formEntries,
 ];
+
+/** Loopback-only routes of the test gate, under /test/; mounted only when `testRoutes` is set. */
+const TEST_ROUTES: readonly ContentDomain[] = [formEntriesReadBack];
 
 export function buildContentServer(config: ContentServerConfig): FastifyInstance {
   const app = createBaseApp({ ...config, name: 'content' });
@@ -57,8 +65,13 @@ export function buildContentServer(config: ContentServerConfig): FastifyInstance
   const mediaBase = `${normalisePublicUrl(config.publicUrl, 'publicUrl')}/media`;
   const fixtures = createFixtureStore(config.fixturesDir ?? FIXTURES_DIR, mediaBase);
 
+  const received = createReceivedStore(config.dataDir ?? DATA_DIR);
+
   for (const domain of DOMAINS) {
-    app.register(domain, { prefix: API_PREFIX, fixtures });
+    app.register(domain, { prefix: API_PREFIX, fixtures, received });
+  }
+  if (config.testRoutes) {
+    for (const routes of TEST_ROUTES) app.register(routes, { prefix: '/test', fixtures, received });
   }
 
   app.register(fastifyStatic, {

@@ -1,4 +1,89 @@
-/** Not built yet: the frame with the route's name. */
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/**
+ * A participation form the server defines: the banner, one control per element in the order of
+ * the definition, the lines of what the last Submit found missing, and Submit (or a busy
+ * indicator while the form loads or is being sent). The form stored last is loaded afresh at
+ * every focus.
+ */
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+import { AppText } from '../../app/AppText';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { createFormElement, formColors } from './FormControls';
+import { useFormScreen } from './useFormScreen';
 
-export const Form = placeholderScreen('Form');
+export function Form() {
+  const { state, onFocus, sendForm, ...actions } = useFormScreen();
+  const { definition, formDatas, requiredTitles, loadingStatus, sending } = state;
+
+  return (
+    <ScreenFrame route="Form" onFocus={onFocus}>
+      {/* Only this screen has to keep fields above the keyboard, so its provider lives here. */}
+      <KeyboardProvider>
+        <KeyboardAwareScrollView
+          testID="form-scroll"
+          bottomOffset={24}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.column}
+        >
+          {definition && (
+            <View style={styles.banner}>
+              <AppText testID="form-banner" style={styles.bannerText}>
+                {definition.desc ?? definition.name}
+              </AppText>
+            </View>
+          )}
+          {definition?.elements.map((element, index) => (
+            // Keyed by load too: each load starts its controls afresh.
+            <React.Fragment key={`${state.load}-${index}`}>
+              {createFormElement({ element, values: formDatas, actions })}
+            </React.Fragment>
+          ))}
+          {requiredTitles.length > 0 && (
+            <View style={styles.missing} testID="form-missing">
+              {requiredTitles.map((title, index) => (
+                <Text key={index} style={styles.missingLine}>
+                  <Text style={styles.missingTitle}>{title}</Text> is required
+                </Text>
+              ))}
+            </View>
+          )}
+          <View style={styles.footer}>
+            {loadingStatus ? (
+              <ActivityIndicator testID="form-loading" size="large" color={formColors.accent} />
+            ) : sending ? (
+              <ActivityIndicator testID="form-sending" size="small" color={formColors.accent} />
+            ) : (
+              <Pressable
+                testID="form-submit"
+                accessibilityRole="button"
+                style={styles.submit}
+                // The outcome arrives as an alert; nothing waits for it here.
+                onPress={() => void sendForm()}
+              >
+                <AppText style={styles.submitText}>Submit</AppText>
+              </Pressable>
+            )}
+          </View>
+        </KeyboardAwareScrollView>
+      </KeyboardProvider>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 40 },
+  banner: { backgroundColor: formColors.accent, paddingHorizontal: 16, paddingVertical: 14 },
+  bannerText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  missing: { marginHorizontal: 16, marginTop: 16, backgroundColor: '#fff', padding: 10 },
+  missingLine: { color: '#000', fontSize: 14, marginVertical: 2 },
+  missingTitle: { color: formColors.required, fontWeight: '600' },
+  footer: { marginTop: 24, alignItems: 'center' },
+  submit: {
+    backgroundColor: formColors.accent,
+    borderRadius: 6,
+    paddingHorizontal: 36,
+    paddingVertical: 12,
+  },
+  submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+});

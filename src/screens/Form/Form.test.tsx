@@ -1,0 +1,322 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert, type AlertButton } from 'react-native';
+import { apiToken } from '../../api/settings';
+import { routerFor } from '../../app/navigation';
+import { stateStore } from '../../app/StateStore';
+import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
+import { Form } from './Form';
+
+// The phone's own multipart builder, so the body checked is the one that leaves the app.
+const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+const NodeFormData = global.FormData;
+beforeAll(() => {
+  global.FormData = NativeFormData;
+});
+afterAll(() => {
+  global.FormData = NodeFormData;
+});
+
+type Part = { fieldName: string; string?: string; uri?: string; headers: Record<string, string> };
+
+function Other() {
+  return null;
+}
+
+const option = (name: string) => ({ name });
+function element(slug: string, sort_order: number, title: string, extra: object = {}) {
+  return {
+    element: { slug, has_options: 'option_values' in extra },
+    sort_order,
+    title,
+    required: false,
+    ...extra,
+  };
+}
+
+/** The part order example: text1 (required), checkbox2, birth_date3, image4, select5, file6. */
+const orderForm = {
+  id: 17,
+  name: 'Order form',
+  description: 'Tell us',
+  form: JSON.stringify([
+    element('text', 1, 'Name', { required: true }),
+    element('checkbox', 2, 'Days', {
+      option_values: [option('Mon'), option('Tue'), option('Wed')],
+    }),
+    element('birth_date', 3, 'Born'),
+    element('image', 4, 'Photo'),
+    element('select', 5, 'City', { option_values: [option('Erbil'), option('Duhok')] }),
+    element('file', 6, 'Clip'),
+  ]),
+};
+
+const recipeForm = {
+  id: 8,
+  name: 'Recipe',
+  description: null,
+  form: JSON.stringify([
+    element('label', 1, 'Read this first', { required: true }),
+    element('text', 2, 'Dish', { required: true }),
+    element('textarea', 2, 'Steps'),
+    element('email', 3, 'E-mail', { required: true }),
+  ]),
+};
+
+type Definitions = Record<string, FakeResponse | (() => Promise<FakeResponse>)>;
+
+/** Serves definitions by id and answers submissions with `insert`; returns the fetch mock. */
+function serve(definitions: Definitions, insert: FakeResponse = { status: 200, raw: '' }) {
+  return mockFetch((url) => {
+    const path = new URL(url).pathname;
+    if (path.endsWith('/formInsert')) return insert;
+    const id = /\/form\/([^/]+)$/.exec(path)?.[1];
+    const answer = id === undefined ? undefined : definitions[id];
+    if (!answer) return { status: 404 };
+    return typeof answer === 'function' ? answer() : answer;
+  });
+}
+
+function submittedParts(fetchMock: jest.Mock): Part[] {
+  const call = fetchMock.mock.calls.find((c) => String(c[0]).includes('/formInsert'));
+  expect(call?.[1]?.method).toBe('POST');
+  return (call![1]!.body as { getParts(): Part[] }).getParts();
+}
+
+async function openForm(id: number | string) {
+  stateStore.setFormId(id);
+  const utils = await renderStack({ Home: Other, Form, Blogs: Other, Live: Other }, 'Home');
+  await act(() => routerFor(utils.ref).push('Form'));
+  return utils;
+}
+
+const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+/** Presses the button of the last alert shown. */
+async function pressAlertButton(alert: jest.SpyInstance, text: string) {
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Form: loading', () => {
+  it('asks for the stored form and shows its banner, its controls in order and Submit', async () => {
+    const fetchMock = serve({ 17: { body: orderForm } });
+    await openForm(17);
+    expect(await screen.findByText('Tell us')).toBeOnTheScreen();
+    expect(requestedPaths(fetchMock).filter((p) => p.includes('/form/'))).toEqual([
+      `/en/api/form/17?orviToken=${apiToken}`,
+    ]);
+    const titles = ['Name', 'Days', 'Born', 'Photo', 'City', 'Clip'];
+    const shown = screen
+      .getAllByText(new RegExp(`^(${titles.join('|')})$`))
+      .map((t) => t.props.children);
+    expect(shown).toEqual(titles);
+    expect(screen.getByText('Select Image')).toBeOnTheScreen();
+    expect(screen.getByText('Select Video')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('select-select5').props.items.map((i: { label: string }) => i.label),
+    ).toEqual(['Erbil', 'Duhok']);
+    expect(screen.getByText('Submit')).toBeOnTheScreen();
+  });
+
+  it('shows the name when the description is null, and nothing for a label', async () => {
+    serve({ 8: { body: recipeForm } });
+    await openForm(8);
+    expect(await screen.findByTestId('form-banner')).toHaveTextContent('Recipe');
+    expect(screen.queryByText('Read this first')).toBeNull();
+  });
+
+  it.each<[string, FakeResponse]>([
+    ['a broken form text', { body: { ...orderForm, form: '[{"element":' } }],
+    ['a form text that is no list', { body: { ...orderForm, form: '{"a":1}' } }],
+    ['a server error', { status: 500 }],
+  ])('after %s keeps the busy indicator and offers no Submit', async (_what, answer) => {
+    const fetchMock = serve({ 17: answer });
+    await openForm(17);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getByTestId('form-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Submit')).toBeNull();
+  });
+
+  it('shows the form chosen last when an older answer arrives after a newer one', async () => {
+    let answerFirst: (answer: FakeResponse) => void = () => {};
+    const slow = () => new Promise<FakeResponse>((resolve) => (answerFirst = resolve));
+    serve({ 17: slow, 8: { body: recipeForm } });
+    const { ref } = await openForm(17);
+    // The viewer goes elsewhere, picks another form, and returns to this screen.
+    await act(() => routerFor(ref).push('Blogs'));
+    stateStore.setFormId(8);
+    await act(() => routerFor(ref).navigate('Form'));
+    expect(await screen.findByText('Dish')).toBeOnTheScreen();
+    await act(async () => answerFirst({ body: orderForm }));
+    expect(screen.queryByText('Tell us')).toBeNull();
+    expect(screen.getByText('Dish')).toBeOnTheScreen();
+  });
+
+  it('starts with fresh values at each focus', async () => {
+    serve({ 8: { body: recipeForm } });
+    const { ref } = await openForm(8);
+    await fireEvent.changeText(await screen.findByTestId('input-text2'), 'Dolma');
+    expect(screen.getByTestId('input-text2').props.value).toBe('Dolma');
+    await act(() => routerFor(ref).push('Blogs'));
+    await act(() => routerFor(ref).navigate('Form'));
+    await waitFor(() => expect(screen.getByTestId('input-text2').props.value).toBe(''));
+  });
+});
+
+describe('Form: Submit', () => {
+  it('lists every missing required title, both sharing a sort_order, and sends nothing', async () => {
+    const fetchMock = serve({ 8: { body: recipeForm } });
+    await openForm(8);
+    await fireEvent.press(await screen.findByText('Submit'));
+    expect(screen.getByTestId('form-missing')).toHaveTextContent(
+      'Dish is requiredSteps is requiredE-mail is required',
+    );
+    expect(requestedPaths(fetchMock).some((p) => p.includes('formInsert'))).toBe(false);
+
+    // The lines stay until the next Submit, which lists only what is still missing.
+    await fireEvent.changeText(screen.getByTestId('input-email3'), 'a@b.c');
+    expect(screen.getByTestId('form-missing')).toHaveTextContent(/E-mail is required$/);
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(screen.getByTestId('form-missing')).toHaveTextContent(
+      'Dish is requiredSteps is required',
+    );
+    alertSpy();
+    await fireEvent.changeText(screen.getByTestId('input-text2'), 'Dolma');
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(screen.queryByTestId('form-missing')).toBeNull();
+  });
+
+  it('posts the parts in their order with the image and the video, then Success! pushes Home', async () => {
+    const fetchMock = serve({ 17: { body: orderForm } });
+    const pick = jest
+      .spyOn(ImagePicker, 'launchImageLibraryAsync')
+      .mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: 'file:///p.jpg', width: 1, height: 1, base64: 'QUJD', fileSize: 2097152 }],
+      })
+      .mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: 'file:///clip.mov', width: 1, height: 1, type: 'video' }],
+      });
+    const before = Date.now();
+    const alert = alertSpy();
+    const { stack } = await openForm(17);
+
+    await fireEvent.changeText(await screen.findByTestId('input-text1'), 'Ada');
+    await fireEvent(screen.getByTestId('option-checkbox2-2'), 'valueChange', true);
+    await fireEvent(screen.getByTestId('option-checkbox2-0'), 'valueChange', true);
+    await fireEvent.press(screen.getByText('Select Image'));
+    await screen.findByTestId('preview-image4');
+    await fireEvent.press(screen.getByText('Select Video'));
+    const shownName = String((await screen.findByTestId('file-name-file6')).props.children);
+    const [, ms] = /^ (\d+)\.mp4 $/.exec(shownName) ?? [];
+    expect(Number(ms)).toBeGreaterThanOrEqual(before);
+    expect(Number(ms)).toBeLessThanOrEqual(Date.now());
+    expect(pick.mock.calls.map((c) => [c[0]?.mediaTypes, c[0]?.base64])).toEqual([
+      [['images'], true],
+      [['videos'], false],
+    ]);
+
+    await fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const parts = submittedParts(fetchMock);
+    expect(parts.map((p) => p.fieldName)).toEqual([
+      'checkbox2',
+      'text1',
+      'image4',
+      'file6',
+      'birth_date3',
+      'select5',
+      'formid',
+    ]);
+    const byName = Object.fromEntries(parts.map((p) => [p.fieldName, p]));
+    expect(byName.checkbox2.string).toBe('["2","0"]');
+    expect(byName.image4.string).toBe('data:image/jpeg;base64,QUJD');
+    expect(byName.file6).toMatchObject({
+      uri: 'file:///clip.mov',
+      headers: {
+        'content-disposition': `form-data; name="file6"; filename="${ms}.mp4"`,
+        'content-type': 'video/mp4',
+      },
+    });
+    expect(byName.birth_date3.string).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(byName.select5.string).toBe('0');
+    expect(byName.formid.string).toBe('17');
+    expect(byName.text1.headers).toEqual({ 'content-disposition': 'form-data; name="text1"' });
+
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Success!', 'Form submitted successfully!']);
+    expect(alert.mock.calls[0][3]).toEqual({ cancelable: false });
+    await pressAlertButton(alert, 'OK');
+    await waitFor(() => expect(stack()).toEqual(['Home', 'Form', 'Home']));
+  });
+
+  it('shows the busy indicator while sending, then Failed! with every value in place', async () => {
+    let answer: (a: FakeResponse) => void = () => {};
+    const insert = new Promise<FakeResponse>((resolve) => (answer = resolve));
+    const fetchMock = mockFetch((url) =>
+      url.includes('/formInsert') ? insert : { body: recipeForm },
+    );
+    const alert = alertSpy();
+    const { stack } = await openForm(8);
+    await fireEvent.changeText(await screen.findByTestId('input-text2'), 'Dolma');
+    await fireEvent.changeText(screen.getByTestId('input-email3'), '');
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(screen.getByTestId('form-sending')).toBeOnTheScreen();
+    expect(screen.queryByText('Submit')).toBeNull();
+
+    await act(async () => answer({ status: 422, body: { message: 'no' } }));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Failed!',
+      'Form could not be submitted maybe some fields missing',
+    ]);
+    // An erased text is a value: it is sent empty; one never typed in is "null".
+    expect(submittedParts(fetchMock).map((p) => [p.fieldName, p.string])).toEqual([
+      ['text2', 'Dolma'],
+      ['textarea2', 'null'],
+      ['email3', ''],
+      ['formid', '8'],
+    ]);
+    await pressAlertButton(alert, 'OK');
+    expect(stack()).toEqual(['Home', 'Form']);
+    expect(screen.getByTestId('input-text2').props.value).toBe('Dolma');
+    expect(screen.getByText('Submit')).toBeOnTheScreen();
+  });
+});
+
+describe('Form: choosers', () => {
+  it('refuses an image over 2 MB with Wrong File Size and keeps the value', async () => {
+    serve({ 17: { body: orderForm } });
+    jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///big.jpg', width: 1, height: 1, base64: 'QUJD', fileSize: 2097153 }],
+    });
+    const alert = alertSpy();
+    await openForm(17);
+    await fireEvent.press(await screen.findByText('Select Image'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0]).toEqual([
+      'Wrong File Size',
+      'Max File Size 2 MB',
+      [{ text: 'OK', onPress: undefined }],
+      { cancelable: false },
+    ]);
+    expect(screen.queryByTestId('preview-image4')).toBeNull();
+  });
+
+  it.each([
+    ['a cancel', () => Promise.resolve({ canceled: true, assets: null } as const)],
+    ['a chooser error', () => Promise.reject(new Error('no access'))],
+  ])('changes nothing after %s', async (_what, result) => {
+    serve({ 17: { body: orderForm } });
+    jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockImplementation(result);
+    await openForm(17);
+    await fireEvent.press(await screen.findByText('Select Video'));
+    await fireEvent.press(screen.getByText('Select Image'));
+    await act(async () => {});
+    expect(screen.queryByTestId('preview-image4')).toBeNull();
+    expect(screen.queryByTestId('file-name-file6')).toBeNull();
+  });
+});

@@ -1,0 +1,203 @@
+/** One control per form element, chosen by its kind; labels and unknown kinds draw nothing. */
+import { Picker } from '@react-native-picker/picker';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { AppText } from '../../app/AppText';
+import { DateField } from '../../components/DateField';
+import {
+  elementKey,
+  isOn,
+  TEXT_KINDS,
+  type FormElement,
+  type FormValue,
+  type ValueMap,
+} from './formLogic';
+
+export type ControlActions = {
+  setValue: (key: string, value: FormValue) => void;
+  switchValue: (element: FormElement, index: number, on: boolean) => void;
+  showImagePicker: (key: string) => void;
+  fileUploader: (key: string) => void;
+};
+
+type Props = { element: FormElement; values: ValueMap; actions: ControlActions };
+
+function Title({ children }: { children: string }) {
+  return <AppText style={styles.title}>{children}</AppText>;
+}
+
+function createTextInput({ element, values, actions }: Props, multiline: boolean) {
+  const key = elementKey(element);
+  const value = values.get(key);
+  return (
+    <View style={styles.block}>
+      <Title>{element.title}</Title>
+      <TextInput
+        testID={`input-${key}`}
+        accessibilityLabel={element.title}
+        style={[styles.input, multiline && styles.multiline]}
+        value={typeof value === 'string' ? value : ''}
+        onChangeText={(next) => actions.setValue(key, next)}
+        multiline={multiline}
+        numberOfLines={multiline ? 4 : 1}
+        textAlignVertical={multiline ? 'top' : 'center'}
+      />
+    </View>
+  );
+}
+
+function createDateTime({ element, values, actions }: Props) {
+  const key = elementKey(element);
+  const value = values.get(key);
+  return (
+    <View style={styles.block}>
+      <Title>{element.title}</Title>
+      <DateField
+        testID={`date-${key}`}
+        value={value instanceof Date ? value : new Date()}
+        onChange={(date) => actions.setValue(key, date)}
+      />
+    </View>
+  );
+}
+
+function createSelectBox({ element, values, actions }: Props) {
+  const key = elementKey(element);
+  const value = values.get(key);
+  return (
+    <View style={styles.block}>
+      <Title>{element.title}</Title>
+      {element.options.length > 0 && (
+        <Picker
+          testID={`select-${key}`}
+          style={styles.select}
+          // No value yet: the box shows its first option.
+          selectedValue={typeof value === 'string' ? value : '0'}
+          onValueChange={(chosen) => actions.setValue(key, String(chosen))}
+        >
+          {element.options.map((name, index) => (
+            <Picker.Item key={index} label={name} value={String(index)} />
+          ))}
+        </Picker>
+      )}
+    </View>
+  );
+}
+
+function createSwitch({ element, values, actions }: Props) {
+  const key = elementKey(element);
+  return (
+    <View style={styles.block}>
+      <Title>{element.title}</Title>
+      <View style={styles.options}>
+        {element.options.map((name, index) => (
+          <View key={index} style={styles.option}>
+            <AppText style={styles.optionName}>{name}</AppText>
+            <Switch
+              testID={`option-${key}-${index}`}
+              accessibilityLabel={name}
+              value={isOn(values, element, index)}
+              onValueChange={(on) => actions.switchValue(element, index, on)}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function createImagePicker({ element, values, actions }: Props) {
+  const key = elementKey(element);
+  const value = values.get(key);
+  return (
+    <View style={styles.block}>
+      <Title>{element.title}</Title>
+      {typeof value === 'string' && (
+        <Image
+          testID={`preview-${key}`}
+          source={{ uri: value }}
+          style={styles.preview}
+          contentFit="contain"
+        />
+      )}
+      <Pressable testID={`image-${key}`} onPress={() => actions.showImagePicker(key)}>
+        <AppText style={styles.touchText}>Select Image</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function createFileUploader({ element, values, actions }: Props) {
+  const key = elementKey(element);
+  const value = values.get(key);
+  const name = value !== null && typeof value === 'object' && 'name' in value ? value.name : null;
+  return (
+    <View style={styles.block}>
+      <Title>{element.title}</Title>
+      {name !== null && (
+        <AppText testID={`file-name-${key}`} style={styles.fileName}>{` ${name} `}</AppText>
+      )}
+      <Pressable
+        testID={`video-${key}`}
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => actions.fileUploader(key)}
+      >
+        <AppText style={styles.buttonText}>Select Video</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+export function createFormElement(props: Props): React.ReactElement | null {
+  const { slug } = props.element;
+  if (TEXT_KINDS.includes(slug)) return createTextInput(props, slug === 'textarea');
+  switch (slug) {
+    case 'birth_date':
+      return createDateTime(props);
+    case 'select':
+      return createSelectBox(props);
+    case 'checkbox':
+    case 'radio':
+      // The same group; the radio's exclusiveness lives in its switch rule.
+      return createSwitch(props);
+    case 'image':
+      return createImagePicker(props);
+    case 'file':
+      return createFileUploader(props);
+    default:
+      return null;
+  }
+}
+
+export const formColors = { text: '#fff', required: '#ff4d4d', accent: '#e4572e' };
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 16, marginTop: 14 },
+  title: { color: formColors.text, fontSize: 15, fontWeight: '600', marginBottom: 6 },
+  input: {
+    backgroundColor: '#fff',
+    color: '#111',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  multiline: { height: 4 * 22 + 16 },
+  select: { backgroundColor: '#fff', color: '#111' },
+  options: { flexDirection: 'row', flexWrap: 'wrap' },
+  option: { width: '50%', paddingVertical: 6, alignItems: 'flex-start' },
+  optionName: { color: formColors.text, fontSize: 14, marginBottom: 4 },
+  preview: { width: '100%', height: 200, marginBottom: 6 },
+  touchText: { color: formColors.accent, fontSize: 16, paddingVertical: 8 },
+  fileName: { color: formColors.text, fontSize: 14, marginBottom: 6 },
+  button: {
+    alignSelf: 'flex-start',
+    backgroundColor: formColors.accent,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,33 @@
+/**
+ * The device's image and video chooser (in a browser, its file input). A chooser error counts as
+ * a cancel: the value stays as it was.
+ */
+import * as ImagePicker from 'expo-image-picker';
+import { base64Bytes } from './formLogic';
+
+export type ImageChoice = { bytes: number; base64: string };
+export type VideoChoice = { uri: string; file?: Blob };
+
+async function firstAsset(options: ImagePicker.ImagePickerOptions) {
+  try {
+    const result = await ImagePicker.launchImageLibraryAsync(options);
+    return result.canceled ? null : (result.assets?.[0] ?? null);
+  } catch {
+    return null;
+  }
+}
+
+/** An image with its Base64 data and size, or null when nothing was chosen. */
+export async function chooseImage(): Promise<ImageChoice | null> {
+  const asset = await firstAsset({ mediaTypes: ['images'], base64: true, quality: 1 });
+  if (!asset || typeof asset.base64 !== 'string') return null;
+  const bytes = typeof asset.fileSize === 'number' ? asset.fileSize : base64Bytes(asset.base64);
+  return { bytes, base64: asset.base64 };
+}
+
+/** A video's location (and, in a browser, the file itself); never read into memory here. */
+export async function chooseVideo(): Promise<VideoChoice | null> {
+  const asset = await firstAsset({ mediaTypes: ['videos'], base64: false });
+  if (!asset) return null;
+  return asset.file ? { uri: asset.uri, file: asset.file } : { uri: asset.uri };
+}

@@ -1,0 +1,160 @@
+/**
+ * The operations of the form screen: loading the definition at each focus (`getData`), the value
+ * changes of the controls, the choosers (`showImagePicker`, `fileUploader`) and `sendForm`.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getJson, postForm } from '../../api/request';
+import { endpoints } from '../../api/urls';
+import { showAlert } from '../../app/alerts';
+import { useRouter } from '../../app/navigation';
+import { useScreenSignal } from '../../app/useScreenSignal';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import type { Id } from '../../api/records';
+import { chooseImage, chooseVideo } from './chooser';
+import { toFormData } from './formBody';
+import {
+  formDataBuilder,
+  IMAGE_PREFIX,
+  imageTooLarge,
+  initialValues,
+  parseDefinition,
+  requiredTitles as findMissing,
+  switchOption,
+  toParts,
+  videoReference,
+  type FormDefinition,
+  type FormElement,
+  type FormValue,
+} from './formLogic';
+
+export type FormScreenState = {
+  definition: FormDefinition | null;
+  formDatas: Map<string, FormValue>;
+  requireCheck: string[];
+  requiredTitles: string[];
+  loadingStatus: boolean;
+  sending: boolean;
+  /** Counts applied loads; the controls are drawn afresh for each (date pickers closed). */
+  load: number;
+};
+
+const initial: FormScreenState = {
+  definition: null,
+  formDatas: new Map(),
+  requireCheck: [],
+  requiredTitles: [],
+  loadingStatus: true,
+  sending: false,
+  load: 0,
+};
+
+export function useFormScreen() {
+  const router = useRouter();
+  const signal = useScreenSignal();
+  const [state, setState] = useState(initial);
+  const formId = useStoreOnFocus((store) => store.FormId);
+  const [focusCount, setFocusCount] = useState(0);
+  const latestLoad = useRef(0);
+  const inFlight = useRef(false);
+
+  const getData = useCallback(
+    (id: Id | null) => {
+      const load = ++latestLoad.current;
+      // No form chosen: nothing to ask for, and the busy indicator stays.
+      if (id === null) return;
+      getJson(endpoints.form(id), { signal }).then((result) => {
+        // A later focus asked again meanwhile: only the form chosen last may show.
+        if (load !== latestLoad.current || !result.ok) return;
+        const definition = parseDefinition(result.data);
+        if (!definition) return;
+        const { values, requireCheck } = initialValues(definition.elements, new Date());
+        setState((s) => ({
+          ...s,
+          definition,
+          formDatas: values,
+          requireCheck,
+          loadingStatus: false,
+          load: s.load + 1,
+        }));
+      });
+    },
+    [signal],
+  );
+
+  // Each focus: the store read above has the id stored last by then, and the load uses it.
+  useEffect(() => {
+    if (focusCount > 0) getData(formId);
+  }, [focusCount, formId, getData]);
+  // The busy indicator takes Submit's place as soon as the screen gains focus.
+  const onFocus = useCallback(() => {
+    setFocusCount((n) => n + 1);
+    setState((s) => ({ ...s, loadingStatus: true }));
+  }, []);
+
+  const setValue = useCallback((key: string, value: FormValue) => {
+    setState((s) => ({ ...s, formDatas: new Map(s.formDatas).set(key, value) }));
+  }, []);
+
+  const switchValue = useCallback((element: FormElement, index: number, on: boolean) => {
+    setState((s) => ({ ...s, formDatas: switchOption(s.formDatas, element, index, on) }));
+  }, []);
+
+  const showImagePicker = useCallback(
+    async (key: string) => {
+      const image = await chooseImage();
+      if (!image) return;
+      if (imageTooLarge(image.bytes)) {
+        showAlert({
+          title: 'Wrong File Size',
+          message: 'Max File Size 2 MB',
+          buttons: [{ text: 'OK' }],
+        });
+        return;
+      }
+      setValue(key, IMAGE_PREFIX + image.base64);
+    },
+    [setValue],
+  );
+
+  const fileUploader = useCallback(
+    async (key: string) => {
+      const video = await chooseVideo();
+      if (video) setValue(key, videoReference(video.uri, Date.now(), video.file));
+    },
+    [setValue],
+  );
+
+  const sendForm = async () => {
+    const { definition } = state;
+    if (!definition || inFlight.current) return;
+    const { collected, values } = formDataBuilder(definition, state.formDatas);
+    const missing = findMissing(state.requireCheck, collected, definition.elements);
+    setState((s) => ({ ...s, formDatas: values, requiredTitles: missing }));
+    if (missing.length > 0) return;
+
+    inFlight.current = true;
+    setState((s) => ({ ...s, sending: true }));
+    const result = await postForm(endpoints.formInsert(), toFormData(toParts(collected)), {
+      signal,
+    });
+    inFlight.current = false;
+    // The screen is gone: nobody is waiting for the outcome.
+    if (!result.ok && result.problem.kind === 'aborted') return;
+    setState((s) => ({ ...s, sending: false }));
+    if (result.ok) {
+      showAlert({
+        title: 'Success!',
+        message: 'Form submitted successfully!',
+        buttons: [{ text: 'OK', onPress: () => router.push('Home') }],
+      });
+    } else {
+      showAlert({
+        title: 'Failed!',
+        message: 'Form could not be submitted maybe some fields missing',
+        buttons: [{ text: 'OK' }],
+      });
+    }
+  };
+
+  return { state, onFocus, setValue, switchValue, showImagePicker, fileUploader, sendForm };
+}
