@@ -19,6 +19,12 @@ import {
   type Registration,
 } from './registerLogic';
 
+/** The countries, in the server's order; null when the request failed. */
+async function getCountries(signal: AbortSignal): Promise<Place[] | null> {
+  const result = await getJson(endpoints.countries(), { signal });
+  return result.ok ? placesOf(result.data) : null;
+}
+
 export type TextEntry = 'name' | 'lastname' | 'gsm' | 'mail' | 'password' | 'passwordConfirm';
 
 export function useRegistration() {
@@ -45,12 +51,6 @@ export function useRegistration() {
   const setText = useCallback((entry: TextEntry, value: string) => {
     texts.current[entry] = value;
   }, []);
-
-  const getCountries = useCallback(async () => {
-    const result = await getJson(endpoints.countries(), { signal });
-    const places = result.ok ? placesOf(result.data) : null;
-    if (places) setCountryObjects(places);
-  }, [signal]);
 
   const getCities = useCallback(
     async (countryId: Id) => {
@@ -109,9 +109,12 @@ export function useRegistration() {
     else router.navigate('Login');
   }, [birthDate, selectedCountryId, selectedCityId, signal, router]);
 
+  // Once per screen; a failure leaves the list empty.
   useEffect(() => {
-    void getCountries();
-  }, [getCountries]);
+    getCountries(signal).then((places) => {
+      if (places) setCountryObjects(places);
+    });
+  }, [signal]);
 
   return {
     countryObjects,
