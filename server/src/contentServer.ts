@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { normalisePublicUrl } from './config';
+import { accounts } from './content/accounts';
 import { banners } from './content/banners';
 import { blogs } from './content/blogs';
 import type { ContentDomain } from './content/domain';
@@ -33,13 +34,23 @@ export interface ContentServerConfig extends CommonConfig {
   liveClip?: readonly ClipSegment[];
   /** Segments listed in each live playlist. */
   liveWindow?: number;
+  /** How long a login token stays valid; a day when absent. */
+  loginTokenTtlSeconds?: number;
 }
 
 /**
  * Each domain brings its own fixtures; later ones (programs, form submission, accounts, poll
  * answers) join this list.
  */
-const DOMAINS: readonly ContentDomain[] = [forms, banners, schedule, mediaItems, blogs, votings];
+const DOMAINS: readonly ContentDomain[] = [
+  forms,
+  banners,
+  schedule,
+  mediaItems,
+  blogs,
+  votings,
+  accounts,
+];
 
 export function buildContentServer(config: ContentServerConfig): FastifyInstance {
   const app = createBaseApp({ ...config, name: 'content' });
@@ -49,7 +60,7 @@ export function buildContentServer(config: ContentServerConfig): FastifyInstance
   const fixtures = createFixtureStore(config.fixturesDir ?? FIXTURES_DIR, mediaBase);
 
   for (const domain of DOMAINS) {
-    app.register(domain, { prefix: API_PREFIX, fixtures });
+    app.register(domain, { prefix: API_PREFIX, fixtures, settings: config });
   }
 
   app.register(fastifyStatic, {

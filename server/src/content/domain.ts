@@ -2,8 +2,17 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { FixtureStore } from '../fixtures';
 
+/** Server settings some domains read; each has a default of its own. */
+export interface DomainSettings {
+  /** Clock in epoch milliseconds; tests pass their own. */
+  now?: () => number;
+  /** How long a login token stays valid. */
+  loginTokenTtlSeconds?: number;
+}
+
 export interface DomainOptions {
   fixtures: FixtureStore;
+  settings?: DomainSettings;
 }
 
 /** Each content domain is one plugin, registered under the API prefix with the fixture store. */
