@@ -25,4 +25,6 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
 
 afterEach(() => {
   require('./src/app/alerts').resetAlertsForTests();
+  // The secure store's fake keeps values for the whole file otherwise.
+  require('expo-secure-store').__reset();
 });

@@ -21,6 +21,8 @@ export interface EnvSettings {
    * for demos, on for the servers the journeys start themselves.
    */
   testRoutes: boolean;
+  /** How long a login token of the accounts stand-in stays valid, in seconds. */
+  loginTokenTtlSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -82,6 +84,11 @@ export function settingsFromEnv(env: Env): EnvSettings {
     throw new Error(`ORVI_TEST_ROUTES must be "1" or "0", got "${testRoutes}"`);
   }
 
+  const ttl = setting(env, 'ORVI_LOGIN_TOKEN_TTL') ?? '86400';
+  if (!/^\d{1,9}$/.test(ttl)) {
+    throw new Error(`ORVI_LOGIN_TOKEN_TTL must be a whole number of seconds, got "${ttl}"`);
+  }
+
   return {
     host,
     contentPort,
@@ -90,5 +97,6 @@ export function settingsFromEnv(env: Env): EnvSettings {
     publicUrl,
     contestOpen: contest === '1',
     testRoutes: testRoutes === '1',
+    loginTokenTtlSeconds: Number(ttl),
   };
 }

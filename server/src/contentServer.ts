@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { normalisePublicUrl } from './config';
+import { accounts } from './content/accounts';
 import { banners } from './content/banners';
 import { blogs } from './content/blogs';
 import type { ContentDomain } from './content/domain';
@@ -38,6 +39,8 @@ export interface ContentServerConfig extends CommonConfig {
   liveWindow?: number;
   /** Folder for received files (form uploads); server/data when absent. */
   dataDir?: string;
+  /** How long a login token stays valid; a day when absent. */
+  loginTokenTtlSeconds?: number;
 }
 
 /**
@@ -53,6 +56,7 @@ const DOMAINS: readonly ContentDomain[] = [
   votings,
   programs,
   formEntries,
+  accounts,
 ];
 
 /** Loopback-only routes of the test gate, under /test/; mounted only when `testRoutes` is set. */
@@ -68,10 +72,10 @@ export function buildContentServer(config: ContentServerConfig): FastifyInstance
   const received = createReceivedStore(config.dataDir ?? DATA_DIR);
 
   for (const domain of DOMAINS) {
-    app.register(domain, { prefix: API_PREFIX, fixtures, received });
+    app.register(domain, { prefix: API_PREFIX, fixtures, received, settings: config });
   }
   if (config.testRoutes) {
-    for (const routes of TEST_ROUTES) app.register(routes, { prefix: '/test', fixtures, received });
+    for (const routes of TEST_ROUTES) app.register(routes, { prefix: '/test', fixtures, received, settings: config });
   }
 
   app.register(fastifyStatic, {

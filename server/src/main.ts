@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     token: settings.token,
     publicUrl: settings.publicUrl,
     testRoutes: settings.testRoutes,
+    loginTokenTtlSeconds: settings.loginTokenTtlSeconds,
   });
   const competition = buildCompetitionServer({
     token: settings.token,

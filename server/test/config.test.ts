@@ -19,6 +19,7 @@ describe('settings from the environment', () => {
       publicUrl: `http://${DEFAULT_HOST}:${DEFAULT_CONTENT_PORT}`,
       contestOpen: true,
       testRoutes: false,
+      loginTokenTtlSeconds: 86400,
     });
   });
 
@@ -36,6 +37,7 @@ describe('settings from the environment', () => {
     { env: { ORVI_CONTEST_OPEN: '' }, field: 'contestOpen', value: true },
     { env: { ORVI_TEST_ROUTES: '1' }, field: 'testRoutes', value: true },
     { env: { ORVI_TEST_ROUTES: '0' }, field: 'testRoutes', value: false },
+    { env: { ORVI_LOGIN_TOKEN_TTL: '60' }, field: 'loginTokenTtlSeconds', value: 60 },
     {
       env: { ORVI_PUBLIC_URL: 'http://10.0.2.2:4010/' },
       field: 'publicUrl',
@@ -72,6 +74,7 @@ describe('settings from the environment', () => {
     { env: { ORVI_CONTEST_OPEN: 'yes' }, names: 'ORVI_CONTEST_OPEN' },
     { env: { ORVI_PUBLIC_URL: 'ftp://example.test' }, names: 'ORVI_PUBLIC_URL' },
     { env: { ORVI_PUBLIC_URL: 'media.example.test' }, names: 'ORVI_PUBLIC_URL' },
+    { env: { ORVI_LOGIN_TOKEN_TTL: '1.5' }, names: 'ORVI_LOGIN_TOKEN_TTL' },
   ];
   for (const { env, names } of invalid) {
     it(`refuses ${JSON.stringify(env)}, naming ${names}`, () => {

@@ -63,7 +63,8 @@ export const frameVariants: Record<FramedRoute, FrameVariant> = {
   Vote: {
     logo: 'push',
     liveLabel: 'fixed',
-    liveAction: 'none',
+    // Opens Live like every other live button: viewers expect it.
+    liveAction: 'goLive',
     portraitLock: ['created', 'focus'],
     drawerClosed: ['focus'],
   },

@@ -1,4 +1,73 @@
-/** Not built yet: the frame with the route's name. */
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/**
+ * Sign-in with e-mail and password. A login is the server's answer, kept whole on the device;
+ * the fields keep what was typed for as long as the screen lives.
+ */
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { accountColors, formStyles as s } from './accountsTheme';
+import { useLogin } from './loginActions';
 
-export const Login = placeholderScreen('Login');
+export function Login() {
+  const router = useRouter();
+  const { login } = useLogin();
+  // The fields are not refilled from here: they hold what the viewer typed.
+  const typed = useRef({ email: '', password: '' });
+
+  return (
+    <ScreenFrame route="Login">
+      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+        <View style={s.titleBar}>
+          <AppText style={s.titleText}>{' Login Form '}</AppText>
+        </View>
+        <View style={s.box}>
+          <AppText style={s.boxTitle}>{' LOGIN FORM '}</AppText>
+          <TextInput
+            style={s.field}
+            placeholder=" E-Posta"
+            placeholderTextColor={accountColors.placeholder}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            onChangeText={(value) => {
+              typed.current.email = value;
+            }}
+            testID="login-email"
+          />
+          <TextInput
+            style={s.field}
+            placeholder=" Parola"
+            placeholderTextColor={accountColors.placeholder}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={(value) => {
+              typed.current.password = value;
+            }}
+            testID="login-password"
+          />
+          <Pressable
+            accessibilityRole="button"
+            style={s.button}
+            onPress={() => void login(typed.current.email, typed.current.password)}
+          >
+            <AppText style={s.buttonText}>{' Login '}</AppText>
+          </Pressable>
+        </View>
+        <View style={s.box}>
+          <AppText style={s.plain}>{' Register '}</AppText>
+          <AppText style={s.plain}>{' - '}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            style={s.button}
+            onPress={() => router.navigate('Register')}
+          >
+            <AppText style={s.buttonText}>Register Form</AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}

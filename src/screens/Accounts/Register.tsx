@@ -1,4 +1,178 @@
-/** Not built yet: the frame with the route's name. */
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/**
+ * Account creation: nine rows, the checks' lines under the Register button, and the way back to
+ * the login. Countries load once; each country chosen loads its cities.
+ */
+import { Picker } from '@react-native-picker/picker';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import type { Id } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { DateField } from '../../components/DateField';
+import { accountColors, formStyles as s } from './accountsTheme';
+import type { Place } from './registerLogic';
+import { useRegistration, type TextEntry } from './registerActions';
 
-export const Register = placeholderScreen('Register');
+const PROMPT = '';
+
+function Label({ text }: { text: string }) {
+  return <AppText style={s.label}>{` ${text} `}</AppText>;
+}
+
+function Field(props: {
+  label: string;
+  placeholder: string;
+  entry: TextEntry;
+  onChange: (entry: TextEntry, value: string) => void;
+  hidden?: boolean;
+  keyboard?: 'phone-pad' | 'email-address';
+}) {
+  return (
+    <>
+      <Label text={props.label} />
+      <TextInput
+        style={s.field}
+        placeholder={props.placeholder}
+        placeholderTextColor={accountColors.placeholder}
+        secureTextEntry={props.hidden}
+        keyboardType={props.keyboard}
+        autoCapitalize={props.hidden || props.keyboard ? 'none' : 'words'}
+        autoCorrect={false}
+        onChangeText={(value) => props.onChange(props.entry, value)}
+        testID={`register-${props.entry}`}
+      />
+    </>
+  );
+}
+
+function PlacePicker(props: {
+  label: string;
+  prompt: string;
+  places: readonly Place[];
+  chosen: Id | null;
+  onChoose: (index: number) => void;
+  testID: string;
+}) {
+  const index = props.places.findIndex((p) => p.id === props.chosen);
+  return (
+    <>
+      <Label text={props.label} />
+      <Picker
+        testID={props.testID}
+        selectedValue={index >= 0 ? String(index) : PROMPT}
+        onValueChange={(value) => {
+          if (value !== PROMPT) props.onChoose(Number(value));
+        }}
+        style={styles.picker}
+      >
+        <Picker.Item label={props.prompt} value={PROMPT} />
+        {props.places.map((place, i) => (
+          <Picker.Item key={i} label={place.title} value={String(i)} />
+        ))}
+      </Picker>
+    </>
+  );
+}
+
+export function Register() {
+  const router = useRouter();
+  const form = useRegistration();
+
+  return (
+    <ScreenFrame route="Register">
+      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+        <View style={s.titleBar}>
+          <AppText style={s.titleText}>{' Register Form'}</AppText>
+        </View>
+        <View style={s.box}>
+          <AppText style={s.boxTitle}>{' REGISTER FORM '}</AppText>
+          <Field label="*Name" placeholder=" Name" entry="name" onChange={form.setText} />
+          <Field
+            label="*last Name"
+            placeholder="Last Name"
+            entry="lastname"
+            onChange={form.setText}
+          />
+          <Field
+            label="*Phone"
+            placeholder="01234567891"
+            entry="gsm"
+            keyboard="phone-pad"
+            onChange={form.setText}
+          />
+          <Field
+            label="*Email"
+            placeholder="Email"
+            entry="mail"
+            keyboard="email-address"
+            onChange={form.setText}
+          />
+          <PlacePicker
+            label="*Country"
+            prompt="Select a country"
+            places={form.countryObjects}
+            chosen={form.shownCountryId}
+            onChoose={form.chooseCountry}
+            testID="register-country"
+          />
+          <PlacePicker
+            label="*Cities"
+            prompt="Select a city"
+            places={form.cityObjects}
+            chosen={form.selectedCityId}
+            onChoose={form.chooseCity}
+            testID="register-city"
+          />
+          <Label text="*Birth Date" />
+          <DateField
+            value={form.birthDate}
+            onChange={form.setBirthDate}
+            textStyle={styles.date}
+            testID="register-birth-date"
+          />
+          <Field
+            label="*Password"
+            placeholder="Password"
+            entry="password"
+            hidden
+            onChange={form.setText}
+          />
+          <Field
+            label="*Again"
+            placeholder="Again"
+            entry="passwordConfirm"
+            hidden
+            onChange={form.setText}
+          />
+          <Pressable
+            accessibilityRole="button"
+            style={s.button}
+            onPress={() => void form.register()}
+          >
+            <AppText style={s.buttonText}>{' Register '}</AppText>
+          </Pressable>
+          <View testID="register-errors">
+            {form.errorArray.map((line, i) => (
+              <AppText key={i} style={styles.error}>{`*${line}`}</AppText>
+            ))}
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          style={[s.button, styles.back]}
+          onPress={() => router.navigate('Login')}
+        >
+          <AppText style={s.buttonText}>{' Login Form'}</AppText>
+        </Pressable>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { backgroundColor: accountColors.field, color: accountColors.ink, marginVertical: 4 },
+  date: { color: accountColors.ink },
+  error: { color: accountColors.error, fontSize: 14, marginTop: 6 },
+  back: { marginHorizontal: 16 },
+});

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -189,7 +190,7 @@ describe('poll teaser', () => {
     ['never logged in: the login', undefined, ['Home', 'Login'], null],
     ['a stored null counts as logged out', 'null', ['Home', 'Login'], null],
   ])('%s', async (_case, user, stack, vodeId) => {
-    if (user !== undefined) await AsyncStorage.setItem('user', user);
+    if (user !== undefined) await SecureStore.setItemAsync('user', user);
     serveFeed({ ...fullFeed, votings: polls });
     const home = await renderHome();
     await press(await screen.findByRole('button', { name: 'Second question?' }));
@@ -198,7 +199,7 @@ describe('poll teaser', () => {
   });
 
   it('the symbol and the arrow ignore taps', async () => {
-    await AsyncStorage.setItem('user', '{"id":5}');
+    await SecureStore.setItemAsync('user', '{"id":5}');
     serveFeed({ ...fullFeed, votings: polls });
     const home = await renderHome();
     const teaser = await screen.findByTestId('home-polls');

@@ -1,4 +1,70 @@
-/** Not built yet: the frame with the route's name. */
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/**
+ * One poll: the question, its options and one button whose meaning the server decides from the
+ * stored login (send, already voted, log in first, log in again). Loaded anew at every focus.
+ */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { localized } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { useRouter } from '../../app/navigation';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { PollOptionList } from './PollOptionList';
+import { useVote } from './voteActions';
 
-export const Vote = placeholderScreen('Vote');
+const buttonLabels = [' Send ', ' Already Voted ', ' Please Login First ', 'Please Login Again'];
+
+export function Vote() {
+  const router = useRouter();
+  const lang = useStoreOnFocus((store) => store.lang);
+  const vote = useVote();
+  const onPress = [
+    () => void vote.postVote(),
+    undefined,
+    () => router.navigate('Login'),
+    () => router.navigate('Login'),
+  ][vote.submit];
+
+  return (
+    <ScreenFrame route="Vote" onFocus={() => void vote.loadPoll()}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.question}>
+          <AppText style={styles.questionText} testID="poll-question">
+            {localized(vote.question, 'question', lang)}
+          </AppText>
+        </View>
+        <PollOptionList
+          // A new poll starts with nothing ticked.
+          key={String(vote.pollId)}
+          options={vote.options}
+          lang={lang}
+          onSelect={vote.selectOption}
+        />
+        <Pressable
+          accessibilityRole="button"
+          disabled={vote.submit === 1}
+          onPress={onPress}
+          style={[styles.button, vote.submit === 1 && styles.disabled]}
+        >
+          <AppText style={styles.buttonText}>{buttonLabels[vote.submit]}</AppText>
+        </Pressable>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 40 },
+  question: { backgroundColor: '#1c2733', paddingVertical: 18, paddingHorizontal: 16 },
+  questionText: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
+  button: {
+    backgroundColor: '#e4572e',
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 20,
+  },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,55 @@
+/** Colours and shared styles of the login and registration forms. */
+import { StyleSheet } from 'react-native';
+
+export const accountColors = {
+  titleBar: '#1c2733',
+  box: '#f4f6f8',
+  ink: '#111',
+  field: '#fff',
+  border: '#c5ccd3',
+  placeholder: '#7a848e',
+  button: '#e4572e',
+  buttonText: '#fff',
+  error: '#d01818',
+};
+
+export const formStyles = StyleSheet.create({
+  page: { paddingBottom: 40 },
+  titleBar: { backgroundColor: accountColors.titleBar, paddingVertical: 14, paddingHorizontal: 16 },
+  titleText: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  box: {
+    backgroundColor: accountColors.box,
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderRadius: 8,
+    padding: 16,
+  },
+  boxTitle: {
+    color: accountColors.ink,
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  label: { color: accountColors.ink, fontSize: 15, marginTop: 8, marginBottom: 4 },
+  field: {
+    backgroundColor: accountColors.field,
+    borderColor: accountColors.border,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: accountColors.ink,
+    marginVertical: 4,
+  },
+  button: {
+    backgroundColor: accountColors.button,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 14,
+  },
+  buttonText: { color: accountColors.buttonText, fontSize: 16, fontWeight: 'bold' },
+  plain: { color: accountColors.ink, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,82 @@
+/**
+ * The registration's rules as plain functions: the checks of the entries, the request body and
+ * what the server's answer means. The date is passed in, never read from the clock here.
+ */
+import { isRecord, text, type ApiRecord, type Id } from '../../api/records';
+import { formatDate } from '../../components/dateLogic';
+import { validate } from './emailLogic';
+
+export type Registration = {
+  name: string;
+  lastname: string;
+  gsm: string;
+  mail: string;
+  password: string;
+  passwordConfirm: string;
+  birthDate: Date;
+  selectedCountryId: Id | null;
+  selectedCityId: Id | null;
+};
+
+/** Every check runs; the lines of those that fail come in this order. */
+export function registerChecks(entries: Registration, today: Date): string[] {
+  const checks: [boolean, string][] = [
+    [formatDate(entries.birthDate) === formatDate(today), 'Please select your birth date'],
+    [entries.password !== entries.passwordConfirm, 'The passwords you entered do not match'],
+    [entries.password === '', 'Please enter a password'],
+    [entries.passwordConfirm === '', 'Please enter a confirmation password'],
+    [!validate(entries.mail), 'Please enter a valid email'],
+    [entries.selectedCountryId === null, 'Please select a country'],
+    [entries.selectedCityId === null, 'Please select a city'],
+    [entries.name === '', 'Please enter a name'],
+    [entries.lastname === '', 'Please enter a last name'],
+    [entries.gsm === '', 'Please enter a phone number'],
+  ];
+  return checks.filter(([fails]) => fails).map(([, line]) => line);
+}
+
+/** The request body, members in the server's order; texts exactly as typed. */
+export function registrationBody(entries: Registration) {
+  return {
+    name: entries.name,
+    lastname: entries.lastname,
+    gsm: entries.gsm,
+    country_id: entries.selectedCountryId,
+    city_id: entries.selectedCityId,
+    email: entries.mail,
+    password: entries.password,
+    password_confirmation: entries.passwordConfirm,
+    birth_date: formatDate(entries.birthDate),
+  };
+}
+
+/** Shown when a refusal names no reason, so the viewer is not left with nothing. */
+export const REFUSED_WITHOUT_REASON = 'The registration was refused, please check your entries';
+
+/** A refusal's lines (process the number 0), or null when the registration was accepted. */
+export function refusalLines(answer: unknown): string[] | null {
+  if (!isRecord(answer) || answer.process !== 0) return null;
+  const lines = Array.isArray(answer.errors) ? answer.errors.map(text).filter((l) => l !== '') : [];
+  return lines.length > 0 ? lines : [REFUSED_WITHOUT_REASON];
+}
+
+/** A country or city record as the lists deliver it: an id and a shown title. */
+export type Place = { id: Id; title: string };
+
+/** The usable records of a countries or cities answer, in order; null when it is no list. */
+export function placesOf(data: unknown): Place[] | null {
+  if (!Array.isArray(data)) return null;
+  return data
+    .filter(isRecord)
+    .filter((r: ApiRecord) => typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== ''))
+    .map((r) => ({ id: r.id as Id, title: text(r.title) }));
+}
+
+/**
+ * The city still chosen once another country's cities arrive: kept only when it is one of them,
+ * so a city of the previous country is never sent with the new one.
+ */
+export function cityAfterReload(selectedCityId: Id | null, cities: readonly Place[]): Id | null {
+  if (selectedCityId === null) return null;
+  return cities.some((c) => c.id === selectedCityId) ? selectedCityId : null;
+}

@@ -1,0 +1,103 @@
+/**
+ * The poll screen's state and operations: loading the poll at each focus with the stored
+ * login's token, ticking an option (`selectOption`) and sending it (`postVote`). The server
+ * decides from the token whether the viewer may vote.
+ */
+import { useCallback, useRef, useState } from 'react';
+import { postJson } from '../../api/request';
+import type { ApiRecord, Id } from '../../api/records';
+import { endpoints } from '../../api/urls';
+import { showAlert } from '../../app/alerts';
+import { useRouter, type Router } from '../../app/navigation';
+import { stateStore } from '../../app/StateStore';
+import { readUser } from '../../app/storage';
+import { useScreenSignal } from '../../app/useScreenSignal';
+import { pollEffect, submissionEffect, tokenBody, tokenOf, type SubmitState } from './voteLogic';
+
+function notExist(router: Router) {
+  showAlert({
+    title: 'Not Exist',
+    message: 'There is no voting. Click "Ok" button then go home page',
+    buttons: [{ text: 'OK', onPress: () => router.navigate('Home') }],
+  });
+}
+
+export function useVote() {
+  const router = useRouter();
+  const signal = useScreenSignal();
+  const [question, setQuestion] = useState<ApiRecord>({});
+  const [options, setOptions] = useState<ApiRecord[]>([]);
+  const [submit, setSubmit] = useState<SubmitState>(0);
+  const [pollId, setPollId] = useState<Id | null>(null);
+  const selectedOption = useRef<unknown>(undefined);
+  const loginToken = useRef<unknown>(undefined);
+  // The poll the screen shows; a return with another poll chosen starts it afresh.
+  const shownPoll = useRef<Id | null>(null);
+
+  const loadPoll = useCallback(async () => {
+    // Read at the moment of focus: a return to this screen may bring another poll.
+    const vodeId = stateStore.vodeId;
+    if (vodeId !== shownPoll.current) {
+      shownPoll.current = vodeId;
+      selectedOption.current = undefined;
+      setPollId(vodeId);
+      setQuestion({});
+      setOptions([]);
+      setSubmit(0);
+    }
+    const user = await readUser();
+    if (user === null) return;
+    loginToken.current = tokenOf(user);
+    if (vodeId === null) return;
+    const result = await postJson(endpoints.voting(vodeId), tokenBody(loginToken.current), {
+      signal,
+    });
+    if (!result.ok || shownPoll.current !== vodeId) return;
+    const effect = pollEffect(result.data);
+    if (effect.kind === 'notExist') notExist(router);
+    if (effect.kind !== 'show') return;
+    setQuestion(effect.question);
+    setOptions(effect.options);
+    if (effect.submit !== undefined) setSubmit(effect.submit);
+  }, [router, signal]);
+
+  const selectOption = useCallback((id: unknown) => {
+    selectedOption.current = id;
+  }, []);
+
+  const postVote = useCallback(async () => {
+    const vodeId = shownPoll.current;
+    if (selectedOption.current === undefined || vodeId === null) {
+      showAlert({
+        title: 'Please Select',
+        message: 'Please select an option',
+        buttons: [{ text: 'OK' }],
+      });
+      return;
+    }
+    const body = { ...tokenBody(loginToken.current), optionId: selectedOption.current };
+    const result = await postJson(endpoints.votingInsert(vodeId), body, { signal });
+    if (!result.ok) return;
+    switch (submissionEffect(result.data)) {
+      case 'saved':
+        showAlert({
+          title: 'Successfull',
+          message: 'Your vote saved successfull.',
+          buttons: [{ text: 'OK', onPress: () => router.navigate('Home') }],
+        });
+        break;
+      case 'loginFirst':
+        showAlert({
+          title: 'Please Login First',
+          message: 'Please click OK and go to login page',
+          buttons: [{ text: 'OK', onPress: () => router.navigate('Login') }],
+        });
+        break;
+      case 'notExist':
+        notExist(router);
+        break;
+    }
+  }, [router, signal]);
+
+  return { pollId, question, options, submit, loadPoll, selectOption, postVote };
+}

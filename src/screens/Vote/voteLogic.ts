@@ -1,0 +1,57 @@
+/**
+ * The poll screen's rules: what each `process` of the two answers does, and the bodies sent.
+ * Records come from the server unchecked; a missing options list shows no options.
+ */
+import { isRecord, type ApiRecord } from '../../api/records';
+
+/** Which button the screen shows: Send, Already Voted, Please Login First, Please Login Again. */
+export type SubmitState = 0 | 1 | 2 | 3;
+
+export type PollEffect =
+  | { kind: 'show'; question: ApiRecord; options: ApiRecord[]; submit?: SubmitState }
+  | { kind: 'notExist' }
+  | { kind: 'none' };
+
+export type SubmissionEffect = 'saved' | 'loginFirst' | 'notExist' | 'none';
+
+function processOf(answer: unknown): unknown {
+  return isRecord(answer) ? answer.process : undefined;
+}
+
+const submitByProcess: Record<number, SubmitState | undefined> = { 0: undefined, 1: 1, 2: 2, 4: 3 };
+
+export function pollEffect(answer: unknown): PollEffect {
+  const process = processOf(answer);
+  if (process === 3) return { kind: 'notExist' };
+  if (typeof process !== 'number' || !(process in submitByProcess)) return { kind: 'none' };
+  const voting = isRecord(answer) && isRecord(answer.voting) ? answer.voting : {};
+  const options = Array.isArray(voting.options) ? voting.options.filter(isRecord) : [];
+  const submit = submitByProcess[process];
+  return submit === undefined
+    ? { kind: 'show', question: voting, options }
+    : { kind: 'show', question: voting, options, submit };
+}
+
+export function submissionEffect(answer: unknown): SubmissionEffect {
+  switch (processOf(answer)) {
+    case 0:
+      return 'saved';
+    case 2:
+      return 'loginFirst';
+    case 3:
+    case 4:
+      return 'notExist';
+    default:
+      return 'none';
+  }
+}
+
+/** The token member only when the stored record has one. */
+export function tokenBody(loginToken: unknown): { loginToken?: unknown } {
+  return loginToken === undefined ? {} : { loginToken };
+}
+
+/** The stored record's token, as stored; undefined when the record has none. */
+export function tokenOf(user: unknown): unknown {
+  return isRecord(user) ? user.loginToken : undefined;
+}
