@@ -6,6 +6,7 @@ import {
   DEFAULT_CONTENT_PORT,
   DEFAULT_HOST,
   DEFAULT_TOKEN,
+  DEFAULT_VOTE_TTL_SECONDS,
   settingsFromEnv,
 } from '../src/config';
 
@@ -19,6 +20,7 @@ describe('settings from the environment', () => {
       publicUrl: `http://${DEFAULT_HOST}:${DEFAULT_CONTENT_PORT}`,
       contestOpen: true,
       testRoutes: false,
+      voteTtlSeconds: DEFAULT_VOTE_TTL_SECONDS,
     });
   });
 
@@ -36,6 +38,7 @@ describe('settings from the environment', () => {
     { env: { ORVI_CONTEST_OPEN: '' }, field: 'contestOpen', value: true },
     { env: { ORVI_TEST_ROUTES: '1' }, field: 'testRoutes', value: true },
     { env: { ORVI_TEST_ROUTES: '0' }, field: 'testRoutes', value: false },
+    { env: { ORVI_VOTE_TTL_SECONDS: '30' }, field: 'voteTtlSeconds', value: 30 },
     {
       env: { ORVI_PUBLIC_URL: 'http://10.0.2.2:4010/' },
       field: 'publicUrl',
@@ -70,6 +73,8 @@ describe('settings from the environment', () => {
     { env: { ORVI_API_TOKEN: 'ABCDEF0123456789ABCDEF0123456789' }, names: 'ORVI_API_TOKEN' },
     { env: { ORVI_API_TOKEN: 'abc123' }, names: 'ORVI_API_TOKEN' },
     { env: { ORVI_CONTEST_OPEN: 'yes' }, names: 'ORVI_CONTEST_OPEN' },
+    { env: { ORVI_VOTE_TTL_SECONDS: '0' }, names: 'ORVI_VOTE_TTL_SECONDS' },
+    { env: { ORVI_VOTE_TTL_SECONDS: '1.5' }, names: 'ORVI_VOTE_TTL_SECONDS' },
     { env: { ORVI_PUBLIC_URL: 'ftp://example.test' }, names: 'ORVI_PUBLIC_URL' },
     { env: { ORVI_PUBLIC_URL: 'media.example.test' }, names: 'ORVI_PUBLIC_URL' },
   ];
