@@ -86,25 +86,26 @@ const LegendRow = memo(function LegendRow({
 
 function LegendDetail({ legend, lang }: { legend: ApiRecord; lang: Lang }) {
   return (
-    <ImageBackground
-      source={require('../../assets/legend/zemin.png')}
-      style={styles.detail}
-      contentFit="cover"
-      testID={`legend-detail-${String(legend.id)}`}
-    >
-      <YouTubePlayer videoId={text(legend.link)} apiKey={youtubeApiKey} autoplay={false} />
-      <View style={styles.profile}>
-        <FontAwesome name="star" size={26} color={legendColors.gold} />
-        <View style={styles.profileText}>
-          <AppText style={styles.profileName}>{localized(legend, 'name', lang)}</AppText>
-          <AppText style={styles.profileLine}>
-            {`${localized(legend, 'place', lang)}, ${text(legend.age)} ${tr('main.legend', 'yearsOld', lang)}`}
-          </AppText>
-          <AppText style={styles.profileLine}>{localized(legend, 'profession', lang)}</AppText>
-          <AppText style={styles.profileLine}>{localized(legend, 'description', lang)}</AppText>
+    <View testID={`legend-detail-${String(legend.id)}`}>
+      <ImageBackground
+        source={require('../../assets/legend/zemin.png')}
+        style={styles.detail}
+        contentFit="cover"
+      >
+        <YouTubePlayer videoId={text(legend.link)} apiKey={youtubeApiKey} autoplay={false} />
+        <View style={styles.profile}>
+          <FontAwesome name="star" size={26} color={legendColors.gold} />
+          <View style={styles.profileText}>
+            <AppText style={styles.profileName}>{localized(legend, 'name', lang)}</AppText>
+            <AppText style={styles.profileLine}>
+              {`${localized(legend, 'place', lang)}, ${text(legend.age)} ${tr('main.legend', 'yearsOld', lang)}`}
+            </AppText>
+            <AppText style={styles.profileLine}>{localized(legend, 'profession', lang)}</AppText>
+            <AppText style={styles.profileLine}>{localized(legend, 'description', lang)}</AppText>
+          </View>
         </View>
-      </View>
-    </ImageBackground>
+      </ImageBackground>
+    </View>
   );
 }
 
