@@ -53,7 +53,7 @@ describe('contestants and voting pages', () => {
     assert.ok(legends.every((l) => l.photoLink.startsWith('http://media.test:4010/media/')));
     assert.ok(legends.some((l) => l.name_en.length > 12));
 
-    const page = await app.inject({ method: 'GET', url: api(`votingPage/${legends[1].id}`) });
+    const page = await app.inject({ method: 'GET', url: api(`votingPage/${legends[1]!.id}`) });
     assert.deepEqual(page.json(), { votingStatus: 1, legend: legends[1] });
     const unknown = await app.inject({ method: 'GET', url: api('votingPage/999') });
     assert.equal(unknown.statusCode, 404);

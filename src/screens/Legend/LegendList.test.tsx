@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import { mockFetch, renderStack, requestedPaths } from '../../test/testUtils';
-import { contestApi, contestants } from './legendTestKit';
+import { contestApi } from './legendTestKit';
 import { LegendList } from './LegendList';
 
 jest.mock('../../app/orientation', () => ({ lockPortrait: jest.fn() }));
