@@ -83,3 +83,40 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Like `openApp`, with Playwright's fake clock installed before the app loads (time still flows;
+ * `page.clock.runFor` fast-forwards the page's timers) and the clipboard open to the page.
+ */
+export async function openAppWithClock(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.clock.install();
+  await page.goto(webUrl);
+  return page;
+}
+
+/** The code the competition stand-in last "sent by SMS", from its loopback-only test route. */
+export async function lastSmsCode(): Promise<{ vote_id: number; code: string }> {
+  const r = await fetch(`${competitionUrl}/test/sms/last`);
+  if (!r.ok) throw new Error(`sms test route answered ${r.status}`);
+  return (await r.json()) as { vote_id: number; code: string };
+}
+
+/** The contest's tester switches: voting closed (0) or open (1), an empty country list. */
+export async function setLegendSwitches(switches: {
+  votingStatus?: 0 | 1;
+  emptyCountryCodes?: boolean;
+}): Promise<void> {
+  const r = await fetch(`${competitionUrl}/test/legend-switches`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(switches),
+  });
+  if (!r.ok) throw new Error(`legend switches answered ${r.status}`);
+}

@@ -7,6 +7,7 @@ export const DEFAULT_TOKEN = '3f9c2a7b5e1d4c8a9b0e6f2d7a1c5b3e';
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_CONTENT_PORT = 4010;
 export const DEFAULT_COMPETITION_PORT = 4020;
+export const DEFAULT_VOTE_TTL_SECONDS = 120;
 
 export interface EnvSettings {
   host: string;
@@ -23,6 +24,8 @@ export interface EnvSettings {
   testRoutes: boolean;
   /** How long a login token of the accounts stand-in stays valid, in seconds. */
   loginTokenTtlSeconds: number;
+  /** How long a contest vote waits for its SMS code before it is gone. */
+  voteTtlSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -84,9 +87,16 @@ export function settingsFromEnv(env: Env): EnvSettings {
     throw new Error(`ORVI_TEST_ROUTES must be "1" or "0", got "${testRoutes}"`);
   }
 
-  const ttl = setting(env, 'ORVI_LOGIN_TOKEN_TTL') ?? '86400';
-  if (!/^\d{1,9}$/.test(ttl)) {
-    throw new Error(`ORVI_LOGIN_TOKEN_TTL must be a whole number of seconds, got "${ttl}"`);
+  const tokenTtl = setting(env, 'ORVI_LOGIN_TOKEN_TTL') ?? '86400';
+  if (!/^\d{1,9}$/.test(tokenTtl)) {
+    throw new Error(`ORVI_LOGIN_TOKEN_TTL must be a whole number of seconds, got "${tokenTtl}"`);
+  }
+
+  const ttl = setting(env, 'ORVI_VOTE_TTL_SECONDS') ?? String(DEFAULT_VOTE_TTL_SECONDS);
+  if (!/^\d{1,6}$/.test(ttl) || Number(ttl) === 0) {
+    throw new Error(
+      `ORVI_VOTE_TTL_SECONDS must be a whole number of seconds above 0, got "${ttl}"`,
+    );
   }
 
   return {
@@ -97,6 +107,7 @@ export function settingsFromEnv(env: Env): EnvSettings {
     publicUrl,
     contestOpen: contest === '1',
     testRoutes: testRoutes === '1',
-    loginTokenTtlSeconds: Number(ttl),
+    loginTokenTtlSeconds: Number(tokenTtl),
+    voteTtlSeconds: Number(ttl),
   };
 }

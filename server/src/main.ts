@@ -18,6 +18,8 @@ async function main(): Promise<void> {
     token: settings.token,
     contestOpen: settings.contestOpen,
     testRoutes: settings.testRoutes,
+    publicUrl: settings.publicUrl,
+    voteTtlMs: settings.voteTtlSeconds * 1000,
   });
 
   const contentAddress = await content.listen({ host: settings.host, port: settings.contentPort });

@@ -6,6 +6,7 @@ import {
   DEFAULT_CONTENT_PORT,
   DEFAULT_HOST,
   DEFAULT_TOKEN,
+  DEFAULT_VOTE_TTL_SECONDS,
   settingsFromEnv,
 } from '../src/config';
 
@@ -20,6 +21,7 @@ describe('settings from the environment', () => {
       contestOpen: true,
       testRoutes: false,
       loginTokenTtlSeconds: 86400,
+      voteTtlSeconds: DEFAULT_VOTE_TTL_SECONDS,
     });
   });
 
@@ -38,6 +40,7 @@ describe('settings from the environment', () => {
     { env: { ORVI_TEST_ROUTES: '1' }, field: 'testRoutes', value: true },
     { env: { ORVI_TEST_ROUTES: '0' }, field: 'testRoutes', value: false },
     { env: { ORVI_LOGIN_TOKEN_TTL: '60' }, field: 'loginTokenTtlSeconds', value: 60 },
+    { env: { ORVI_VOTE_TTL_SECONDS: '30' }, field: 'voteTtlSeconds', value: 30 },
     {
       env: { ORVI_PUBLIC_URL: 'http://10.0.2.2:4010/' },
       field: 'publicUrl',
@@ -72,6 +75,8 @@ describe('settings from the environment', () => {
     { env: { ORVI_API_TOKEN: 'ABCDEF0123456789ABCDEF0123456789' }, names: 'ORVI_API_TOKEN' },
     { env: { ORVI_API_TOKEN: 'abc123' }, names: 'ORVI_API_TOKEN' },
     { env: { ORVI_CONTEST_OPEN: 'yes' }, names: 'ORVI_CONTEST_OPEN' },
+    { env: { ORVI_VOTE_TTL_SECONDS: '0' }, names: 'ORVI_VOTE_TTL_SECONDS' },
+    { env: { ORVI_VOTE_TTL_SECONDS: '1.5' }, names: 'ORVI_VOTE_TTL_SECONDS' },
     { env: { ORVI_PUBLIC_URL: 'ftp://example.test' }, names: 'ORVI_PUBLIC_URL' },
     { env: { ORVI_PUBLIC_URL: 'media.example.test' }, names: 'ORVI_PUBLIC_URL' },
     { env: { ORVI_LOGIN_TOKEN_TTL: '1.5' }, names: 'ORVI_LOGIN_TOKEN_TTL' },

@@ -12,9 +12,17 @@ import { isYouTubeId, PLAYER_HEIGHT, type YouTubePlayerProps } from './youtube';
 
 const EMBED_ORIGIN = 'https://localhost';
 
-function Embed({ videoId, height }: { videoId: string; height: number }) {
+function Embed({
+  videoId,
+  height,
+  autoplay,
+}: {
+  videoId: string;
+  height: number;
+  autoplay: boolean;
+}) {
   const player = useYouTubePlayer(videoId, {
-    autoplay: true,
+    autoplay,
     controls: true,
     playsinline: true,
     origin: EMBED_ORIGIN,
@@ -28,12 +36,13 @@ export function YouTubePlayer({
   videoId,
   height = PLAYER_HEIGHT,
   testID = 'video-player',
+  autoplay = true,
 }: YouTubePlayerProps) {
   if (!isYouTubeId(videoId)) return <VideoUnavailable height={height} testID={testID} />;
   return (
     <View style={[styles.frame, { height }]} testID={testID}>
       {/* A new id gets a new player rather than a cue into the old one. */}
-      <Embed key={videoId} videoId={videoId} height={height} />
+      <Embed key={videoId} videoId={videoId} height={height} autoplay={autoplay} />
     </View>
   );
 }

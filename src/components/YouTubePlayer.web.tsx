@@ -11,8 +11,9 @@ export function YouTubePlayer({
   videoId,
   height = PLAYER_HEIGHT,
   testID = 'video-player',
+  autoplay = true,
 }: YouTubePlayerProps) {
-  const src = youtubeEmbedUrl(videoId, window.location.origin);
+  const src = youtubeEmbedUrl(videoId, window.location.origin, autoplay);
   if (!src) return <VideoUnavailable height={height} testID={testID} />;
   return (
     <View style={[styles.frame, { height }]} testID={testID}>

@@ -13,6 +13,8 @@ export type YouTubePlayerProps = {
   apiKey: string;
   /** Player height in points. */
   height?: number;
+  /** Whether the video starts by itself (muted in browsers); on unless a screen says otherwise. */
+  autoplay?: boolean;
   testID?: string;
 };
 
@@ -29,8 +31,9 @@ export function isYouTubeId(id: unknown): id is string {
  * start playback by themselves only when muted. The origin (and the iframe's referrer policy)
  * tell YouTube who embeds it: without them it refuses to play (its error 153).
  */
-export function youtubeEmbedUrl(id: unknown, origin: string): string | null {
+export function youtubeEmbedUrl(id: unknown, origin: string, autoplay = true): string | null {
   if (!isYouTubeId(id)) return null;
-  const query = `autoplay=1&mute=1&controls=1&playsinline=1&origin=${encodeURIComponent(origin)}`;
+  const start = autoplay ? 'autoplay=1&mute=1' : 'autoplay=0';
+  const query = `${start}&controls=1&playsinline=1&origin=${encodeURIComponent(origin)}`;
   return `https://www.youtube-nocookie.com/embed/${id}?${query}`;
 }

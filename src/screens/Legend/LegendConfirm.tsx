@@ -1,4 +1,177 @@
-/** Not built yet: the frame with the route's name. */
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/** The code step: the countdown, the SMS code, then the thank-you view with the share actions. */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import type { Lang } from '../../api/records';
+import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
+import { AppText } from '../../app/AppText';
+import { openLink } from '../../app/links';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { tr } from '../../app/TextCatalogue';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { ContestantCard } from './ContestantCard';
+import { shareMessage } from './legendLogic';
+import { legendFormStyles } from './legendStyles';
+import { legendColors, LegendHead } from './LegendTitleBar';
+import { shareApp } from './share';
+import { spin } from './starSpin';
+import { useLegendConfirm } from './useLegendConfirm';
 
-export const LegendConfirm = placeholderScreen('LegendConfirm');
+/** Turns from the screen's creation until it is removed, whatever the screen shows. */
+function useSpin() {
+  const angle = useSharedValue(0);
+  useEffect(() => {
+    angle.value = spin();
+    return () => cancelAnimation(angle);
+  }, [angle]);
+  return useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.value}deg` }] }));
+}
+
+function share(lang: Lang) {
+  const title = tr('main.legend', 'smsMessageTitle', lang);
+  void shareApp({
+    title,
+    message: shareMessage(title, appStoreUrl, playStoreUrl),
+    url: competitionSiteUrl,
+  });
+}
+
+function ThankYou({ lang, star }: { lang: Lang; star: ReturnType<typeof useSpin> }) {
+  return (
+    <View style={styles.form} testID="legend-thanks">
+      <View style={styles.thanks}>
+        <AppText style={styles.thanksText}>
+          {` ${tr('main.legend', 'thanksForSelect', lang)} `}
+        </AppText>
+      </View>
+      {/* Shown where the confirm button was; a confirmed code is not sent again. */}
+      <View style={styles.check} accessibilityLabel="Confirmed">
+        <FontAwesome name="check-circle" size={46} color={legendColors.gold} />
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          testID="legend-vote-again"
+          accessibilityRole="link"
+          style={styles.action}
+          onPress={() => openLink(competitionSiteUrl)}
+        >
+          <Animated.View style={[styles.star, star]} testID="legend-thanks-star">
+            <Image
+              source={require('../../assets/legend/star.png')}
+              style={styles.fill}
+              contentFit="contain"
+            />
+          </Animated.View>
+          <AppText style={styles.actionText}>{tr('main.legend', 'completeVoteStar', lang)}</AppText>
+        </Pressable>
+        <Pressable
+          testID="legend-share"
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={() => share(lang)}
+        >
+          <FontAwesome name="share-alt" size={30} color={legendColors.gold} />
+          <AppText style={styles.actionText}>
+            {tr('main.legend', 'completeVoteShareText', lang)}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function LegendConfirm() {
+  const lang = useStoreOnFocus((s) => s.lang);
+  const c = useLegendConfirm();
+  const star = useSpin();
+
+  let body: React.ReactNode;
+  if (!c.isVotingStatus) body = <AppText style={styles.closed}> isVotingStatus Error </AppText>;
+  else if (c.smsStatus) body = <ThankYou lang={lang} star={star} />;
+  else {
+    body = (
+      <View style={styles.form}>
+        <View style={styles.strip}>
+          <AppText style={styles.counter} testID="legend-counter">
+            {String(c.counter)}
+          </AppText>
+          <AppText style={styles.separator}> | </AppText>
+          <TextInput
+            testID="legend-code"
+            style={styles.input}
+            keyboardType="phone-pad"
+            placeholder={tr('main.legend', 'legendEnterCode', lang)}
+            placeholderTextColor={legendColors.dim}
+            value={c.smsCode}
+            onChangeText={c.setSmsCode}
+            // Offers the code from the SMS; the field keeps its keypad and takes any text.
+            textContentType="oneTimeCode"
+            autoComplete="sms-otp"
+          />
+        </View>
+        <Pressable
+          testID="legend-confirm"
+          accessibilityRole="button"
+          onPress={c.confirmSms}
+          style={styles.button}
+        >
+          {c.loading ? (
+            <ActivityIndicator color="#fff" testID="legend-sending" />
+          ) : (
+            <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
+          )}
+        </Pressable>
+        <AppText style={styles.note}>{tr('main.legend', 'completeConfirmation', lang)}</AppText>
+      </View>
+    );
+  }
+
+  return (
+    <ScreenFrame route="LegendConfirm" onFocus={c.onFocus}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="legend-confirm-screen">
+        <LegendHead lang={lang} />
+        {c.load ? (
+          <ActivityIndicator
+            size="large"
+            color="#fff"
+            style={styles.busy}
+            testID="legend-loading"
+          />
+        ) : (
+          <>
+            <ContestantCard legend={c.legend} lang={lang} />
+            {body}
+          </>
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = {
+  ...legendFormStyles,
+  ...StyleSheet.create({
+    counter: { color: '#fff', fontSize: 16, fontWeight: '700', minWidth: 32, textAlign: 'center' },
+    thanks: { borderWidth: 1, borderColor: legendColors.gold, borderRadius: 6, padding: 14 },
+    thanksText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+    check: { alignItems: 'center' },
+    actions: { flexDirection: 'row', gap: 12 },
+    action: { flex: 1, alignItems: 'center', gap: 8, padding: 8 },
+    actionText: { color: '#fff', fontSize: 13, textAlign: 'center' },
+    star: { width: 32, height: 32 },
+    fill: { width: '100%', height: '100%' },
+  }),
+};

@@ -1,4 +1,183 @@
-/** Not built yet: the frame with the route's name. */
-import { placeholderScreen } from '../Placeholder/Placeholder';
+/** The contestants: tap a row to watch and read about them, tap the star to vote for them. */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image, ImageBackground } from 'expo-image';
+import React, { memo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { idOf, localized, text, type ApiRecord, type Lang } from '../../api/records';
+import { youtubeApiKey } from '../../api/settings';
+import { AppText } from '../../app/AppText';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { tr } from '../../app/TextCatalogue';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { YouTubePlayer } from '../../components/YouTubePlayer';
+import { rowCut } from './legendLogic';
+import { legendColors, LegendHead } from './LegendTitleBar';
+import { useLegendList } from './useLegendList';
 
-export const LegendList = placeholderScreen('LegendList');
+type RowProps = {
+  legend: ApiRecord;
+  lang: Lang;
+  expanded: boolean;
+  onSelectItem: (id: string | number) => void;
+  onChoose: (id: unknown) => void;
+};
+
+const LegendRow = memo(function LegendRow({
+  legend,
+  lang,
+  expanded,
+  onSelectItem,
+  onChoose,
+}: RowProps) {
+  const id = idOf(legend.id);
+  const name = localized(legend, 'name', lang);
+  const place = localized(legend, 'place', lang);
+  const age = text(legend.age);
+  const key = String(legend.id);
+  return (
+    <View>
+      <Pressable
+        testID={`legend-row-${key}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => id !== null && onSelectItem(id)}
+        style={[styles.row, expanded && styles.rowOpen]}
+      >
+        <View style={[styles.play, expanded && styles.playOpen]}>
+          <FontAwesome name="play" size={12} color="#fff" />
+          {expanded && <AppText style={styles.watch}>{tr('main.legend', 'watch', lang)}</AppText>}
+        </View>
+        <Image
+          source={text(legend.photoLink) || undefined}
+          style={styles.photo}
+          priority="high"
+          contentFit="cover"
+        />
+        <View style={styles.names}>
+          <AppText style={styles.name} numberOfLines={1}>
+            {expanded ? rowCut(name) : name}
+          </AppText>
+          <AppText style={styles.place} numberOfLines={1}>
+            {`${expanded ? rowCut(place) : place}, ${age}`}
+          </AppText>
+        </View>
+        <Pressable
+          testID={`legend-choose-${key}`}
+          accessibilityRole="button"
+          onPress={() => onChoose(legend.id)}
+          style={styles.choose}
+          hitSlop={6}
+        >
+          <FontAwesome
+            name={expanded ? 'angle-double-right' : 'star'}
+            size={22}
+            color={legendColors.gold}
+          />
+          <View>
+            <AppText style={styles.chooseText}>{tr('main.legend', 'selectLegend2', lang)}</AppText>
+            <AppText style={styles.chooseText}>{tr('main.legend', 'selectLegend', lang)}</AppText>
+          </View>
+        </Pressable>
+      </Pressable>
+      {expanded && <LegendDetail legend={legend} lang={lang} />}
+    </View>
+  );
+});
+
+function LegendDetail({ legend, lang }: { legend: ApiRecord; lang: Lang }) {
+  return (
+    <View testID={`legend-detail-${String(legend.id)}`}>
+      <ImageBackground
+        source={require('../../assets/legend/zemin.png')}
+        style={styles.detail}
+        contentFit="cover"
+      >
+        <YouTubePlayer videoId={text(legend.link)} apiKey={youtubeApiKey} autoplay={false} />
+        <View style={styles.profile}>
+          <FontAwesome name="star" size={26} color={legendColors.gold} />
+          <View style={styles.profileText}>
+            <AppText style={styles.profileName}>{localized(legend, 'name', lang)}</AppText>
+            <AppText style={styles.profileLine}>
+              {`${localized(legend, 'place', lang)}, ${text(legend.age)} ${tr('main.legend', 'yearsOld', lang)}`}
+            </AppText>
+            <AppText style={styles.profileLine}>{localized(legend, 'profession', lang)}</AppText>
+            <AppText style={styles.profileLine}>{localized(legend, 'description', lang)}</AppText>
+          </View>
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+export function LegendList() {
+  const lang = useStoreOnFocus((s) => s.lang);
+  const { legends, load, activeDetail, onFocus, selectItem, toSelectLegend } = useLegendList();
+
+  return (
+    <ScreenFrame route="LegendList" onFocus={onFocus}>
+      <FlatList
+        testID="legend-list"
+        data={legends}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        extraData={`${String(activeDetail)}-${lang}`}
+        ListHeaderComponent={<LegendHead lang={lang} />}
+        ListFooterComponent={
+          load ? (
+            <ActivityIndicator
+              size="large"
+              color="#fff"
+              style={styles.busy}
+              testID="legend-loading"
+            />
+          ) : null
+        }
+        renderItem={({ item }) => (
+          <LegendRow
+            legend={item}
+            lang={lang}
+            expanded={activeDetail !== null && String(activeDetail) === String(item.id)}
+            onSelectItem={selectItem}
+            onChoose={toSelectLegend}
+          />
+        )}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { marginVertical: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    gap: 10,
+    backgroundColor: legendColors.row,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#2c3946',
+  },
+  rowOpen: { backgroundColor: legendColors.rowOpen },
+  play: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: legendColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  playOpen: { width: 'auto', paddingHorizontal: 10, gap: 6 },
+  watch: { color: '#fff', fontSize: 12, fontWeight: '700' },
+  photo: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#333' },
+  names: { flex: 1 },
+  name: { color: legendColors.text, fontSize: 15, fontWeight: '600', textAlign: 'left' },
+  place: { color: legendColors.dim, fontSize: 13, textAlign: 'left' },
+  choose: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  chooseText: { color: legendColors.gold, fontSize: 11, fontWeight: '700', textAlign: 'left' },
+  detail: { width: '100%' },
+  profile: { flexDirection: 'row', padding: 12, gap: 12 },
+  profileText: { flex: 1, gap: 4 },
+  profileName: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'left' },
+  profileLine: { color: '#fff', fontSize: 14, textAlign: 'left' },
+});

@@ -1,0 +1,110 @@
+/**
+ * The country select box. Closed it shows "+90 Turk" (or the placeholder), opened the rows read
+ * "(+90) - Turkey", so the box draws its own label: in browsers and on Android the system list
+ * lies invisibly over it and opens on a tap; on iOS a tap opens the wheel in a sheet.
+ */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Picker } from '@react-native-picker/picker';
+import React, { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { Id } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { chosenCountryLabel, countryOptionLabel, type Country } from './legendLogic';
+
+type Props = {
+  countries: readonly Country[];
+  value: Id | '';
+  placeholder: string;
+  onPick: (code: Id | '') => void;
+};
+
+function CountryPicker({
+  countries,
+  value,
+  placeholder,
+  onPick,
+  style,
+}: Props & { style?: object }) {
+  return (
+    <Picker
+      testID="legend-country-picker"
+      selectedValue={value}
+      onValueChange={(code) => onPick(code)}
+      style={style}
+      accessibilityLabel={placeholder}
+    >
+      <Picker.Item label={placeholder} value="" enabled={false} />
+      {countries.map((c) => (
+        <Picker.Item
+          key={String(c.CALLING_CODE)}
+          label={countryOptionLabel(c)}
+          value={c.CALLING_CODE}
+        />
+      ))}
+    </Picker>
+  );
+}
+
+export function CountryBox(props: Props) {
+  const [sheet, setSheet] = useState(false);
+  const label = chosenCountryLabel(props.countries, props.value, props.placeholder);
+  const shown = (
+    <View style={styles.shown} pointerEvents="none">
+      <AppText style={styles.label} testID="legend-country-label">
+        {label}
+      </AppText>
+      <FontAwesome name="chevron-down" size={12} color="#fff" />
+    </View>
+  );
+
+  if (Platform.OS !== 'ios') {
+    return (
+      <View style={styles.box}>
+        {shown}
+        <CountryPicker {...props} style={styles.overlay} />
+      </View>
+    );
+  }
+  return (
+    <>
+      <Pressable
+        style={styles.box}
+        accessibilityRole="button"
+        testID="legend-country-box"
+        onPress={() => setSheet(true)}
+      >
+        {shown}
+      </Pressable>
+      <Modal
+        visible={sheet}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setSheet(false)}
+      >
+        <View style={styles.sheetBackdrop}>
+          <View style={styles.sheet}>
+            <Pressable
+              onPress={() => setSheet(false)}
+              accessibilityRole="button"
+              style={styles.done}
+            >
+              <AppText style={styles.doneText}>Done</AppText>
+            </Pressable>
+            <CountryPicker {...props} />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minWidth: 96, height: 44, justifyContent: 'center' },
+  shown: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { color: '#fff', fontSize: 15, textAlign: 'left' },
+  overlay: { ...StyleSheet.absoluteFill, opacity: 0 },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', paddingBottom: 24 },
+  done: { alignSelf: 'flex-end', padding: 12 },
+  doneText: { color: '#0a66c2', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Share } from 'react-native';
+import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
+import { routerFor } from '../../app/navigation';
+import { stateStore } from '../../app/StateStore';
+import { mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
+import { captureAlerts, contestApi, postedBodies, type Routes } from './legendTestKit';
+import { LegendConfirm } from './LegendConfirm';
+
+jest.mock('../../app/orientation', () => ({ lockPortrait: jest.fn() }));
+
+function Other() {
+  return null;
+}
+
+const TIME_OUT = 'You must enter the sms code within 120 seconds.';
+
+async function openConfirm(routes: Routes = {}) {
+  const fetchMock = mockFetch(contestApi(routes));
+  const alerts = captureAlerts();
+  const utils = await renderStack(
+    { LegendList: Other, LegendSelect: Other, LegendConfirm, Live: Other },
+    'LegendList',
+  );
+  await act(() => routerFor(utils.ref).navigate('LegendSelect'));
+  await act(() => routerFor(utils.ref).navigate('LegendConfirm'));
+  await waitFor(() => expect(screen.queryByTestId('legend-loading')).not.toBeOnTheScreen());
+  return { ...utils, fetchMock, alerts };
+}
+
+const counter = () => screen.getByTestId('legend-counter');
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('legend-code'), code);
+const confirm = () => fireEvent.press(screen.getByTestId('legend-confirm'));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  stateStore.setLang('en');
+  stateStore.setLegendId(1);
+  stateStore.setLegendVoteId(41);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the countdown on the code screen', () => {
+  it('shows 100, 99 a second later, 0 after 100 s, and the time-out alert a second after', async () => {
+    const { alerts, stack } = await openConfirm();
+    expect(screen.getByText('Ankara ,25')).toBeOnTheScreen();
+    expect(counter()).toHaveTextContent('100');
+    await wait(1000);
+    expect(counter()).toHaveTextContent('99');
+    await wait(99_000);
+    expect(counter()).toHaveTextContent('0');
+    expect(alerts.all()).toEqual([]);
+    await wait(1000);
+    expect(alerts.all()).toEqual([{ title: TIME_OUT, message: 'Error', buttons: ['Ok'] }]);
+    await wait(10_000);
+    expect(alerts.all()).toHaveLength(1);
+    await alerts.press('Ok');
+    expect(stack()).toEqual(['LegendList']);
+  });
+
+  it('goes on while another screen covers it, whose alert then returns to the list', async () => {
+    const { alerts, stack, ref } = await openConfirm();
+    await wait(30_000);
+    await act(() => routerFor(ref).navigate('Live'));
+    await wait(40_000);
+    await act(() => routerFor(ref).goBack());
+    // One ticker: the focus again neither restarts nor doubles it.
+    expect(counter()).toHaveTextContent('30');
+    await act(() => routerFor(ref).navigate('Live'));
+    await wait(31_000);
+    expect(alerts.titles()).toEqual([TIME_OUT]);
+    await alerts.press('Ok');
+    expect(stack()).toEqual(['LegendList']);
+  });
+
+  it('stops when the screen is removed', async () => {
+    const { alerts, ref } = await openConfirm();
+    await act(() => routerFor(ref).goBack());
+    await wait(200_000);
+    expect(alerts.all()).toEqual([]);
+  });
+
+  it('runs with the voting closed too', async () => {
+    const { alerts } = await openConfirm({
+      votingPage: { body: { votingStatus: 0, legend: null } },
+    });
+    expect(screen.getByText(' isVotingStatus Error ')).toBeOnTheScreen();
+    expect(screen.queryByTestId('legend-code')).not.toBeOnTheScreen();
+    await wait(101_000);
+    expect(alerts.titles()).toEqual([TIME_OUT]);
+  });
+});
+
+describe('confirmSms', () => {
+  it.each(['123', '12345', '12a4', '12 4', ''])(
+    'refuses the code %j and sends nothing',
+    async (code) => {
+      const { alerts, fetchMock } = await openConfirm();
+      await typeCode(code);
+      await confirm();
+      expect(alerts.all()).toEqual([
+        { title: 'Code Must Be 4 Character', message: '', buttons: ['OK'] },
+      ]);
+      expect(postedBodies(fetchMock, 'confirmation')).toEqual([]);
+    },
+  );
+
+  const outcomes: [string, FakeResponse, string[], string[]][] = [
+    ['400 with try 1', { status: 400, body: { try: 1 } }, ['Wrong Code'], ['LegendConfirm']],
+    ['400 with try 2', { status: 400, body: { try: 2 } }, ['Wrong Code'], ['LegendConfirm']],
+    ['400 with try 3', { status: 400, body: { try: 3 } }, ['Wrong Code (3)'], []],
+    ['404', { status: 404, body: { error: 'Vote Not Found' } }, [], []],
+    ['500', { status: 500 }, [], ['LegendConfirm']],
+    ['no answer', 'network-error', [], ['LegendConfirm']],
+  ];
+  it.each(outcomes)('%s', async (_case, answer, titles, confirmShown) => {
+    const { alerts, fetchMock, stack } = await openConfirm({ confirmation: answer });
+    await typeCode('4821');
+    await confirm();
+    await waitFor(() => expect(postedBodies(fetchMock, 'confirmation')).toHaveLength(1));
+    await act(async () => {});
+    expect(alerts.titles()).toEqual(titles);
+    for (const title of titles) {
+      expect(alerts.all().find((a) => a.title === title)).toEqual({
+        title,
+        message: 'Error',
+        buttons: ['OK'],
+      });
+      await alerts.press('OK');
+    }
+    const expectedStack = confirmShown.length
+      ? ['LegendList', 'LegendSelect', 'LegendConfirm']
+      : ['LegendList'];
+    expect(stack()).toEqual(expectedStack);
+    if (confirmShown.length) {
+      expect(screen.getByText('CONFIRM')).toBeOnTheScreen();
+      expect(screen.getByTestId('legend-code')).toHaveProp('value', '4821');
+    }
+  });
+
+  it('sends the typed code for the stored vote, one request per tap', async () => {
+    const { fetchMock } = await openConfirm({ confirmation: { status: 400, body: { try: 1 } } });
+    stateStore.setLegendVoteId(42);
+    await typeCode('0123');
+    await confirm();
+    await confirm();
+    await waitFor(() => expect(postedBodies(fetchMock, 'confirmation')).toHaveLength(2));
+    expect(postedBodies(fetchMock, 'confirmation')).toEqual([
+      { confirmation_code: '0123' },
+      { confirmation_code: '0123' },
+    ]);
+    const urls = fetchMock.mock.calls.map(([url]) => new URL(String(url)).pathname);
+    expect(urls.filter((u) => u.includes('/confirmation/'))).toEqual([
+      '/en/api/confirmation/42',
+      '/en/api/confirmation/42',
+    ]);
+  });
+});
+
+describe('the thank-you view', () => {
+  async function confirmed() {
+    const utils = await openConfirm({ confirmation: { status: 204, raw: '' } });
+    await typeCode('4821');
+    await confirm();
+    await screen.findByTestId('legend-thanks');
+    return utils;
+  }
+
+  it('replaces the form, stays after a visit elsewhere, and the countdown ends without alert', async () => {
+    const { alerts, ref } = await confirmed();
+    expect(screen.getByText(' Thanks for select me  ')).toBeOnTheScreen();
+    expect(screen.queryByTestId('legend-code')).not.toBeOnTheScreen();
+    await act(() => routerFor(ref).navigate('Live'));
+    await act(() => routerFor(ref).goBack());
+    await screen.findByTestId('legend-thanks');
+    await wait(150_000);
+    expect(alerts.all()).toEqual([]);
+  });
+
+  it('opens the contest site and shares the exact message', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await confirmed();
+    await fireEvent.press(screen.getByText('You can vote again on website'));
+    expect(openURL).toHaveBeenCalledWith(competitionSiteUrl);
+    await fireEvent.press(screen.getByText('You can share your friend'));
+    expect(share).toHaveBeenCalledWith(
+      {
+        title: 'Join this excitement',
+        message: `Join this excitement Apple: ${appStoreUrl} Android: ${playStoreUrl}`,
+        url: competitionSiteUrl,
+      },
+      expect.anything(),
+    );
+  });
+});

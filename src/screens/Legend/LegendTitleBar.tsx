@@ -1,0 +1,55 @@
+/** The strip at the top of the three contest screens: the contest banner and the gold title bar. */
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { Lang } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { tr } from '../../app/TextCatalogue';
+import { capitals } from '../../app/textLogic';
+
+export const legendColors = {
+  gold: '#d4a017',
+  orange: '#f07c00',
+  row: '#1b2530',
+  rowOpen: '#0f151b',
+  text: '#fff',
+  dim: '#b8c2cc',
+};
+
+export function LegendTitleBar({ lang }: { lang: Lang }) {
+  return (
+    <LinearGradient
+      colors={[legendColors.gold, legendColors.orange]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.bar}
+      testID="legend-title-bar"
+    >
+      <AppText style={styles.title}>
+        {capitals(tr('main.legend', 'selectYourLegend', lang))}
+      </AppText>
+    </LinearGradient>
+  );
+}
+
+/** The contest banner picture and the title bar, as every contest screen opens. */
+export function LegendHead({ lang }: { lang: Lang }) {
+  return (
+    <>
+      <Image
+        source={require('../../assets/legend/zemin.png')}
+        style={styles.banner}
+        contentFit="fill"
+        accessibilityIgnoresInvertColors
+      />
+      <LegendTitleBar lang={lang} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', height: 70 },
+  bar: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontSize: 18, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,92 @@
+/**
+ * The contest's requests, each turned into the outcome its screen acts on. Phone numbers and
+ * codes go only into request bodies: nothing here logs.
+ */
+import { getJson, postJson, type RequestOptions } from '../../api/request';
+import { idOf, isRecord, recordsOf, type ApiRecord, type Id } from '../../api/records';
+import { endpoints } from '../../api/urls';
+import { countriesOf, votingPageOf, type Country, type VotingPage } from './legendLogic';
+
+/** The contestants in the order received, or null when the request failed. */
+export async function getLegends(options?: RequestOptions): Promise<ApiRecord[] | null> {
+  const result = await getJson(endpoints.zlegends(), options);
+  return result.ok ? recordsOf(result.data) : null;
+}
+
+/** The voting page of a contestant, or null when no usable answer came. */
+export async function getVotingPage(
+  legendId: Id | null,
+  options?: RequestOptions,
+): Promise<VotingPage | null> {
+  if (legendId === null) return null;
+  const result = await getJson(endpoints.votingPage(legendId), options);
+  return result.ok ? votingPageOf(result.data) : null;
+}
+
+/** The country list: its records, `empty` for an answer without a body, null on failure. */
+export async function getCountries(options?: RequestOptions): Promise<Country[] | 'empty' | null> {
+  const result = await getJson(endpoints.countryCodes(), options);
+  if (!result.ok) return null;
+  if (result.data === null) return 'empty';
+  return Array.isArray(result.data) ? countriesOf(result.data) : null;
+}
+
+export type VoteOutcome =
+  { kind: 'created'; voteId: Id } | { kind: 'refused'; title: string } | { kind: 'failed' };
+
+/** The title of a refusal: the server's `error` text, "Legend Cannot Found" for null, else "". */
+function refusalTitle(body: unknown): string {
+  if (!isRecord(body) || !('error' in body)) return '';
+  if (body.error === null) return 'Legend Cannot Found';
+  return typeof body.error === 'string' ? body.error : '';
+}
+
+/** Asks for a vote for `legendId` and an SMS code to the number. */
+export async function requestVote(
+  legendId: Id,
+  phone: string,
+  countryCode: Id,
+  options?: RequestOptions,
+): Promise<VoteOutcome> {
+  const result = await postJson(endpoints.createVote(legendId), { phone, countryCode }, options);
+  if (result.ok) {
+    const voteId = isRecord(result.data) ? idOf(result.data.vote_id) : null;
+    return voteId === null ? { kind: 'failed' } : { kind: 'created', voteId };
+  }
+  if (result.problem.kind === 'status') {
+    return { kind: 'refused', title: refusalTitle(result.problem.body) };
+  }
+  return { kind: 'failed' };
+}
+
+export type ConfirmOutcome =
+  | { kind: 'confirmed' }
+  | { kind: 'wrong'; last: boolean }
+  | { kind: 'notFound' }
+  | { kind: 'failed' };
+
+/** Sends the typed code for a vote. */
+export async function requestConfirmation(
+  voteId: Id,
+  code: string,
+  options?: RequestOptions,
+): Promise<ConfirmOutcome> {
+  const result = await postJson(
+    endpoints.confirmation(voteId),
+    { confirmation_code: code },
+    options,
+  );
+  // Any 2xx confirms; its body is not read, so one that does not parse confirms too.
+  if (result.ok) return { kind: 'confirmed' };
+  const { problem } = result;
+  if (problem.kind === 'parse' && problem.status >= 200 && problem.status <= 299) {
+    return { kind: 'confirmed' };
+  }
+  if (problem.kind !== 'status') return { kind: 'failed' };
+  if (problem.status === 400) {
+    const tries = isRecord(problem.body) ? Number(problem.body.try) : NaN;
+    return { kind: 'wrong', last: tries === 3 };
+  }
+  if (problem.status === 404) return { kind: 'notFound' };
+  return { kind: 'failed' };
+}

@@ -1,0 +1,28 @@
+/** The look the phone and code forms share. */
+import { StyleSheet } from 'react-native';
+import { legendColors } from './LegendTitleBar';
+
+export const legendFormStyles = StyleSheet.create({
+  busy: { marginVertical: 24 },
+  closed: { color: '#fff', fontSize: 16, padding: 16, textAlign: 'left' },
+  form: { padding: 16, gap: 14 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: legendColors.gold,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+  },
+  separator: { color: '#fff', fontSize: 16 },
+  input: { flex: 1, height: 44, color: '#fff', fontSize: 16 },
+  button: {
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: legendColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  note: { color: legendColors.dim, fontSize: 13, textAlign: 'left' },
+});

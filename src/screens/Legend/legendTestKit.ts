@@ -1,0 +1,81 @@
+/** Test pieces for the contest screens: contestants, a stand-in answering by path, alert capture. */
+import { act } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import type { FakeResponse } from '../../test/testUtils';
+
+export const contestants = [
+  {
+    id: 1,
+    photoLink: 'https://img.test/1.jpg',
+    name_en: 'Ayse Yildiz',
+    place_en: 'Ankara',
+    age: 25,
+    link: 'Lg1aQw7cT0a',
+    profession_en: 'Singer',
+    description_en: 'Sings folk songs.',
+    name_sr: 'ئایشە',
+  },
+  {
+    id: 2,
+    photoLink: 'https://img.test/2.jpg',
+    name_en: 'Bahoz Kerimoglu Demirtasli',
+    place_en: 'Diyarbakir Centre',
+    age: 31,
+    link: 'Lg2bRx8dU1b',
+    profession_en: 'Tanbur player',
+    description_en: 'Plays old melodies.',
+  },
+];
+
+export const countries = [
+  { NAME: 'Turkey', CALLING_CODE: '90' },
+  { NAME: 'Iraq', CALLING_CODE: '964' },
+];
+
+export type Routes = Partial<Record<string, FakeResponse | ((init?: RequestInit) => FakeResponse)>>;
+
+/**
+ * Answers by the path's first segment after /en/api/ (zlegends, votingPage, country-codes,
+ * createVote, confirmation); the defaults are the open voting and contestant 1.
+ */
+export function contestApi(routes: Routes = {}) {
+  const defaults: Routes = {
+    zlegends: { body: contestants },
+    votingPage: { body: { votingStatus: 1, legend: contestants[0] } },
+    'country-codes': { body: countries },
+  };
+  return (url: string, init?: RequestInit): FakeResponse => {
+    const name = new URL(url).pathname.replace(/^\/en\/api\//, '').split('/')[0];
+    const answer = routes[name] ?? defaults[name] ?? { status: 404 };
+    return typeof answer === 'function' ? answer(init) : answer;
+  };
+}
+
+/** Captures the system alerts; tests read them and press their buttons. */
+export function captureAlerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  type Button = { text?: string; onPress?: () => void };
+  const all = () =>
+    spy.mock.calls.map(([title, message, buttons]) => ({
+      title,
+      message,
+      buttons: ((buttons ?? []) as Button[]).map((b) => b.text),
+    }));
+  const press = async (text: string) => {
+    const last = spy.mock.calls.at(-1);
+    const button = ((last?.[2] ?? []) as Button[]).find((b) => b.text === text);
+    if (!button) throw new Error(`no alert button ${text}`);
+    await act(async () => button.onPress?.());
+  };
+  return { spy, all, titles: () => all().map((a) => a.title), press };
+}
+
+/** The JSON bodies posted so far to a path segment. */
+export function postedBodies(fetchMock: jest.Mock, name: string): unknown[] {
+  return fetchMock.mock.calls
+    .filter(
+      ([url, init]) =>
+        (init as RequestInit | undefined)?.method === 'POST' && String(url).includes(`/${name}/`),
+    )
+    .map(([, init]) => JSON.parse(String((init as RequestInit).body)));
+}

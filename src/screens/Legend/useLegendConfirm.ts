@@ -1,0 +1,107 @@
+/**
+ * The code screen's state and operations: the countdown (started at each focus unless it runs,
+ * stopped with the screen), the contestant card, and `confirmSms`.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { showAlert } from '../../app/alerts';
+import { useRouter } from '../../app/navigation';
+import { stateStore } from '../../app/StateStore';
+import { tr } from '../../app/TextCatalogue';
+import { useScreenSignal } from '../../app/useScreenSignal';
+import { COUNTDOWN_START, createCountdown, type Countdown } from './countdown';
+import { requestConfirmation } from './legendActions';
+import { isSmsCode } from './legendLogic';
+import { useVotingPage } from './useVotingPage';
+
+export function useLegendConfirm() {
+  const router = useRouter();
+  const signal = useScreenSignal();
+  const [load, setLoad] = useState(true);
+  const [counter, setCounter] = useState(COUNTDOWN_START);
+  const [smsCode, setSmsCode] = useState('');
+  const [smsStatus, setSmsStatus] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const loaded = useCallback(() => setLoad(false), []);
+  const { legend, isVotingStatus, reload } = useVotingPage(signal, loaded);
+
+  const confirmed = useRef(false);
+  const routerRef = useRef(router);
+  useLayoutEffect(() => {
+    routerRef.current = router;
+  });
+  // Made at the first focus (the frame's focus runs before this hook's effects) and kept for the
+  // screen's life: one ticker, whatever the focus changes.
+  const countdownRef = useRef<Countdown | null>(null);
+  const countdown = useCallback((): Countdown => {
+    if (countdownRef.current === null) {
+      const made: Countdown = createCountdown({
+        onChange: setCounter,
+        isConfirmed: () => confirmed.current,
+        onTimeOut: () =>
+          showAlert({
+            title: tr('main.legend', 'timeOutError'),
+            message: tr('main.legend', 'timeOutErrorDesc'),
+            buttons: [
+              {
+                text: tr('main.legend', 'timeOutErrorButton'),
+                onPress: () => {
+                  made.reset();
+                  routerRef.current.navigate('LegendList');
+                },
+              },
+            ],
+          }),
+      });
+      countdownRef.current = made;
+    }
+    return countdownRef.current;
+  }, []);
+  useEffect(() => () => countdownRef.current?.stop(), []);
+
+  const onFocus = useCallback(() => {
+    setLoad(true);
+    setLoading(false);
+    reload(stateStore.legendId);
+    countdown().start();
+  }, [countdown, reload]);
+
+  const confirmSms = useCallback(() => {
+    if (!isSmsCode(smsCode)) {
+      showAlert({ title: 'Code Must Be 4 Character', message: '', buttons: [{ text: 'OK' }] });
+      return;
+    }
+    const voteId = stateStore.legendVoteId;
+    if (voteId === null) return;
+    setLoading(true);
+    void requestConfirmation(voteId, smsCode, { signal }).then((outcome) => {
+      setLoading(false);
+      if (outcome.kind === 'confirmed') {
+        confirmed.current = true;
+        setSmsStatus(true);
+      } else if (outcome.kind === 'wrong') {
+        showAlert({
+          title: outcome.last ? 'Wrong Code (3)' : 'Wrong Code',
+          message: 'Error',
+          buttons: [
+            { text: 'OK', onPress: outcome.last ? () => router.navigate('LegendList') : undefined },
+          ],
+        });
+      } else if (outcome.kind === 'notFound') {
+        router.navigate('LegendList');
+      }
+    });
+  }, [router, signal, smsCode]);
+
+  return {
+    legend,
+    isVotingStatus,
+    load,
+    counter,
+    smsCode,
+    smsStatus,
+    loading,
+    onFocus,
+    setSmsCode,
+    confirmSms,
+  };
+}

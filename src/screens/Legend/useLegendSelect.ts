@@ -1,0 +1,88 @@
+/**
+ * The phone screen's state and operations: on every focus the contestant card and the country
+ * list are asked for side by side; `sendSms` checks the form and asks for the vote and its code.
+ */
+import { useCallback, useState } from 'react';
+import type { Id } from '../../api/records';
+import { showAlert } from '../../app/alerts';
+import { useRouter } from '../../app/navigation';
+import { stateStore } from '../../app/StateStore';
+import { useScreenSignal } from '../../app/useScreenSignal';
+import { getCountries, requestVote } from './legendActions';
+import { phoneFormProblem, phoneToSend, wearMask, type Country } from './legendLogic';
+import { useVotingPage } from './useVotingPage';
+
+export function useLegendSelect() {
+  const router = useRouter();
+  const signal = useScreenSignal();
+  const [countryList, setCountryList] = useState<Country[]>([]);
+  const [load, setLoad] = useState(true);
+  const [countryCode, setCountryCode] = useState<Id | ''>('');
+  const [phone, setPhone] = useState('');
+  const [loading, setLoading] = useState(false);
+  const loaded = useCallback(() => setLoad(false), []);
+  const { legend, isVotingStatus, reload } = useVotingPage(signal, loaded);
+
+  const onFocus = useCallback(() => {
+    setLoad(true);
+    setLoading(false);
+    reload(stateStore.legendId);
+    void getCountries({ signal }).then((answer) => {
+      if (answer === null) return;
+      if (answer === 'empty') {
+        showAlert({
+          title: 'Cities Failed to Load',
+          message: 'Please try again',
+          buttons: [{ text: 'Cancel' }, { text: 'Turn back', onPress: () => router.goBack() }],
+        });
+        return;
+      }
+      setCountryList(answer);
+      setLoad(false);
+    });
+  }, [reload, router, signal]);
+
+  const pickCountry = useCallback((code: Id | '') => {
+    if (code !== '') setCountryCode(code);
+  }, []);
+  const typePhone = useCallback((value: string) => setPhone(wearMask(value)), []);
+
+  const sendSms = useCallback(() => {
+    const number = phoneToSend(phone);
+    const problem = phoneFormProblem(countryCode, number);
+    if (problem !== null || countryCode === '') {
+      showAlert({ title: problem ?? '', message: '', buttons: [{ text: 'OK' }] });
+      return;
+    }
+    const legendId = stateStore.legendId;
+    if (legendId === null) return;
+    setLoading(true);
+    void requestVote(legendId, number, countryCode, { signal }).then((outcome) => {
+      setLoading(false);
+      if (outcome.kind === 'created') {
+        stateStore.setLegendVoteId(outcome.voteId);
+        router.navigate('LegendConfirm');
+      } else if (outcome.kind === 'refused') {
+        showAlert({
+          title: outcome.title,
+          message: 'Error',
+          buttons: [{ text: 'OK', onPress: () => router.push('LegendList') }],
+        });
+      }
+    });
+  }, [countryCode, phone, router, signal]);
+
+  return {
+    legend,
+    isVotingStatus,
+    countryList,
+    load,
+    countryCode,
+    phone,
+    loading,
+    onFocus,
+    pickCountry,
+    typePhone,
+    sendSms,
+  };
+}
