@@ -75,7 +75,8 @@ export function buildContentServer(config: ContentServerConfig): FastifyInstance
     app.register(domain, { prefix: API_PREFIX, fixtures, received, settings: config });
   }
   if (config.testRoutes) {
-    for (const routes of TEST_ROUTES) app.register(routes, { prefix: '/test', fixtures, received, settings: config });
+    for (const routes of TEST_ROUTES)
+      app.register(routes, { prefix: '/test', fixtures, received, settings: config });
   }
 
   app.register(fastifyStatic, {

@@ -5,7 +5,7 @@
  * every focus.
  */
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
@@ -42,9 +42,9 @@ export function Form() {
           {requiredTitles.length > 0 && (
             <View style={styles.missing} testID="form-missing">
               {requiredTitles.map((title, index) => (
-                <Text key={index} style={styles.missingLine}>
-                  <Text style={styles.missingTitle}>{title}</Text> is required
-                </Text>
+                <AppText key={index} style={styles.missingLine}>
+                  <AppText style={styles.missingTitle}>{title}</AppText> is required
+                </AppText>
               ))}
             </View>
           )}

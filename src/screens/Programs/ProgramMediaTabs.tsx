@@ -9,7 +9,7 @@ import { text, type ApiRecord } from '../../api/records';
 import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
 import { usePagedList, type PageFetcher } from '../../app/paging';
-import { goVideoItem } from '../../app/screenOps';
+import { goVideoItem } from '../../app/frameActions';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { MediaCard, programColors } from './MediaCard';

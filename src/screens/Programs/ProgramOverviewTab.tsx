@@ -9,7 +9,7 @@ import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react
 import { recordsOf, type ApiRecord } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
-import { goVideoItem } from '../../app/screenOps';
+import { goVideoItem } from '../../app/frameActions';
 import { tr } from '../../app/TextCatalogue';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';

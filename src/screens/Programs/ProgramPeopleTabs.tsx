@@ -10,7 +10,7 @@ import { text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
-import { goVideoItem } from '../../app/screenOps';
+import { goVideoItem } from '../../app/frameActions';
 import { capitals } from '../../app/textLogic';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
