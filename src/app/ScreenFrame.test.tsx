@@ -58,7 +58,7 @@ const rows: [FramedRoute, 'navigate' | 'push', string, boolean, Moment[], Moment
   ['Form', 'push', ' Live ', true, ['created'], ['blur']],
   ['Login', 'navigate', 'راستەخۆ', true, ['created', 'focus'], ['focus', 'blur']],
   ['Register', 'navigate', 'راستەخۆ', true, ['created', 'focus'], ['focus', 'blur']],
-  ['Vote', 'push', ' Live ', false, ['created', 'focus'], ['focus']],
+  ['Vote', 'push', ' Live ', true, ['created', 'focus'], ['focus']],
   ['LegendList', 'navigate', 'راستەخۆ', true, [], ['focus']],
   ['LegendSelect', 'navigate', 'راستەخۆ', true, [], ['focus']],
   ['LegendConfirm', 'navigate', 'راستەخۆ', true, [], ['focus']],
