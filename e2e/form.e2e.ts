@@ -107,8 +107,11 @@ describe('participation form', () => {
     assert.equal(await top(page, 'input-email4').inputValue(), 'rezan.example.org');
     assert.equal(await top(page, 'date-birth_date7').inputValue(), '1999-04-30');
     assert.equal(await top(page, 'select-select8').inputValue(), '2');
-    assert.equal(await top(page, 'option-checkbox9-3').isChecked(), true);
-    assert.equal(await top(page, 'option-radio10-0').isChecked(), false);
+    // The switch's own input carries its state.
+    const checked = (id: string) => top(page, id).locator('input').isChecked();
+    assert.equal(await checked('option-checkbox9-3'), true);
+    assert.equal(await checked('option-radio10-0'), false);
+    assert.equal(await checked('option-radio10-1'), true);
     await top(page, 'preview-image11').waitFor();
     assert.equal(await top(page, 'file-name-file12').textContent(), shown);
 
@@ -139,7 +142,8 @@ describe('participation form', () => {
     const value = (name: string) => sent.parts.find((p) => p.name === name)?.value;
     assert.equal(value('checkbox9'), '["3","0"]');
     assert.equal(value('radio10'), '1');
-    assert.equal(value('textarea3'), 'I sing the old songs\nof my grandmother.');
+    // Browsers send a multipart text's line breaks as CRLF, whatever the field held.
+    assert.equal(value('textarea3'), 'I sing the old songs\r\nof my grandmother.');
     assert.equal(value('identification_number6'), 'null');
     assert.equal(value('image11'), `data:image/jpeg;base64,${photo.toString('base64')}`);
     assert.equal(value('birth_date7'), '30/04/1999');

@@ -33,6 +33,11 @@ const PEEK = 150;
  * thousands of banners opens as fast as a short one.
  */
 const SLIDES_DRAWN = 5;
+/**
+ * Lists shorter than this draw every slide: in browsers the library's windowing leaves a short
+ * looping carousel unable to follow a swipe, and a few dozen slides draw fast anyway.
+ */
+const WINDOWED_FROM = 24;
 
 type SlideProps = {
   banner: ApiRecord;
@@ -139,7 +144,7 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
         data={banners}
         renderItem={renderItem}
         loop
-        renderWindowSize={SLIDES_DRAWN}
+        renderWindowSize={banners.length >= WINDOWED_FROM ? SLIDES_DRAWN : undefined}
         // The second banner first; a single banner is the only one there is.
         defaultIndex={Math.min(1, banners.length - 1)}
         itemSize={slideWidth}
