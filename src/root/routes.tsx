@@ -33,49 +33,45 @@ function lazyScreen(route: RouteName, load: () => Loaded): React.ComponentType {
   return LazyScreen;
 }
 
-// Each import() names its file literally, so the bundler splits it into its own chunk.
+// Each import() names its file literally, so the bundler splits it into its own chunk. A family
+// whose screens share modules loads as one chunk: a module shared by two chunks would be hoisted
+// into the common chunk, which the page fetches with the first screen.
 export const screens: Record<RouteName, React.ComponentType> = {
   Splash,
   Home,
   Vote: lazyScreen('Vote', () => import('../screens/Vote/Vote').then((m) => m.Vote)),
-  Login: lazyScreen('Login', () => import('../screens/Accounts/Login').then((m) => m.Login)),
-  Register: lazyScreen('Register', () =>
-    import('../screens/Accounts/Register').then((m) => m.Register),
-  ),
+  Login: lazyScreen('Login', () => import('../screens/Accounts').then((m) => m.Login)),
+  Register: lazyScreen('Register', () => import('../screens/Accounts').then((m) => m.Register)),
   Form: lazyScreen('Form', () => import('../screens/Form/Form').then((m) => m.Form)),
   ProgramDetail: lazyScreen('ProgramDetail', () =>
-    import('../screens/Programs/ProgramDetail').then((m) => m.ProgramDetail),
+    import('../screens/Programs').then((m) => m.ProgramDetail),
   ),
   // One catalogue screen behind three routes; it reads which catalogue from the store.
   Programs: lazyScreen('Programs', () =>
-    import('../screens/Programs/ProgramCatalogue').then((m) => m.ProgramCatalogue),
+    import('../screens/Programs').then((m) => m.ProgramCatalogue),
   ),
-  Series: lazyScreen('Series', () =>
-    import('../screens/Programs/ProgramCatalogue').then((m) => m.ProgramCatalogue),
-  ),
+  Series: lazyScreen('Series', () => import('../screens/Programs').then((m) => m.ProgramCatalogue)),
   Competiton: lazyScreen('Competiton', () =>
-    import('../screens/Programs/ProgramCatalogue').then((m) => m.ProgramCatalogue),
+    import('../screens/Programs').then((m) => m.ProgramCatalogue),
   ),
   Live: lazyScreen('Live', () => import('../screens/Live/Live').then((m) => m.Live)),
   VideoDetail: lazyScreen('VideoDetail', () =>
     import('../screens/VideoDetail/VideoDetail').then((m) => m.VideoDetail),
   ),
   ArtistDetail: lazyScreen('ArtistDetail', () =>
-    import('../screens/Programs/ArtistDetail').then((m) => m.ArtistDetail),
+    import('../screens/Programs').then((m) => m.ArtistDetail),
   ),
   Blogs: lazyScreen('Blogs', () => import('../screens/Blogs/Blogs').then((m) => m.Blogs)),
   Blog: lazyScreen('Blog', () => import('../screens/Blogs/Blog').then((m) => m.Blog)),
   GalleryDetail: lazyScreen('GalleryDetail', () =>
     import('../screens/Gallery/GalleryDetail').then((m) => m.GalleryDetail),
   ),
-  LegendList: lazyScreen('LegendList', () =>
-    import('../screens/Legend/LegendList').then((m) => m.LegendList),
-  ),
+  LegendList: lazyScreen('LegendList', () => import('../screens/Legend').then((m) => m.LegendList)),
   LegendSelect: lazyScreen('LegendSelect', () =>
-    import('../screens/Legend/LegendSelect').then((m) => m.LegendSelect),
+    import('../screens/Legend').then((m) => m.LegendSelect),
   ),
   LegendConfirm: lazyScreen('LegendConfirm', () =>
-    import('../screens/Legend/LegendConfirm').then((m) => m.LegendConfirm),
+    import('../screens/Legend').then((m) => m.LegendConfirm),
   ),
 };
 

@@ -2,14 +2,14 @@
  * Account creation: nine rows, the checks' lines under the Register button, and the way back to
  * the login. Countries load once; each country chosen loads its cities.
  */
-import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { Id } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { DateField } from '../../components/DateField';
+import { DateField } from '../../components/LazyDateField';
+import { SelectBox } from '../../components/LazySelectBox';
 import { accountColors, formStyles as s } from './accountsTheme';
 import type { Place } from './registerLogic';
 import { useRegistration, type TextEntry } from './registerActions';
@@ -58,19 +58,18 @@ function PlacePicker(props: {
   return (
     <>
       <Label text={props.label} />
-      <Picker
+      <SelectBox
         testID={props.testID}
         selectedValue={index >= 0 ? String(index) : PROMPT}
         onValueChange={(value) => {
           if (value !== PROMPT) props.onChoose(Number(value));
         }}
         style={styles.picker}
-      >
-        <Picker.Item label={props.prompt} value={PROMPT} />
-        {props.places.map((place, i) => (
-          <Picker.Item key={i} label={place.title} value={String(i)} />
-        ))}
-      </Picker>
+        choices={[
+          { label: props.prompt, value: PROMPT },
+          ...props.places.map((place, i) => ({ label: place.title, value: String(i) })),
+        ]}
+      />
     </>
   );
 }

@@ -1,10 +1,10 @@
 /** One control per form element, chosen by its kind; labels and unknown kinds draw nothing. */
-import { Picker } from '@react-native-picker/picker';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { AppText } from '../../app/AppText';
-import { DateField } from '../../components/DateField';
+import { DateField } from '../../components/LazyDateField';
+import { SelectBox } from '../../components/LazySelectBox';
 import {
   elementKey,
   isOn,
@@ -69,17 +69,14 @@ function createSelectBox({ element, values, actions }: Props) {
     <View style={styles.block}>
       <Title>{element.title}</Title>
       {element.options.length > 0 && (
-        <Picker
+        <SelectBox
           testID={`select-${key}`}
           style={styles.select}
           // No value yet: the box shows its first option.
           selectedValue={typeof value === 'string' ? value : '0'}
           onValueChange={(chosen) => actions.setValue(key, String(chosen))}
-        >
-          {element.options.map((name, index) => (
-            <Picker.Item key={index} label={name} value={String(index)} />
-          ))}
-        </Picker>
+          choices={element.options.map((name, index) => ({ label: name, value: String(index) }))}
+        />
       )}
     </View>
   );

@@ -4,7 +4,7 @@
  * lies invisibly over it and opens on a tap; on iOS a tap opens the wheel in a sheet.
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Picker } from '@react-native-picker/picker';
+import { SelectBox } from '../../components/LazySelectBox';
 import React, { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Id } from '../../api/records';
@@ -26,22 +26,17 @@ function CountryPicker({
   style,
 }: Props & { style?: object }) {
   return (
-    <Picker
+    <SelectBox
       testID="legend-country-picker"
       selectedValue={value}
       onValueChange={(code) => onPick(code)}
       style={style}
       accessibilityLabel={placeholder}
-    >
-      <Picker.Item label={placeholder} value="" enabled={false} />
-      {countries.map((c) => (
-        <Picker.Item
-          key={String(c.CALLING_CODE)}
-          label={countryOptionLabel(c)}
-          value={c.CALLING_CODE}
-        />
-      ))}
-    </Picker>
+      choices={[
+        { label: placeholder, value: '', enabled: false },
+        ...countries.map((c) => ({ label: countryOptionLabel(c), value: c.CALLING_CODE })),
+      ]}
+    />
   );
 }
 

@@ -9,7 +9,7 @@ import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { YouTubePlayer } from '../../components/YouTubePlayer';
+import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
 import { rowCut } from './legendLogic';
 import { legendColors, LegendHead } from './LegendTitleBar';
 import { useLegendList } from './useLegendList';

@@ -11,7 +11,7 @@ import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { HtmlView } from '../../components/HtmlView';
+import { HtmlView } from '../../components/LazyHtmlView';
 import { getArtist } from './programActions';
 import { nameLine, presentHtml } from './programLogic';
 

@@ -13,7 +13,7 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { stateStore } from '../../app/StateStore';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { HtmlView } from '../../components/HtmlView';
+import { HtmlView } from '../../components/LazyHtmlView';
 import { programColors } from './MediaCard';
 import { getProgram } from './programActions';
 import {
