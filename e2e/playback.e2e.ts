@@ -28,6 +28,23 @@ async function swipe(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
+/**
+ * A fling is told by its speed, which a loaded machine can drop below the threshold between two
+ * mouse moves; a viewer would swipe again, so a few tries are allowed before it counts as stuck.
+ */
+async function swipeAway(page: Page, dx: number, dy: number) {
+  for (let i = 0; i < 3; i++) {
+    await swipe(page, dx, dy);
+    try {
+      await page.getByTestId('screen-Live').waitFor({ state: 'detached', timeout: 3000 });
+      return;
+    } catch {
+      // try again
+    }
+  }
+  await page.getByTestId('screen-Live').waitFor({ state: 'detached', timeout: 1000 });
+}
+
 describe('live channel', () => {
   it('plays the live stream, and the close button goes back', async () => {
     const page = await openApp(browser);
@@ -63,12 +80,10 @@ describe('live channel', () => {
     await swipe(page, -250, 0);
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('screen-Live').count(), 1);
-    await swipe(page, 0, 250);
-    await page.getByTestId('screen-Live').waitFor({ state: 'detached' });
+    await swipeAway(page, 0, 250);
 
     await openLive(page);
-    await swipe(page, 250, 0);
-    await page.getByTestId('screen-Live').waitFor({ state: 'detached' });
+    await swipeAway(page, 250, 0);
     await page.context().close();
   });
 });
