@@ -20,7 +20,7 @@ import { useRouter } from '../../app/navigation';
 import { openBanner } from './homeActions';
 import { capitals } from '../../app/textLogic';
 import { bannerSubline, carouselPicture } from './homeLogic';
-import { homeColors } from './homeTheme';
+import { captionBand, homeColors } from './homeTheme';
 import { useSectionList } from './useSectionList';
 
 /** How far a picture drifts inside its slide, as a share of the slide's width per slide moved. */
@@ -162,15 +162,7 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
 const styles = StyleSheet.create({
   waiting: { alignItems: 'center', justifyContent: 'center' },
   slide: { overflow: 'hidden', backgroundColor: '#000' },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: homeColors.band,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
+  band: captionBand,
   title: { color: homeColors.text, fontSize: 17, fontWeight: '700' },
   subline: { color: homeColors.dimText, fontSize: 13, marginTop: 2 },
 });

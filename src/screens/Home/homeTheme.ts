@@ -13,7 +13,7 @@ export const homeColors = {
 /** Side margin of the feed's bands. */
 export const sideMargin = 15;
 
-/** The dark band across the foot of a picture that carries its title (carousel, video cards). */
+/** The dark band across the foot of a carousel slide that carries its title. */
 export const captionBand = {
   position: 'absolute',
   left: 0,

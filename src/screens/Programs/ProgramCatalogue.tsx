@@ -23,7 +23,7 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { capitals } from '../../app/textLogic';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { programColors } from './MediaCard';
+import { programColors } from './programTheme';
 import { getCataloguePage } from './programActions';
 import { tileWidth } from './programLogic';
 

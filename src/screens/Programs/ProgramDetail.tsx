@@ -14,7 +14,7 @@ import { stateStore } from '../../app/StateStore';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
-import { programColors } from './MediaCard';
+import { programColors } from './programTheme';
 import { getProgram } from './programActions';
 import {
   OVERVIEW_TAB,

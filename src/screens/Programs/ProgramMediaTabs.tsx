@@ -12,7 +12,8 @@ import { usePagedList, type PageFetcher } from '../../app/paging';
 import { goVideoItem } from '../../app/frameActions';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { MediaCard, programColors } from './MediaCard';
+import { MediaCard } from '../../components/MediaCard';
+import { programColors } from './programTheme';
 import { getProgramPage, type MediaList } from './programActions';
 
 const CARD_HEIGHT = 200;

@@ -13,7 +13,8 @@ import { goVideoItem } from '../../app/frameActions';
 import { tr } from '../../app/TextCatalogue';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { MediaCard, programColors } from './MediaCard';
+import { MediaCard } from '../../components/MediaCard';
+import { programColors } from './programTheme';
 import { getProgram } from './programActions';
 
 const CARD_WIDTH = 280;

@@ -14,7 +14,8 @@ import { goVideoItem } from '../../app/frameActions';
 import { capitals } from '../../app/textLogic';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { MediaCard, programColors } from './MediaCard';
+import { MediaCard } from '../../components/MediaCard';
+import { programColors } from './programTheme';
 import { getProgramPeople, type PeopleList } from './programActions';
 import { nameLine } from './programLogic';
 

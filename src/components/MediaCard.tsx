@@ -1,13 +1,14 @@
 /**
- * A card of the program pages' media: the picture scaled to cover, a dark band along its bottom
- * edge with the title in capitals and the teaser under it, and, for videos, the live-icon badge.
+ * A media card of the home rails and the program pages: the picture scaled to cover, a dark band
+ * along its bottom edge with the title in capitals and the teaser under it, and, for videos, the
+ * live-icon badge.
  */
 import { Image } from 'expo-image';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { localized, text, type ApiRecord, type Lang } from '../../api/records';
-import { AppText } from '../../app/AppText';
-import { capitals } from '../../app/textLogic';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { localized, text, type ApiRecord, type Lang } from '../api/records';
+import { AppText } from '../app/AppText';
+import { capitals } from '../app/textLogic';
 
 type Props = {
   record: ApiRecord;
@@ -17,6 +18,8 @@ type Props = {
   height: number;
   badge: boolean;
   onPress: (record: ApiRecord) => void;
+  /** Spacing and corners of the row the card sits in. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -27,6 +30,7 @@ export const MediaCard = memo(function MediaCard({
   height,
   badge,
   onPress,
+  style,
   testID,
 }: Props) {
   const picture = text(record.photoLink);
@@ -37,7 +41,7 @@ export const MediaCard = memo(function MediaCard({
       onPress={() => onPress(record)}
       accessibilityRole="button"
       accessibilityLabel={title || undefined}
-      style={[styles.card, { width, height }]}
+      style={[styles.card, { width, height }, style]}
       testID={testID}
     >
       <Image
@@ -59,7 +63,7 @@ export const MediaCard = memo(function MediaCard({
       {badge && (
         <View style={styles.badge} testID="live-badge">
           <Image
-            source={require('../../assets/live-icon.png')}
+            source={require('../assets/live-icon.png')}
             style={styles.badgeIcon}
             contentFit="contain"
           />
@@ -69,14 +73,7 @@ export const MediaCard = memo(function MediaCard({
   );
 });
 
-export const programColors = {
-  band: 'rgba(0, 0, 0, 0.62)',
-  text: '#ffffff',
-  dimText: '#c9d1d9',
-  spinner: '#e4572e',
-  menu: '#16212b',
-  menuSelected: '#e4572e',
-};
+const colors = { band: 'rgba(0, 0, 0, 0.62)', text: '#ffffff', dimText: '#c9d1d9' };
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', backgroundColor: '#1b2631' },
@@ -85,12 +82,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: programColors.band,
+    backgroundColor: colors.band,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  title: { color: programColors.text, fontSize: 15, fontWeight: '700', textAlign: 'left' },
-  spot: { color: programColors.dimText, fontSize: 12, marginTop: 2, textAlign: 'left' },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700', textAlign: 'left' },
+  spot: { color: colors.dimText, fontSize: 12, marginTop: 2, textAlign: 'left' },
   badge: {
     position: 'absolute',
     top: 8,
@@ -98,7 +95,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: programColors.band,
+    backgroundColor: colors.band,
     alignItems: 'center',
     justifyContent: 'center',
   },
