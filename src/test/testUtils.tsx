@@ -1,8 +1,9 @@
-/** Test helpers: a real native stack around screens, and a fetch stub answering by URL. */
+/** Test helpers: a real native stack around screens, a fetch stub answering by URL, alert capture. */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { Alert } from 'react-native';
 import type { RootStackParamList, RouteName } from '../app/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -65,4 +66,23 @@ export function requestedPaths(fn: jest.Mock): string[] {
     const u = new URL(String(c[0]));
     return u.pathname + u.search;
   });
+}
+
+/** Captures the system alerts; tests read them and press their buttons. */
+export function captureAlerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  type Button = { text?: string; onPress?: () => void };
+  const all = () =>
+    spy.mock.calls.map(([title, message, buttons]) => ({
+      title,
+      message,
+      buttons: ((buttons ?? []) as Button[]).map((b) => b.text),
+    }));
+  const press = async (text: string) => {
+    const last = spy.mock.calls.at(-1);
+    const button = ((last?.[2] ?? []) as Button[]).find((b) => b.text === text);
+    if (!button) throw new Error(`no alert button ${text}`);
+    await act(async () => button.onPress?.());
+  };
+  return { spy, all, titles: () => all().map((a) => a.title), press };
 }

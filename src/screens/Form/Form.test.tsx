@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert, type AlertButton } from 'react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
-import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
+import {
+  captureAlerts,
+  mockFetch,
+  renderStack,
+  requestedPaths,
+  type FakeResponse,
+} from '../../test/testUtils';
 import { Form } from './Form';
 
 // The phone's own multipart builder, so the body checked is the one that leaves the app.
@@ -88,13 +93,6 @@ async function openForm(id: number | string) {
   const utils = await renderStack({ Home: Other, Form, Blogs: Other, Live: Other }, 'Home');
   await act(() => routerFor(utils.ref).push('Form'));
   return utils;
-}
-
-const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-/** Presses the button of the last alert shown. */
-async function pressAlertButton(alert: jest.SpyInstance, text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -183,7 +181,7 @@ describe('Form: Submit', () => {
     expect(screen.getByTestId('form-missing')).toHaveTextContent(
       'Dish is requiredSteps is required',
     );
-    alertSpy();
+    captureAlerts();
     await fireEvent.changeText(screen.getByTestId('input-text2'), 'Dolma');
     await fireEvent.press(screen.getByText('Submit'));
     expect(screen.queryByTestId('form-missing')).toBeNull();
@@ -202,7 +200,8 @@ describe('Form: Submit', () => {
         assets: [{ uri: 'file:///clip.mov', width: 1, height: 1, type: 'video' }],
       });
     const before = Date.now();
-    const alert = alertSpy();
+    const alerts = captureAlerts();
+    const alert = alerts.spy;
     const { stack } = await openForm(17);
 
     await fireEvent.changeText(await screen.findByTestId('input-text1'), 'Ada');
@@ -249,7 +248,7 @@ describe('Form: Submit', () => {
 
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Success!', 'Form submitted successfully!']);
     expect(alert.mock.calls[0][3]).toEqual({ cancelable: false });
-    await pressAlertButton(alert, 'OK');
+    await alerts.press('OK');
     await waitFor(() => expect(stack()).toEqual(['Home', 'Form', 'Home']));
   });
 
@@ -259,7 +258,8 @@ describe('Form: Submit', () => {
     const fetchMock = mockFetch((url) =>
       url.includes('/formInsert') ? insert : { body: recipeForm },
     );
-    const alert = alertSpy();
+    const alerts = captureAlerts();
+    const alert = alerts.spy;
     const { stack } = await openForm(8);
     await fireEvent.changeText(await screen.findByTestId('input-text2'), 'Dolma');
     await fireEvent.changeText(screen.getByTestId('input-email3'), '');
@@ -279,7 +279,7 @@ describe('Form: Submit', () => {
       ['email3', ''],
       ['formid', '8'],
     ]);
-    await pressAlertButton(alert, 'OK');
+    await alerts.press('OK');
     expect(stack()).toEqual(['Home', 'Form']);
     expect(screen.getByTestId('input-text2').props.value).toBe('Dolma');
     expect(screen.getByText('Submit')).toBeOnTheScreen();
@@ -293,7 +293,8 @@ describe('Form: choosers', () => {
       canceled: false,
       assets: [{ uri: 'file:///big.jpg', width: 1, height: 1, base64: 'QUJD', fileSize: 2097153 }],
     });
-    const alert = alertSpy();
+    const alerts = captureAlerts();
+    const alert = alerts.spy;
     await openForm(17);
     await fireEvent.press(await screen.findByText('Select Image'));
     await waitFor(() => expect(alert).toHaveBeenCalled());

@@ -3,8 +3,8 @@ import { Linking, Share } from 'react-native';
 import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
-import { mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
-import { captureAlerts, contestApi, postedBodies, type Routes } from './legendTestKit';
+import { captureAlerts, mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
+import { contestApi, postedBodies, type Routes } from '../../test/legendFixtures';
 import { LegendConfirm } from './LegendConfirm';
 
 jest.mock('../../app/orientation', () => ({ lockPortrait: jest.fn() }));

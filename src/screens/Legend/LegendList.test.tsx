@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import { mockFetch, renderStack, requestedPaths } from '../../test/testUtils';
-import { contestApi } from './legendTestKit';
+import { contestApi } from '../../test/legendFixtures';
 import { LegendList } from './LegendList';
 
 jest.mock('../../app/orientation', () => ({ lockPortrait: jest.fn() }));

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
-import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
-import { captureAlerts, contestApi, postedBodies, type Routes } from './legendTestKit';
+import {
+  captureAlerts,
+  mockFetch,
+  renderStack,
+  requestedPaths,
+  type FakeResponse,
+} from '../../test/testUtils';
+import { contestApi, postedBodies, type Routes } from '../../test/legendFixtures';
 import { LegendSelect } from './LegendSelect';
 
 jest.mock('../../app/orientation', () => ({ lockPortrait: jest.fn() }));

@@ -1,7 +1,5 @@
-/** Test pieces for the contest screens: contestants, a stand-in answering by path, alert capture. */
-import { act } from '@testing-library/react-native';
-import { Alert } from 'react-native';
-import type { FakeResponse } from '../../test/testUtils';
+/** Test pieces for the contest screens: contestants and a stand-in answering by path. */
+import type { FakeResponse } from './testUtils';
 
 export const contestants = [
   {
@@ -49,25 +47,6 @@ export function contestApi(routes: Routes = {}) {
     const answer = routes[name] ?? defaults[name] ?? { status: 404 };
     return typeof answer === 'function' ? answer(init) : answer;
   };
-}
-
-/** Captures the system alerts; tests read them and press their buttons. */
-export function captureAlerts() {
-  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  type Button = { text?: string; onPress?: () => void };
-  const all = () =>
-    spy.mock.calls.map(([title, message, buttons]) => ({
-      title,
-      message,
-      buttons: ((buttons ?? []) as Button[]).map((b) => b.text),
-    }));
-  const press = async (text: string) => {
-    const last = spy.mock.calls.at(-1);
-    const button = ((last?.[2] ?? []) as Button[]).find((b) => b.text === text);
-    if (!button) throw new Error(`no alert button ${text}`);
-    await act(async () => button.onPress?.());
-  };
-  return { spy, all, titles: () => all().map((a) => a.title), press };
 }
 
 /** The JSON bodies posted so far to a path segment. */
