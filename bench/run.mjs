@@ -355,10 +355,23 @@ async function firstScreenRun(browser, url, screen) {
   return result;
 }
 
-async function measureFirstScreen(browser, name, url, screen, dist) {
-  await firstScreenRun(browser, url, screen); // warms the server's compression cache
-  const samples = [];
-  for (let i = 0; i < runs; i++) samples.push(await firstScreenRun(browser, url, screen));
+/**
+ * The first screens of all `sites`, loaded in turns (app, floor a, floor b, app, …) so that a
+ * slow moment of the machine falls on each alike and the ratios hold.
+ */
+async function measureFirstScreens(browser, sites) {
+  // One load each first warms the server's compression cache.
+  for (const site of sites) await firstScreenRun(browser, site.url, site.screen);
+  const samples = sites.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, site] of sites.entries()) {
+      samples[k].push(await firstScreenRun(browser, site.url, site.screen));
+    }
+  }
+  return sites.map((site, k) => summarise(site, samples[k]));
+}
+
+function summarise({ name, dist }, samples) {
   const broken = samples.reduce((n, s) => n + s.broken, 0);
   if (broken > 0) console.warn(`bench: ${name}: ${broken} pictures in the window failed to load`);
   const files = samples[0].scripts.map(({ path, transfer }) => {
@@ -486,21 +499,11 @@ const browser = await chromium.launch({
 });
 try {
   console.log(`measuring the first screens, ${runs} fresh contexts each …`);
-  const app = await measureFirstScreen(browser, 'app', urls.app, 'screen-Home', appSite.dir);
-  const fa = await measureFirstScreen(
-    browser,
-    'floor (a)',
-    urls['floor (a)'],
-    'floor-first-screen',
-    floors.a,
-  );
-  const fb = await measureFirstScreen(
-    browser,
-    'floor (b)',
-    urls['floor (b)'],
-    'floor-first-screen',
-    floors.b,
-  );
+  const [app, fa, fb] = await measureFirstScreens(browser, [
+    { name: 'app', url: urls.app, screen: 'screen-Home', dist: appSite.dir },
+    { name: 'floor (a)', url: urls['floor (a)'], screen: 'floor-first-screen', dist: floors.a },
+    { name: 'floor (b)', url: urls['floor (b)'], screen: 'floor-first-screen', dist: floors.b },
+  ]);
   console.log(`paging the news list to ${listSize} records …`);
   const news = await measureNewsList(browser, urls.app);
 
