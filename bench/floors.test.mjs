@@ -10,9 +10,9 @@ const app = JSON.parse(read('package.json'));
 /** The packages a source imports, by name (a deep import counts for its package). */
 function importedPackages(source) {
   const names = new Set();
-  for (const [, spec] of source.matchAll(/\bfrom\s+'([^'.][^']*)'/g)) {
-    const parts = spec.split('/');
-    names.add(spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+  for (const [, specifier] of source.matchAll(/\bfrom\s+'([^'.][^']*)'/g)) {
+    const parts = specifier.split('/');
+    names.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
   }
   return names;
 }
