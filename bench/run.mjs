@@ -1,19 +1,26 @@
 // The first-screen benchmark (npm run bench). Builds the web export and two floor apps (a: Expo's
-// blank app; b: blank + React Navigation's native stack with two screens; both cached), serves
-// them with scripts/serve-dist.mjs against its own stand-in on free ports, opens each in fresh
-// headless Chromium contexts at 390×844 and prints one table. Then it pages the news list to a
-// long length and prints its memory, DOM and scrolling figures. It prints; it never fails on a
-// figure.
-//   npm run bench [-- --runs=7 --list=600]      ORVI_BENCH_SKIP_BUILD=1 reuses the last app build
+// blank app; b: blank + React Navigation's native stack with two screens), each cached until
+// its sources change, serves them with scripts/serve-dist.mjs against its own stand-in on free
+// ports, opens each in fresh headless Chromium contexts at 390×844, then pages the news list to
+// a long length, and prints one table. It prints; it never fails on a figure.
+//   npm run bench [-- --runs=7 --list=600]     npm run bench -- --quick   (5 runs, 120 records)
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { kb, median, ms, ratio, table, verdicts } from './figures.mjs';
+import { kb, median, ms, summaryTable } from './figures.mjs';
 import { bytesByPackage } from './sourceMap.mjs';
 
 const args = Object.fromEntries(
@@ -22,8 +29,17 @@ const args = Object.fromEntries(
     return [k, v ?? '1'];
   }),
 );
-const runs = Math.max(5, Number(args.runs ?? 7));
-const listSize = Math.max(60, Number(args.list ?? 600));
+const quick = args.quick === '1';
+function wholeArg(name, fallback, min) {
+  const value = Number(args[name] ?? fallback);
+  if (!Number.isInteger(value) || value < min) {
+    console.error(`bench: --${name} must be a whole number of at least ${min}`);
+    process.exit(2);
+  }
+  return value;
+}
+const runs = wholeArg('runs', quick ? 5 : 7, 5);
+const listSize = wholeArg('list', quick ? 120 : 600, 60);
 const PAGE = 6; // the news list's page size
 
 const repo = resolve(import.meta.dirname, '..');
@@ -83,10 +99,97 @@ function floorBuild(name) {
   }
   const out = join(cache, `floor-${name}-${hash.digest('hex').slice(0, 16)}`);
   if (!existsSync(join(out, 'index.html'))) {
+    for (const entry of readdirSync(cache)) {
+      if (entry.startsWith(`floor-${name}-`)) rmSync(join(cache, entry), { recursive: true });
+    }
     console.log(`building floor ${name} …`);
     exportWeb(dir, out);
   }
   return out;
+}
+
+/** Whether nothing listens on `port` of loopback now. */
+function portFree(port) {
+  return new Promise((done) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', () => done(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => done(true)));
+  });
+}
+
+/**
+ * What the app's export is made from: every file git tracks or would track, less those that
+ * never reach the bundle, and the EXPO_PUBLIC_ settings of the shell. Null outside a git tree.
+ */
+function appSourcesHash() {
+  let files;
+  try {
+    files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+      cwd: repo,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    }).split('\0');
+  } catch {
+    return null;
+  }
+  const hash = createHash('sha256');
+  const outside = /^(bench|e2e|server|\.ci)\/|\.md$/;
+  for (const file of files.filter((f) => f && !outside.test(f)).sort()) {
+    const path = join(repo, file);
+    // Deleted but not yet staged.
+    if (!existsSync(path)) continue;
+    hash.update(file).update('\0').update(readFileSync(path)).update('\0');
+  }
+  const settings = Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_'));
+  for (const [k, v] of settings.sort()) hash.update(`${k}=${v}\0`);
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * The app's export, built for the stand-in's ports, with source maps. The last one is reused
+ * while its sources are unchanged and the ports it was built for are free; others are removed.
+ */
+async function appBuild() {
+  const sources = appSourcesHash();
+  const record = join(cache, 'last-app-build.json');
+  let last = null;
+  try {
+    last = JSON.parse(readFileSync(record, 'utf8'));
+  } catch {
+    // none yet
+  }
+  if (
+    sources &&
+    last?.sources === sources &&
+    existsSync(join(last.dir, 'index.html')) &&
+    (await portFree(last.ports.content)) &&
+    (await portFree(last.ports.competition))
+  ) {
+    console.log('web export unchanged since the last run: reused');
+    return last;
+  }
+  const ports = { content: await freePort(), competition: await freePort() };
+  const dir = join(cache, `app-${sources ?? 'unhashed'}`);
+  for (const entry of readdirSync(cache)) {
+    if (entry === 'app' || entry.startsWith('app-'))
+      rmSync(join(cache, entry), { recursive: true });
+  }
+  console.log('building the web export …');
+  exportWeb(
+    repo,
+    dir,
+    {
+      EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${ports.content}/`,
+      EXPO_PUBLIC_FORMS_API_BASE: `http://localhost:${ports.content}/en/api/`,
+      EXPO_PUBLIC_COMPETITION_SITE_URL: `http://127.0.0.1:${ports.competition}`,
+      EXPO_PUBLIC_LIVE_STREAM_URL: `http://127.0.0.1:${ports.content}/live/playlist.m3u8`,
+    },
+    true,
+  );
+  const build = { sources, dir, ports };
+  if (sources) writeFileSync(record, JSON.stringify(build));
+  return build;
 }
 
 let stopping = false;
@@ -133,13 +236,15 @@ async function waitFor(url) {
 }
 
 // ---- In the page: when is the first screen drawn?
-// Drawn = the first animation frame at which: the fonts are loaded; no request made with fetch
-// is open; the screen's element is there (for Home: every section, each with text or a picture,
-// and no loading indicator in it); and every picture inside the window has finished loading.
-// Long tasks are collected from the first byte.
+// Drawn = the first of two animation frames in a row at which: the fonts are loaded; no request
+// made with fetch is open; the screen's element is there with text or a picture (for Home: every
+// section shows at least one of its records, a record being one of its buttons with its text or
+// its picture, and no loading indicator is left); and every picture inside the window has
+// finished. The second frame lets layout start the loads a new text or picture needs (a font
+// is fetched only once a text uses it). Long tasks are collected from the first byte.
 function pageProbe(screen) {
   const w = window;
-  w.__bench = { drawnAt: null, longTasks: [], openFetches: 0 };
+  w.__bench = { drawnAt: null, broken: 0, longTasks: [], openFetches: 0 };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -149,6 +254,8 @@ function pageProbe(screen) {
     w.__bench.openFetches++;
     return fetch0(...a).finally(() => w.__bench.openFetches--);
   };
+  // The contest banner is left out: it shows only while the contest is open (its pictures are
+  // waited for like any other when it is there).
   const homeSections = [
     'home-carousel',
     'home-schedule',
@@ -170,27 +277,38 @@ function pageProbe(screen) {
       r.left < innerWidth
     );
   };
-  const hasContent = (el) => el.innerText.trim().length > 0 || el.querySelector('img') !== null;
+  const loaded = (img) => img.complete && img.naturalWidth > 0;
+  const shows = (el) =>
+    el.innerText.trim().length > 0 || [...el.querySelectorAll('img')].some(loaded);
+  const showsRecord = (section) => [...section.querySelectorAll('[role="button"]')].some(shows);
+  const pictures = () => [...document.images].filter(inWindow);
   function drawn() {
     if (document.fonts.status !== 'loaded' || w.__bench.openFetches > 0) return false;
     const screens = document.querySelectorAll(`[data-testid="${screen}"]`);
     const top = screens[screens.length - 1];
-    if (!top || !hasContent(top)) return false;
+    if (!top || !shows(top)) return false;
     if (screen === 'screen-Home') {
       if (top.querySelector('[role="progressbar"]')) return false;
       for (const id of homeSections) {
         const section = top.querySelector(`[data-testid="${id}"]`);
-        if (!section || !hasContent(section)) return false;
+        if (!section || !showsRecord(section)) return false;
       }
     }
-    for (const img of document.images) {
-      if (inWindow(img) && !(img.complete && img.naturalWidth > 0)) return false;
-    }
-    return true;
+    // Finished: loaded or failed. A failed picture is counted and reported, not waited for.
+    return pictures().every((img) => img.complete);
   }
+  let candidate = null;
   const tick = () => {
-    if (drawn()) w.__bench.drawnAt = performance.now();
-    else requestAnimationFrame(tick);
+    if (!drawn()) {
+      candidate = null;
+    } else if (candidate === null) {
+      candidate = performance.now();
+    } else {
+      w.__bench.drawnAt = candidate;
+      w.__bench.broken = pictures().filter((img) => !loaded(img)).length;
+      return;
+    }
+    requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -201,34 +319,70 @@ async function newPage(browser) {
   return { context, page };
 }
 
-/** One fresh load of a first screen: drawn time, longest task before it, the JS it fetched. */
+/** One fresh load of a first screen: drawn time, longest task before it, what it fetched when. */
 async function firstScreenRun(browser, url, screen) {
   const { context, page } = await newPage(browser);
   await page.addInitScript(pageProbe, screen);
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
   const result = await page.evaluate(() => {
-    const { drawnAt, longTasks } = window.__bench;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < drawnAt)
-      .map((e) => ({ path: new URL(e.name).pathname, transfer: e.encodedBodySize }));
-    const before = longTasks.filter((t) => t.start < drawnAt).map((t) => t.duration);
-    return { drawnAt, longest: before.length ? Math.max(...before) : 0, scripts };
+    const { drawnAt, broken, longTasks } = window.__bench;
+    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < drawnAt);
+    const path = (e) => new URL(e.name).pathname;
+    const scripts = before
+      .filter((e) => path(e).endsWith('.js'))
+      .map((e) => ({ path: path(e), transfer: e.encodedBodySize }));
+    const last = (list) => Math.max(0, ...list.map((e) => e.responseEnd));
+    const api = before.filter((e) => e.initiatorType === 'fetch');
+    const timeline = {
+      'scripts in': last(before.filter((e) => path(e).endsWith('.js'))),
+      'fonts in': last(before.filter((e) => /\.(ttf|otf|woff2?)$/.test(path(e)))),
+      'first request sent': api.length ? Math.min(...api.map((e) => e.startTime)) : 0,
+      'last answer in': last(api),
+      'last picture in': last(before.filter((e) => e.initiatorType === 'img')),
+      drawn: drawnAt,
+    };
+    const tasks = longTasks.filter((t) => t.start < drawnAt).map((t) => t.duration);
+    return {
+      drawnAt,
+      broken,
+      longest: tasks.length ? Math.max(...tasks) : 0,
+      scripts,
+      timeline,
+    };
   });
   await context.close();
   return result;
 }
 
-async function measureFirstScreen(browser, name, url, screen, dist) {
-  await firstScreenRun(browser, url, screen); // warms the server's compression cache
-  const samples = [];
-  for (let i = 0; i < runs; i++) samples.push(await firstScreenRun(browser, url, screen));
+/**
+ * The first screens of all `sites`, loaded in turns (app, floor a, floor b, app, …) so that a
+ * slow moment of the machine falls on each alike and the ratios hold.
+ */
+async function measureFirstScreens(browser, sites) {
+  // One load each first warms the server's compression cache.
+  for (const site of sites) await firstScreenRun(browser, site.url, site.screen);
+  const samples = sites.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, site] of sites.entries()) {
+      samples[k].push(await firstScreenRun(browser, site.url, site.screen));
+    }
+  }
+  return sites.map((site, k) => summarise(site, samples[k]));
+}
+
+function summarise({ name, dist }, samples) {
+  const broken = samples.reduce((n, s) => n + s.broken, 0);
+  if (broken > 0) console.warn(`bench: ${name}: ${broken} pictures in the window failed to load`);
   const files = samples[0].scripts.map(({ path, transfer }) => {
     const file = join(dist, path);
     const data = readFileSync(file);
     return { path, raw: data.length, gzip: gzipSync(data, { level: 9 }).length, transfer, file };
   });
+  const timeline = Object.keys(samples[0].timeline).map((moment) => [
+    moment,
+    median(samples.map((s) => s.timeline[moment])),
+  ]);
   return {
     name,
     files,
@@ -237,24 +391,34 @@ async function measureFirstScreen(browser, name, url, screen, dist) {
     drawnMs: median(samples.map((s) => s.drawnAt)),
     drawnAll: samples.map((s) => Math.round(s.drawnAt)),
     longestTaskMs: median(samples.map((s) => s.longest)),
+    timeline,
   };
 }
 
+/** Heap after a collection, and elements in the page and in the list. */
 async function heapAndDom(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap: usedSize, nodes };
+  const { nodes, listNodes } = await page.evaluate(() => {
+    const lists = document.querySelectorAll('[data-testid="blogs-list"]');
+    return {
+      nodes: document.getElementsByTagName('*').length,
+      listNodes: lists[lists.length - 1].getElementsByTagName('*').length,
+    };
+  });
+  return { heap: usedSize, nodes, listNodes };
 }
 
 /** Opens the news list from the menu and pages it to `listSize` records by scrolling. */
 async function measureNewsList(browser, url) {
   const { context, page } = await newPage(browser);
   await page.addInitScript(pageProbe, 'screen-Home');
+  // Records the list holds, read from its answers (Home's own news rail asks too: not counted).
+  let listOpen = false;
   let loaded = 0;
   page.on('response', async (r) => {
     const u = new URL(r.url());
-    if (!u.pathname.endsWith('/api/blogs') || !r.ok()) return;
+    if (!listOpen || !u.pathname.endsWith('/api/blogs') || !r.ok()) return;
     try {
       const body = await r.json();
       const records = Array.isArray(body) ? body : (body?.data ?? []);
@@ -265,6 +429,7 @@ async function measureNewsList(browser, url) {
   });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  listOpen = true;
   await page.getByLabel('Menu').last().click();
   await page.getByTestId('side-menu').last().getByText('هەواڵ', { exact: true }).click();
   const list = page.getByTestId('blogs-list').last();
@@ -279,14 +444,18 @@ async function measureNewsList(browser, url) {
       await page.waitForTimeout(60);
       idle = loaded > before ? 0 : idle + 1;
     }
+    // Let the last page draw before reading the heap.
     await page.waitForTimeout(500);
   }
   await scrollTo(60);
-  const at60 = { records: loaded, ...(await heapAndDom(page, cdp)) };
+  const first = { records: loaded, ...(await heapAndDom(page, cdp)) };
   const scrollStart = await page.evaluate(() => performance.now());
   await scrollTo(listSize);
   const scrollEnd = await page.evaluate(() => performance.now());
-  const atEnd = { records: loaded, ...(await heapAndDom(page, cdp)) };
+  const last = { records: loaded, ...(await heapAndDom(page, cdp)) };
+  if (last.records < listSize) {
+    console.warn(`bench: the news list stopped at ${last.records} of ${listSize} records`);
+  }
   const longest = await page.evaluate(
     ([a, b]) =>
       Math.max(
@@ -298,32 +467,12 @@ async function measureNewsList(browser, url) {
     [scrollStart, scrollEnd],
   );
   await context.close();
-  return { at60, atEnd, longest };
+  return { first, last, longest };
 }
 
 // ---- Main
-const ports = { content: await freePort(), competition: await freePort() };
-const appDist = join(cache, 'app');
-const portsFile = join(cache, 'app-ports.json');
-const reuse = process.env.ORVI_BENCH_SKIP_BUILD === '1' && existsSync(portsFile);
-if (reuse) Object.assign(ports, JSON.parse(readFileSync(portsFile, 'utf8')));
-const content = `http://127.0.0.1:${ports.content}`;
-const competition = `http://127.0.0.1:${ports.competition}`;
-if (!reuse) {
-  console.log('building the web export …');
-  exportWeb(
-    repo,
-    appDist,
-    {
-      EXPO_PUBLIC_SITE_URL: `${content}/`,
-      EXPO_PUBLIC_FORMS_API_BASE: `http://localhost:${ports.content}/en/api/`,
-      EXPO_PUBLIC_COMPETITION_SITE_URL: competition,
-      EXPO_PUBLIC_LIVE_STREAM_URL: `${content}/live/playlist.m3u8`,
-    },
-    true,
-  );
-  writeFileSync(portsFile, JSON.stringify(ports));
-}
+const appSite = await appBuild();
+const { ports } = appSite;
 const floors = { a: floorBuild('blank'), b: floorBuild('stack') };
 
 start('stand-in', 'npx', ['tsx', 'server/src/main.ts'], {
@@ -331,7 +480,7 @@ start('stand-in', 'npx', ['tsx', 'server/src/main.ts'], {
   ORVI_COMPETITION_PORT: String(ports.competition),
   ORVI_FIXTURE_BLOGS: String(listSize),
 });
-const sites = { app: appDist, 'floor (a)': floors.a, 'floor (b)': floors.b };
+const sites = { app: appSite.dir, 'floor (a)': floors.a, 'floor (b)': floors.b };
 const urls = {};
 for (const [name, dist] of Object.entries(sites)) {
   const port = await freePort();
@@ -340,7 +489,7 @@ for (const [name, dist] of Object.entries(sites)) {
   });
   urls[name] = `http://127.0.0.1:${port}/`;
 }
-await waitFor(`${content}/live/playlist.m3u8`);
+await waitFor(`http://127.0.0.1:${ports.content}/live/playlist.m3u8`);
 for (const url of Object.values(urls)) await waitFor(url);
 
 const browser = await chromium.launch({
@@ -350,69 +499,24 @@ const browser = await chromium.launch({
 });
 try {
   console.log(`measuring the first screens, ${runs} fresh contexts each …`);
-  const app = await measureFirstScreen(browser, 'app', urls.app, 'screen-Home', appDist);
-  const fa = await measureFirstScreen(
-    browser,
-    'floor (a)',
-    urls['floor (a)'],
-    'floor-first-screen',
-    floors.a,
-  );
-  const fb = await measureFirstScreen(
-    browser,
-    'floor (b)',
-    urls['floor (b)'],
-    'floor-first-screen',
-    floors.b,
-  );
+  const [app, fa, fb] = await measureFirstScreens(browser, [
+    { name: 'app', url: urls.app, screen: 'screen-Home', dist: appSite.dir },
+    { name: 'floor (a)', url: urls['floor (a)'], screen: 'floor-first-screen', dist: floors.a },
+    { name: 'floor (b)', url: urls['floor (b)'], screen: 'floor-first-screen', dist: floors.b },
+  ]);
+  console.log(`paging the news list to ${listSize} records …`);
+  const news = await measureNewsList(browser, urls.app);
 
-  console.log('\n## First screen (390×844, loopback, no throttling)\n');
-  const task = (t) => (t > 0 ? ms(t) : '< 50 ms (no long task)');
   console.log(
-    table(
-      ['figure', 'app', 'floor (a)', 'floor (b)', 'app ÷ floor (b)'],
-      [
-        [
-          'JS fetched before first screen drawn, gzip',
-          kb(app.jsGzip),
-          kb(fa.jsGzip),
-          kb(fb.jsGzip),
-          ratio(app.jsGzip, fb.jsGzip),
-        ],
-        [
-          'same, as sent (brotli)',
-          kb(app.jsTransfer),
-          kb(fa.jsTransfer),
-          kb(fb.jsTransfer),
-          ratio(app.jsTransfer, fb.jsTransfer),
-        ],
-        [
-          `first screen fully drawn, median of ${runs}`,
-          ms(app.drawnMs),
-          ms(fa.drawnMs),
-          ms(fb.drawnMs),
-          ratio(app.drawnMs, fb.drawnMs),
-        ],
-        [
-          'longest main-thread task before that, median',
-          task(app.longestTaskMs),
-          task(fa.longestTaskMs),
-          task(fb.longestTaskMs),
-          ratio(app.longestTaskMs, fb.longestTaskMs),
-        ],
-      ],
-    ),
+    `\n## The app's web export against two floors (390×844, loopback, no throttling; news list paged by ${PAGE})\n`,
   );
-  console.log(
-    `\ndrawn times of each run (ms): app ${app.drawnAll.join(', ')}; floor (a) ${fa.drawnAll.join(', ')}; floor (b) ${fb.drawnAll.join(', ')}`,
-  );
+  console.log(summaryTable(app, fa, fb, news));
 
-  console.log('\n## JS files the first Home fetches\n');
   console.log(
-    table(
-      ['file', 'raw', 'gzip', 'as sent'],
-      app.files.map((f) => [f.path.split('/').pop(), kb(f.raw), kb(f.gzip), kb(f.transfer)]),
-    ),
+    `\ndrawn, each run (ms): app ${app.drawnAll.join(', ')}; floor (a) ${fa.drawnAll.join(', ')}; floor (b) ${fb.drawnAll.join(', ')}`,
+  );
+  console.log(
+    `first Home, median moments: ${app.timeline.map(([m, t]) => `${m} ${ms(t)}`).join(', ')}`,
   );
   const byPackage = new Map();
   for (const f of app.files) {
@@ -423,46 +527,13 @@ try {
     );
     for (const [name, size] of sizes) byPackage.set(name, (byPackage.get(name) ?? 0) + size);
   }
-  console.log('\nlargest packages in them (minified bytes, from the source maps):');
+  console.log("largest packages in the first Home's JS (minified bytes, from the source maps):");
   console.log(
     [...byPackage]
       .sort((x, y) => y[1] - x[1])
-      .slice(0, 10)
+      .slice(0, 12)
       .map(([name, size]) => `  ${kb(size).padStart(9)}  ${name}`)
       .join('\n'),
-  );
-
-  console.log('\n## Targets\n');
-  console.log(
-    table(
-      ['target', 'limit', 'met'],
-      verdicts(app, fb).map((v) => [v.figure, v.limit, v.met ? 'yes' : 'NO']),
-    ),
-  );
-
-  console.log(`\n## News list, paged by ${PAGE} to ${listSize} records\n`);
-  const news = await measureNewsList(browser, urls.app);
-  console.log(
-    table(
-      ['figure', `at ${news.at60.records}`, `at ${news.atEnd.records}`, 'growth'],
-      [
-        [
-          'JS heap after GC',
-          kb(news.at60.heap),
-          kb(news.atEnd.heap),
-          ratio(news.atEnd.heap, news.at60.heap),
-        ],
-        [
-          'DOM elements',
-          news.at60.nodes,
-          news.atEnd.nodes,
-          ratio(news.atEnd.nodes, news.at60.nodes),
-        ],
-      ],
-    ),
-  );
-  console.log(
-    `\nlongest task while scrolling from ${news.at60.records} to ${news.atEnd.records}: ${task(news.longest)}`,
   );
 } finally {
   await browser.close();

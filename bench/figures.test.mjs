@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { median, ratio, summaryTable, table, task, verdicts } from './figures.mjs';
+
+/** First-screen figures of one site. */
+const site = (jsGzip, drawnMs, longestTaskMs, files = []) => ({
+  jsGzip,
+  jsTransfer: jsGzip * 0.9,
+  drawnMs,
+  drawnAll: [drawnMs, drawnMs, drawnMs, drawnMs, drawnMs],
+  longestTaskMs,
+  files,
+});
+const floorB = site(200_000, 100, 60);
+const news = (longest) => ({
+  first: { records: 60, heap: 16e6, nodes: 1300, listNodes: 400 },
+  last: { records: 600, heap: 18e6, nodes: 1310, listNodes: 410 },
+  longest,
+});
+const met = (app, n) => Object.fromEntries(verdicts(app, floorB, n).map((v) => [v.key, v.met]));
+
+describe('benchmark figures', () => {
+  for (const [values, expected] of [
+    [[5, 1, 3], 3],
+    [[4, 1, 3, 2], 2.5],
+    [[7], 7],
+  ]) {
+    it(`takes the median of ${values.join(', ')} as ${expected}`, () => {
+      assert.equal(median(values), expected);
+    });
+  }
+
+  it('has no median of nothing, and no ratio to a zero floor', () => {
+    assert.ok(Number.isNaN(median([])));
+    assert.equal(ratio(5, 0), '–');
+    assert.equal(ratio(250, 100), '2.50×');
+  });
+
+  for (const [name, app, n, expected] of [
+    [
+      'all within, at the limits',
+      site(500_000, 250, 250),
+      news(250),
+      { js: true, drawn: true, task: true, scroll: true },
+    ],
+    [
+      'JS over 2.5× floor (b)',
+      site(500_001, 100, 60),
+      news(0),
+      { js: false, drawn: true, task: true, scroll: true },
+    ],
+    [
+      'drawn over 2.5× floor (b)',
+      site(100_000, 251, 60),
+      news(0),
+      { js: true, drawn: false, task: true, scroll: true },
+    ],
+    [
+      'a task over 250 ms before drawn',
+      site(100_000, 100, 251),
+      news(0),
+      { js: true, drawn: true, task: false, scroll: true },
+    ],
+    [
+      'a task over 250 ms while scrolling',
+      site(100_000, 100, 60),
+      news(251),
+      { js: true, drawn: true, task: true, scroll: false },
+    ],
+    [
+      'no news list measured',
+      site(100_000, 100, 60),
+      undefined,
+      { js: true, drawn: true, task: true },
+    ],
+  ]) {
+    it(`judges the targets: ${name}`, () => {
+      assert.deepEqual(met(app, n), expected);
+    });
+  }
+
+  it('prints the verdict of each target in its own row, and every JS file', () => {
+    const app = site(600_000, 400, 120, [
+      { path: '/_expo/static/js/web/index-abc.js', raw: 2048, gzip: 1024 },
+      { path: '/_expo/static/js/web/__common-def.js', raw: 4096, gzip: 512 },
+    ]);
+    const out = summaryTable(app, site(90_000, 70, 0), floorB, news(300));
+    const row = (start) => {
+      const line = out.split('\n').find((l) => l.startsWith(`| ${start}`));
+      assert.ok(line, `no row starting "${start}"`);
+      return line.split('|').map((c) => c.trim());
+    };
+    assert.deepEqual(row('JS fetched').slice(5, 8), ['3.00×', '≤ 2.5× floor (b)', 'NO']);
+    assert.deepEqual(row('first screen fully drawn').slice(5, 8), [
+      '4.00×',
+      '≤ 2.5× floor (b)',
+      'NO',
+    ]);
+    assert.deepEqual(row('longest main-thread task').slice(2, 8), [
+      '120 ms',
+      '< 50 ms',
+      '60 ms',
+      '',
+      '≤ 250 ms',
+      'yes',
+    ]);
+    assert.equal(row('JS file index-abc.js')[2], '2.0 KB / 1.0 KB');
+    assert.equal(row('JS file __common-def.js')[2], '4.0 KB / 0.5 KB');
+    assert.equal(row('news list at 600 records: DOM')[2], '1310 / 410');
+    assert.deepEqual(row('longest task scrolling').slice(2, 8).filter(Boolean), [
+      '300 ms',
+      '≤ 250 ms',
+      'NO',
+    ]);
+  });
+
+  it('pads every line of a table to the same width', () => {
+    const lines = table(
+      ['a', 'longer head'],
+      [
+        ['a long cell', 'b'],
+        ['c', 'd'],
+      ],
+    ).split('\n');
+    assert.equal(new Set(lines.map((l) => l.length)).size, 1);
+    assert.equal(lines[2], '| a long cell | b           |');
+  });
+
+  it('reads no long task as under 50 ms', () => {
+    assert.equal(task(0), '< 50 ms');
+    assert.equal(task(73.6), '74 ms');
+  });
+});
