@@ -23,19 +23,20 @@ async function openSeriesProgram(page: Page, id: number) {
   await top(page, 'program-overview').waitFor();
 }
 
-const selected = (page: Page, tab: number) =>
-  top(page, `program-tab-${tab}`).getAttribute('aria-selected');
+/** Waits until tab `tab` is the selected one (it turns so once the program has answered). */
+const tabSelected = (page: Page, tab: number) =>
+  top(page, `program-tab-${tab}`).and(page.locator('[aria-selected="true"]')).waitFor();
 
 describe('programs', () => {
   it('catalogue → program → episodes → an episode → back lands on the overview', async () => {
     const page = await openApp(browser);
     await openSeriesProgram(page, 101);
-    // A series names its cast "All Cast" (here in Sorani).
-    assert.equal(await top(page, 'program-tab-6').innerText(), 'هەموو بەشداربوان');
+    // A series names its cast "All Cast" (here in Sorani), once its record has come.
+    await top(page, 'program-tab-6').getByText('هەموو بەشداربوان', { exact: true }).waitFor();
     await top(page, 'rail-episodes-card-0').waitFor();
 
     await top(page, 'program-tab-1').click();
-    assert.equal(await selected(page, 1), 'true');
+    await tabSelected(page, 1);
     await top(page, 'program-episodes-card-303').click();
     await top(page, 'screen-VideoDetail').waitFor();
     const player = await top(page, 'video-player').locator('iframe').getAttribute('src');
@@ -44,7 +45,7 @@ describe('programs', () => {
     await top(page, 'video-back').click();
     await page.getByTestId('screen-VideoDetail').waitFor({ state: 'detached' });
     await top(page, 'program-overview').waitFor();
-    assert.equal(await selected(page, 5), 'true');
+    await tabSelected(page, 5);
     assert.equal(await page.getByTestId('program-episodes-list').count(), 0);
     await page.context().close();
   });
