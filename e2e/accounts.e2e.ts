@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, top } from './support';
+import { launch, openApp, screenOnTop, top } from './support';
 
 const TESTER = { email: 'tester@orvi.tv', password: 'orvi-tester' };
 
@@ -18,14 +18,6 @@ async function tapFirstPoll(page: Page) {
   const teaser = top(page, 'screen-Home').getByTestId('home-polls');
   await teaser.waitFor();
   await teaser.getByRole('button').first().click();
-}
-
-async function screenOnTop(page: Page, route: string) {
-  await page.waitForFunction((id) => {
-    const screens = [...document.querySelectorAll('[data-testid^="screen-"]')];
-    const shown = screens.filter((s) => (s as HTMLElement).offsetParent !== null);
-    return shown.at(-1)?.getAttribute('data-testid') === id;
-  }, `screen-${route}`);
 }
 
 /** The alert on top, its title and text; then its OK button closes it. */

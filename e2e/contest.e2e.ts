@@ -6,6 +6,7 @@ import {
   lastSmsCode,
   launch,
   openAppWithClock,
+  pressAlert,
   setContestOpen,
   setLegendSwitches,
   top,
@@ -36,15 +37,6 @@ async function chooseEnglish(page: Page) {
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
   );
-}
-
-const alert = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
-
-async function pressAlert(page: Page, title: string, button: string) {
-  const box = alert(page, title);
-  await box.waitFor();
-  await box.getByRole('button', { name: button }).click();
-  await box.waitFor({ state: 'detached' });
 }
 
 /** From the home feed's banner through the list to a chosen contestant's phone step. */

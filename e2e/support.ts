@@ -2,6 +2,22 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+const errorsOf = new WeakMap<Page, string[]>();
+
+/** Uncaught errors of a page opened here, in order, since it was opened (reloads included). */
+export function pageErrors(page: Page): string[] {
+  return errorsOf.get(page) ?? [];
+}
+
+function watchErrors(page: Page) {
+  const errors: string[] = [];
+  errorsOf.set(page, errors);
+  page.on('pageerror', (e) => {
+    errors.push(e.message);
+    console.error('page error:', e.message);
+  });
+}
+
 function fromRunner(name: string, value: string | undefined): string {
   // The runner starts its own servers on free ports; a journey never guesses a demo's address.
   if (!value) throw new Error(`${name} is not set: run the journeys through npm run test:e2e`);
@@ -52,7 +68,7 @@ export async function openApp(browser: Browser, touch = false): Promise<Page> {
     isMobile: touch,
   });
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
+  watchErrors(page);
   await page.goto(webUrl);
   return page;
 }
@@ -95,7 +111,7 @@ export async function openAppWithClock(browser: Browser): Promise<Page> {
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
+  watchErrors(page);
   await page.clock.install();
   await page.goto(webUrl);
   return page;
@@ -119,4 +135,50 @@ export async function setLegendSwitches(switches: {
     body: JSON.stringify(switches),
   });
   if (!r.ok) throw new Error(`legend switches answered ${r.status}`);
+}
+
+/** A fault of the stand-ins' switch (server/src/http/faults.ts) for one endpoint. */
+export type Fault = {
+  /** Path with `*` for a segment, plus the query keys that tell endpoints apart. */
+  endpoint: string;
+  status?: number;
+  delayMs?: number;
+  body?: 'malformed' | 'empty' | 'shape' | 'huge';
+  count?: number;
+  bytes?: number;
+};
+
+/** Sets the fault of one endpoint on `server` (contentUrl or competitionUrl). */
+export async function setFault(server: string, fault: Fault): Promise<void> {
+  const r = await fetch(`${server}/test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!r.ok) throw new Error(`fault switch answered ${r.status}: ${await r.text()}`);
+}
+
+/** Lifts every fault of both servers and lets held requests through. */
+export async function liftFaults(): Promise<void> {
+  for (const server of [contentUrl, competitionUrl]) {
+    const r = await fetch(`${server}/test/faults`, { method: 'DELETE' });
+    if (!r.ok) throw new Error(`fault switch answered ${r.status}`);
+  }
+}
+
+/** Waits until the screen of `route` is the one shown on top of the stack. */
+export async function screenOnTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const screens = [...document.querySelectorAll('[data-testid^="screen-"]')];
+    const shown = screens.filter((s) => (s as HTMLElement).offsetParent !== null);
+    return shown.at(-1)?.getAttribute('data-testid') === id;
+  }, `screen-${route}`);
+}
+
+/** Waits for the alert titled `title` and closes it with `button`. */
+export async function pressAlert(page: Page, title: string, button: string): Promise<void> {
+  const box = page.getByRole('alertdialog', { name: title });
+  await box.waitFor();
+  await box.getByRole('button', { name: button }).click();
+  await box.waitFor({ state: 'detached' });
 }

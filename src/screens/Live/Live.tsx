@@ -21,7 +21,7 @@ import {
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { liveStreamUrl } from '../../api/settings';
 import { useRouter } from '../../app/navigation';
-import { attachHls, needsHlsJs } from './liveHls';
+import { attachHls, needsHlsJs, startPlayer } from './liveHls';
 
 const WIDE = 0.5625; // 16:9
 
@@ -47,7 +47,7 @@ function useLivePlayer() {
   // Started here, not in the player's setup: on the web, play() before the view exists is lost.
   useEffect(() => {
     if (!viaHlsJs) {
-      player.play();
+      startPlayer(player, viewRef.current?.nativeRef?.current);
       return undefined;
     }
     return attachHls(viewRef.current?.nativeRef?.current, liveStreamUrl);

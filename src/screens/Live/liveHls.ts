@@ -7,3 +7,7 @@ export function needsHlsJs(): boolean {
 export function attachHls(_video: unknown, _url: string): () => void {
   return () => {};
 }
+
+export function startPlayer(player: { play(): void }, _video: unknown): void {
+  player.play();
+}

@@ -8,6 +8,19 @@ export function needsHlsJs(): boolean {
   return document.createElement('video').canPlayType('application/vnd.apple.mpegurl') === '';
 }
 
+/**
+ * Starts the player through its element, whose play() is a promise: the browser rejects it when
+ * the view goes before playback began (the viewer left Live at once), and the player's own
+ * play() leaves that rejection unhandled, a page error.
+ */
+export function startPlayer(
+  player: { play(): void },
+  video: Pick<HTMLVideoElement, 'play'> | null | undefined,
+): void {
+  if (video) video.play().catch(() => {});
+  else player.play();
+}
+
 /** Starts the stream on the element; the returned function stops and frees it. */
 export function attachHls(video: HTMLVideoElement | null | undefined, url: string): () => void {
   if (!video) return () => {};
