@@ -15,12 +15,12 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { kb, median, ms, summaryTable } from './figures.mjs';
+import { findChromium, freePort, OFFLINE_CHROMIUM_ARGS, portFree } from '../scripts/localTools.mjs';
 import { bytesByPackage } from './sourceMap.mjs';
 
 const args = Object.fromEntries(
@@ -47,27 +47,9 @@ const cache = join(repo, 'node_modules/.cache/orvi-bench');
 const logs = join(cache, 'logs');
 mkdirSync(logs, { recursive: true });
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => done(port));
-    });
-  });
-}
-
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
+  const path = findChromium();
+  if (path) return path;
   console.error('bench: no Chromium on PATH; install it or set CHROMIUM_PATH');
   process.exit(1);
 }
@@ -106,16 +88,6 @@ function floorBuild(name) {
     exportWeb(dir, out);
   }
   return out;
-}
-
-/** Whether nothing listens on `port` of loopback now. */
-function portFree(port) {
-  return new Promise((done) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', () => done(false));
-    srv.listen(port, '127.0.0.1', () => srv.close(() => done(true)));
-  });
 }
 
 /**
@@ -495,7 +467,7 @@ for (const url of Object.values(urls)) await waitFor(url);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  args: OFFLINE_CHROMIUM_ARGS,
 });
 try {
   console.log(`measuring the first screens, ${runs} fresh contexts each …`);

@@ -2,10 +2,10 @@
 // stand-in servers and a static server for the build there, runs the journeys in the system
 // Chromium, and stops everything it started. It never uses the demo's ports, so `npm test` can
 // run beside `npm start`, and it stops at once when one of its servers exits.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, openSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { findChromium, freePort } from '../scripts/localTools.mjs';
 
 const outDir = 'e2e/.out';
 const portsFile = 'dist/.e2e-ports.json';
@@ -16,31 +16,7 @@ function fail(message) {
   process.exit(1);
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumFound() {
-  if (process.env.CHROMIUM_PATH) return true;
-  return ['chromium', 'chromium-browser', 'google-chrome'].some((name) => {
-    try {
-      execFileSync('which', [name], { stdio: 'ignore' });
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
-
-if (!chromiumFound())
+if (!findChromium())
   fail('no Chromium on PATH; install it (Debian: chromium) or set CHROMIUM_PATH');
 
 function run(cmd, args, env = {}) {

@@ -1,6 +1,6 @@
 /** Shared set-up of the browser journeys: the system Chromium at phone size, and the stand-in. */
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/localTools.mjs';
 
 const errorsOf = new WeakMap<Page, string[]>();
 
@@ -31,15 +31,9 @@ export const competitionUrl = fromRunner('ORVI_COMPETITION_URL', process.env.ORV
 export const competitionAdmin = `${competitionUrl}/admin/competition-status`;
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+  const path = findChromium();
+  if (!path) throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+  return path;
 }
 
 export async function launch(): Promise<Browser> {
@@ -47,15 +41,7 @@ export async function launch(): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     // This machine has no outside network: keep Chromium from trying to reach it.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...OFFLINE_CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
   });
 }
 
