@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, top } from './support';
+import { launch, openApp, screenOnTop, top } from './support';
 
 const shots = 'e2e/.out';
 mkdirSync(shots, { recursive: true });
@@ -66,6 +66,31 @@ describe('Sorani texts sit where the others sit', () => {
       `drawer: Sorani ${drawerSr}, English ${drawerEn}`,
     );
     assert.ok(Math.abs(homeSr - homeEn) <= 1, `rail title: Sorani ${homeSr}, English ${homeEn}`);
+    await page.context().close();
+  });
+});
+
+describe('Sorani typed into a field', () => {
+  it("sits at the field's left, as English does, in the login and registration fields", async () => {
+    const page = await openApp(browser);
+    const teaser = top(page, 'screen-Home').getByTestId('home-polls');
+    await teaser.waitFor();
+    // Logged out, a poll leads to the login.
+    await teaser.getByRole('button').first().click();
+    await screenOnTop(page, 'Login');
+    const email = top(page, 'screen-Login').getByTestId('login-email');
+    await email.fill('ناوی من');
+    // The browser gives a field the direction of its script; the text must still start left.
+    const placed = await email.evaluate((el) => ({
+      rtl: el.matches(':dir(rtl)'),
+      align: getComputedStyle(el).textAlign,
+    }));
+    assert.deepEqual(placed, { rtl: true, align: 'left' });
+    await top(page, 'screen-Login').getByRole('button', { name: 'Register Form' }).click();
+    await screenOnTop(page, 'Register');
+    const password = top(page, 'screen-Register').getByTestId('register-password');
+    await password.fill('تاقیکردنەوە');
+    assert.equal(await password.evaluate((el) => getComputedStyle(el).textAlign), 'left');
     await page.context().close();
   });
 });

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 import { apiToken, siteUrl } from '../api/settings';
+import { menuTopSpacing } from './frameVariants';
 import { SideMenu } from './SideMenu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { stateStore } from './StateStore';
 import { mockFetch, renderStack, requestedPaths } from '../test/testUtils';
 
@@ -137,5 +141,36 @@ describe('language chooser', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(stateStore.lang).toBe('sr');
     expect(stack()).toEqual(['Home']);
+  });
+});
+
+describe('side menu top', () => {
+  // top inset | space above the first entry
+  it.each([
+    ['a phone with no inset reported', 0, 48],
+    ['an Android phone drawn edge to edge', 24, 48],
+    ['a notched iPhone', 44, 60],
+    ['an iPhone with a tall notch', 59, 75],
+  ])('%s (inset %d): %d', (_name, insetTop, expected) => {
+    expect(menuTopSpacing(insetTop)).toBe(expected);
+  });
+
+  it('keeps its first entry below the status bar of the phone it runs on', async () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 393, height: 852 },
+      insets: { top: 59, bottom: 34, left: 0, right: 0 },
+    };
+    const Stack = createNativeStackNavigator();
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Menu} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    const content = screen.getByTestId('side-menu', all).props.contentContainerStyle;
+    expect(StyleSheet.flatten(content).paddingTop).toBe(75);
   });
 });

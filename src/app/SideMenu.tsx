@@ -3,8 +3,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { facebookUrl, instagramUrl, siteUrl, twitterUrl, youtubeChannelUrl } from '../api/settings';
 import { AppText } from './AppText';
+import { menuTopSpacing } from './frameVariants';
 import { openLink } from './links';
 import { useRouter } from './navigation';
 import {
@@ -60,6 +62,7 @@ export function SideMenu() {
   const [isCollapsed, setIsCollapsed] = useState(true);
   const [forms, setForms] = useState<FormEntry[]>([]);
   const signal = useScreenSignal();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     fetchForms(signal).then((list) => {
@@ -156,7 +159,7 @@ export function SideMenu() {
   return (
     <FlatList
       style={styles.menu}
-      contentContainerStyle={styles.menuContent}
+      contentContainerStyle={[styles.menuContent, { paddingTop: menuTopSpacing(insets.top) }]}
       testID="side-menu"
       data={oneRow}
       // A fresh renderItem each render, so the row redraws with the menu.
@@ -171,7 +174,7 @@ const formKey = (form: FormEntry, index: number) => `${String(form.id)}:${index}
 
 const styles = StyleSheet.create({
   menu: { flex: 1 },
-  menuContent: { paddingTop: 48, paddingHorizontal: 20, paddingBottom: 32 },
+  menuContent: { paddingHorizontal: 20, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center' },
   entry: { paddingVertical: 10 },
   entryText: { color: '#fff', fontSize: 20, fontWeight: '600' },

@@ -1,5 +1,8 @@
 /** The bundled font for Arabic-script (Sorani) text, so it renders alike on every phone and browser. */
-import { Vazirmatn_400Regular, Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn';
+// Each weight from its own path: the package's index requires all nine of them, and every
+// build would carry their files.
+import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
+import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 
 export const appFonts = {
   Vazirmatn_400Regular,

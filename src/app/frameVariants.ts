@@ -101,3 +101,16 @@ export function topSpacing(device: {
     (notchSizes.includes(device.height) || notchSizes.includes(device.width));
   return Math.max(notch ? 30 : 15, device.insetTop + INSET_GAP);
 }
+
+/** Space above the side menu's first entry where the system reserves none. */
+const MENU_TOP = 48;
+/** Space kept between the status bar (or notch) and the side menu's first entry. */
+const MENU_INSET_GAP = 16;
+
+/**
+ * Space above the side menu's first entry: as the frame's top bar, never less than the system's
+ * top inset plus a gap, so the entries start below the status bar on phones with tall notches.
+ */
+export function menuTopSpacing(insetTop: number): number {
+  return Math.max(MENU_TOP, insetTop + MENU_INSET_GAP);
+}

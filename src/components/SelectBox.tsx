@@ -20,6 +20,8 @@ export type SelectBoxProps<T extends string | number> = {
   style?: StyleProp<TextStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Android: the system list has just opened. */
+  onFocus?: () => void;
 };
 
 export function SelectBox<T extends string | number>({ choices, ...props }: SelectBoxProps<T>) {

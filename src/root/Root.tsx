@@ -1,4 +1,7 @@
-/** The app's root: one header-less stack of the routes, starting at Splash, and the alert layer. */
+/**
+ * The app's root: one header-less stack of the routes, starting at Splash, the keyboard's one
+ * provider, and the alert layer.
+ */
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -8,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../app/alerts';
 import { appFonts } from '../app/fonts';
+import { KeyboardRoot } from '../app/keyboard';
 import { navigationRef, routeNames, type RootStackParamList } from '../app/navigation';
 import { screens } from './routes';
 
@@ -36,9 +40,11 @@ export function Root() {
       <SafeAreaProvider>
         <View style={styles.fill}>
           {(fontsLoaded || fontError) && (
-            <NavigationContainer ref={navigationRef} theme={DarkTheme}>
-              <RootStack />
-            </NavigationContainer>
+            <KeyboardRoot>
+              <NavigationContainer ref={navigationRef} theme={DarkTheme}>
+                <RootStack />
+              </NavigationContainer>
+            </KeyboardRoot>
           )}
           <AlertHost />
         </View>

@@ -3,11 +3,12 @@
  * the fields keep what was typed for as long as the screen lives.
  */
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 import { AppText } from '../../app/AppText';
+import { KeyboardAwareScrollView } from '../../app/keyboard';
 import { useRouter } from '../../app/navigation';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { accountColors, formStyles as s } from './accountsTheme';
+import { accountColors, formStyles as s, KEYBOARD_GAP } from './accountsTheme';
 import { useLogin } from './loginActions';
 
 export function Login() {
@@ -18,7 +19,12 @@ export function Login() {
 
   return (
     <ScreenFrame route="Login">
-      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        contentContainerStyle={s.page}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_GAP}
+        testID="login-scroll"
+      >
         <View style={s.titleBar}>
           <AppText style={s.titleText}>{' Login Form '}</AppText>
         </View>
@@ -67,7 +73,7 @@ export function Login() {
             <AppText style={s.buttonText}>Register Form</AppText>
           </Pressable>
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </ScreenFrame>
   );
 }

@@ -3,14 +3,15 @@
  * the login. Countries load once; each country chosen loads its cities.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Id } from '../../api/records';
 import { AppText } from '../../app/AppText';
+import { KeyboardAwareScrollView } from '../../app/keyboard';
 import { useRouter } from '../../app/navigation';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { DateField } from '../../components/LazyDateField';
 import { SelectBox } from '../../components/LazySelectBox';
-import { accountColors, formStyles as s } from './accountsTheme';
+import { accountColors, formStyles as s, KEYBOARD_GAP } from './accountsTheme';
 import type { Place } from './registerLogic';
 import { useRegistration, type TextEntry } from './registerActions';
 
@@ -80,7 +81,12 @@ export function Register() {
 
   return (
     <ScreenFrame route="Register">
-      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        contentContainerStyle={s.page}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_GAP}
+        testID="register-scroll"
+      >
         <View style={s.titleBar}>
           <AppText style={s.titleText}>{' Register Form'}</AppText>
         </View>
@@ -164,7 +170,7 @@ export function Register() {
         >
           <AppText style={s.buttonText}>{' Login Form'}</AppText>
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </ScreenFrame>
   );
 }

@@ -13,6 +13,9 @@ export const accountColors = {
   error: '#d01818',
 };
 
+/** Space kept between a focused field and the top of the on-screen keyboard. */
+export const KEYBOARD_GAP = 24;
+
 export const formStyles = StyleSheet.create({
   page: { paddingBottom: 40 },
   titleBar: { backgroundColor: accountColors.titleBar, paddingVertical: 14, paddingHorizontal: 16 },
@@ -42,6 +45,8 @@ export const formStyles = StyleSheet.create({
     fontSize: 16,
     color: accountColors.ink,
     marginVertical: 4,
+    // Sorani placeholders and values sit at the left like every other text of the app.
+    textAlign: 'left',
   },
   button: {
     backgroundColor: accountColors.button,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { StyleSheet } from 'react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
@@ -319,5 +320,14 @@ describe('Form: choosers', () => {
     await act(async () => {});
     expect(screen.queryByTestId('preview-image4')).toBeNull();
     expect(screen.queryByTestId('file-name-file6')).toBeNull();
+  });
+});
+
+describe('Form: text fields', () => {
+  it('sit at the left, whatever the script typed into them', async () => {
+    serve({ 17: { body: orderForm } });
+    await openForm(17);
+    const field = await screen.findByTestId('input-text1');
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('left');
   });
 });

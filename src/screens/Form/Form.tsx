@@ -6,8 +6,8 @@
  */
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { AppText } from '../../app/AppText';
+import { KeyboardAwareScrollView } from '../../app/keyboard';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { createFormElement, formColors } from './FormControls';
 import { useFormScreen } from './useFormScreen';
@@ -18,55 +18,52 @@ export function Form() {
 
   return (
     <ScreenFrame route="Form" onFocus={onFocus}>
-      {/* Only this screen has to keep fields above the keyboard, so its provider lives here. */}
-      <KeyboardProvider>
-        <KeyboardAwareScrollView
-          testID="form-scroll"
-          bottomOffset={24}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.column}
-        >
-          {definition && (
-            <View style={styles.banner}>
-              <AppText testID="form-banner" style={styles.bannerText}>
-                {definition.desc ?? definition.name}
-              </AppText>
-            </View>
-          )}
-          {definition?.elements.map((element, index) => (
-            // Keyed by load too: each load starts its controls afresh.
-            <React.Fragment key={`${state.load}-${index}`}>
-              {createFormElement({ element, values: formDatas, actions })}
-            </React.Fragment>
-          ))}
-          {requiredTitles.length > 0 && (
-            <View style={styles.missing} testID="form-missing">
-              {requiredTitles.map((title, index) => (
-                <AppText key={index} style={styles.missingLine}>
-                  <AppText style={styles.missingTitle}>{title}</AppText> is required
-                </AppText>
-              ))}
-            </View>
-          )}
-          <View style={styles.footer}>
-            {loadingStatus ? (
-              <ActivityIndicator testID="form-loading" size="large" color={formColors.accent} />
-            ) : sending ? (
-              <ActivityIndicator testID="form-sending" size="small" color={formColors.accent} />
-            ) : (
-              <Pressable
-                testID="form-submit"
-                accessibilityRole="button"
-                style={styles.submit}
-                // The outcome arrives as an alert; nothing waits for it here.
-                onPress={() => void sendForm()}
-              >
-                <AppText style={styles.submitText}>Submit</AppText>
-              </Pressable>
-            )}
+      <KeyboardAwareScrollView
+        testID="form-scroll"
+        bottomOffset={24}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.column}
+      >
+        {definition && (
+          <View style={styles.banner}>
+            <AppText testID="form-banner" style={styles.bannerText}>
+              {definition.desc ?? definition.name}
+            </AppText>
           </View>
-        </KeyboardAwareScrollView>
-      </KeyboardProvider>
+        )}
+        {definition?.elements.map((element, index) => (
+          // Keyed by load too: each load starts its controls afresh.
+          <React.Fragment key={`${state.load}-${index}`}>
+            {createFormElement({ element, values: formDatas, actions })}
+          </React.Fragment>
+        ))}
+        {requiredTitles.length > 0 && (
+          <View style={styles.missing} testID="form-missing">
+            {requiredTitles.map((title, index) => (
+              <AppText key={index} style={styles.missingLine}>
+                <AppText style={styles.missingTitle}>{title}</AppText> is required
+              </AppText>
+            ))}
+          </View>
+        )}
+        <View style={styles.footer}>
+          {loadingStatus ? (
+            <ActivityIndicator testID="form-loading" size="large" color={formColors.accent} />
+          ) : sending ? (
+            <ActivityIndicator testID="form-sending" size="small" color={formColors.accent} />
+          ) : (
+            <Pressable
+              testID="form-submit"
+              accessibilityRole="button"
+              style={styles.submit}
+              // The outcome arrives as an alert; nothing waits for it here.
+              onPress={() => void sendForm()}
+            >
+              <AppText style={styles.submitText}>Submit</AppText>
+            </Pressable>
+          )}
+        </View>
+      </KeyboardAwareScrollView>
     </ScreenFrame>
   );
 }

@@ -180,6 +180,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
+    // Left like every other text, Sorani included (a field would otherwise follow the script).
+    textAlign: 'left',
   },
   multiline: { height: 4 * 22 + 16 },
   select: { backgroundColor: '#fff', color: '#111' },

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { getJson } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { ScreenFrame } from '../../app/ScreenFrame';
+import { useLeaveAppOnBack } from '../../app/useLeaveAppOnBack';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { tr, type TextKey } from '../../app/TextCatalogue';
@@ -48,6 +49,7 @@ export function Home() {
   const lang = useStoreOnFocus((store) => store.lang);
   const [legendStatus, setLegendStatus] = useState(false);
   const signal = useScreenSignal();
+  useLeaveAppOnBack();
 
   const onFocus = useCallback(() => {
     getJson(endpoints.competitionStatus(), { signal }).then((result) => {

@@ -6,7 +6,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { SelectBox } from '../../components/LazySelectBox';
 import React, { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Id } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { chosenCountryLabel, countryOptionLabel, type Country } from './legendLogic';
@@ -24,12 +24,14 @@ function CountryPicker({
   placeholder,
   onPick,
   style,
-}: Props & { style?: object }) {
+  onOpen,
+}: Props & { style?: object; onOpen?: () => void }) {
   return (
     <SelectBox
       testID="legend-country-picker"
       selectedValue={value}
       onValueChange={(code) => onPick(code)}
+      onFocus={onOpen}
       style={style}
       accessibilityLabel={placeholder}
       choices={[
@@ -42,6 +44,12 @@ function CountryPicker({
 
 export function CountryBox(props: Props) {
   const [sheet, setSheet] = useState(false);
+  // The phone pad has no return key to close it, and it would cover the list: the keyboard
+  // goes before the list opens (the iOS sheet rises from the bottom, where the keyboard is).
+  const openSheet = () => {
+    Keyboard.dismiss();
+    setSheet(true);
+  };
   const label = chosenCountryLabel(props.countries, props.value, props.placeholder);
   const shown = (
     <View style={styles.shown} pointerEvents="none">
@@ -56,7 +64,11 @@ export function CountryBox(props: Props) {
     return (
       <View style={styles.box}>
         {shown}
-        <CountryPicker {...props} style={styles.overlay} />
+        <CountryPicker
+          {...props}
+          style={styles.overlay}
+          onOpen={Platform.OS === 'android' ? Keyboard.dismiss : undefined}
+        />
       </View>
     );
   }
@@ -66,7 +78,7 @@ export function CountryBox(props: Props) {
         style={styles.box}
         accessibilityRole="button"
         testID="legend-country-box"
-        onPress={() => setSheet(true)}
+        onPress={openSheet}
       >
         {shown}
       </Pressable>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Share } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
@@ -8,6 +8,17 @@ import { contestApi, postedBodies, type Routes } from '../../test/legendFixtures
 import { LegendConfirm } from './LegendConfirm';
 
 jest.mock('../../app/orientation', () => ({ lockPortrait: jest.fn() }));
+// The share sheets as each system would show them, behind React Native's own `Share`.
+jest.mock(
+  'react-native/Libraries/Share/NativeShareModule',
+  () => require('../../../jest/shareSheetMock').androidShareModule,
+);
+jest.mock(
+  'react-native/Libraries/ActionSheetIOS/NativeActionSheetManager',
+  () => require('../../../jest/shareSheetMock').iosActionSheetManager,
+);
+const { shownSheets } =
+  require('../../../jest/shareSheetMock') as typeof import('../../../jest/shareSheetMock');
 
 function Other() {
   return null;
@@ -184,20 +195,36 @@ describe('the thank-you view', () => {
     expect(alerts.all()).toEqual([]);
   });
 
-  it('opens the contest site and shares the exact message', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  it('opens the contest site', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await confirmed();
     await fireEvent.press(screen.getByText('You can vote again on website'));
     expect(openURL).toHaveBeenCalledWith(competitionSiteUrl);
-    await fireEvent.press(screen.getByText('You can share your friend'));
-    expect(share).toHaveBeenCalledWith(
-      {
-        title: 'Join this excitement',
-        message: `Join this excitement Apple: ${appStoreUrl} Android: ${playStoreUrl}`,
-        url: competitionSiteUrl,
-      },
-      expect.anything(),
-    );
   });
+
+  const message = `Join this excitement Apple: ${appStoreUrl} Android: ${playStoreUrl}`;
+  // Android's sheet carries a title and a text only, so the contest link must be in the text.
+  it.each([
+    [
+      'android',
+      {
+        system: 'android',
+        title: 'Join this excitement',
+        text: `${message}\n${competitionSiteUrl}`,
+      },
+    ],
+    [
+      'ios',
+      { system: 'ios', title: 'Join this excitement', text: message, url: competitionSiteUrl },
+    ],
+  ] as const)(
+    'on %s the share sheet offers the message and the contest link',
+    async (os, shown) => {
+      shownSheets.length = 0;
+      jest.replaceProperty(Platform, 'OS', os);
+      await confirmed();
+      await fireEvent.press(screen.getByText('You can share your friend'));
+      expect(shownSheets).toEqual([shown]);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import {
@@ -178,5 +179,13 @@ describe('LegendSelect', () => {
     const items = screen.getByTestId('legend-country-picker').props.items as unknown[];
     expect(items).toHaveLength(1);
     expect(alerts.all()).toEqual([]);
+  });
+});
+
+describe('the phone strip on a phone', () => {
+  it('the phone field sits at the left, whatever the script', async () => {
+    await openSelect();
+    const field = await screen.findByTestId('legend-phone');
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('left');
   });
 });

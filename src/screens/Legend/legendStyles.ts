@@ -15,7 +15,8 @@ export const legendFormStyles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   separator: { color: '#fff', fontSize: 16 },
-  input: { flex: 1, height: 44, color: '#fff', fontSize: 16 },
+  // Left like every other text, Sorani included (a field would otherwise follow the script).
+  input: { flex: 1, height: 44, color: '#fff', fontSize: 16, textAlign: 'left' },
   button: {
     height: 46,
     borderRadius: 6,

@@ -1,11 +1,27 @@
 /** The system share sheet on phones; a failure or a dismissal is reported nowhere. */
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 export type ShareContent = { title: string; message: string; url: string };
 
-export function shareApp({ title, message, url }: ShareContent): void {
+/**
+ * What to hand the share sheet on a system. Android's sheet takes only a title and a text (React
+ * Native drops `url` there), so the link goes at the end of the text; iOS shares the link beside
+ * the text.
+ */
+export function sheetContent(
+  os: string,
+  { title, message, url }: ShareContent,
+): { title: string; message: string; url?: string } {
+  if (os === 'android') return { title, message: `${message}\n${url}` };
+  return { title, message, url };
+}
+
+export function shareApp(content: ShareContent): void {
+  const { title } = content;
   try {
-    Share.share({ title, message, url }, { dialogTitle: title, subject: title }).catch(() => {});
+    Share.share(sheetContent(Platform.OS, content), { dialogTitle: title, subject: title }).catch(
+      () => {},
+    );
   } catch {
     // A host without a share sheet may throw before returning the promise.
   }

@@ -130,3 +130,37 @@ describe('Live forms', () => {
     },
   );
 });
+
+describe('Live full screen on iOS and the portrait lock', () => {
+  const orientation =
+    require('expo-screen-orientation') as typeof import('../../../jest/screenOrientationMock');
+  const { OrientationLock } = orientation;
+  // What the phone allows once the app's asks have settled.
+  const lock = async () => {
+    await act(async () => {});
+    return orientation.__currentLock();
+  };
+
+  beforeEach(async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    // The framed screen that opened Live left the app locked upright.
+    await orientation.lockAsync(OrientationLock.PORTRAIT_UP);
+  });
+
+  it('releases the lock while the full-screen view is open and takes it again when it closes', async () => {
+    await openLive();
+    expect(await lock()).toBe(OrientationLock.PORTRAIT_UP);
+    await fireEvent(screen.getByTestId('live-video'), 'fullscreenEnter');
+    expect(await lock()).toBe(OrientationLock.DEFAULT);
+    await fireEvent(screen.getByTestId('live-video'), 'fullscreenExit');
+    expect(await lock()).toBe(OrientationLock.PORTRAIT_UP);
+  });
+
+  it('locks portrait again when the screen goes while full screen is open', async () => {
+    const { unmount } = await openLive();
+    await fireEvent(screen.getByTestId('live-video'), 'fullscreenEnter');
+    expect(await lock()).toBe(OrientationLock.DEFAULT);
+    await unmount();
+    expect(await lock()).toBe(OrientationLock.PORTRAIT_UP);
+  });
+});

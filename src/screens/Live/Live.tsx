@@ -21,6 +21,7 @@ import {
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { liveStreamUrl } from '../../api/settings';
 import { useRouter } from '../../app/navigation';
+import { lockPortrait, unlockForFullscreen } from '../../app/orientation';
 import { attachHls, needsHlsJs, startPlayer } from './liveHls';
 
 const WIDE = 0.5625; // 16:9
@@ -116,6 +117,23 @@ function InlineStream({
     entered.current = true;
     viewRef.current?.enterFullscreen().catch(() => {});
   });
+  // The app's portrait lock also binds the system's full-screen player, so it is released while
+  // that view is open and taken again when it closes (or the screen goes with it open).
+  const unlocked = useRef(false);
+  const onFullscreenEnter = () => {
+    unlocked.current = true;
+    unlockForFullscreen();
+  };
+  const onFullscreenExit = () => {
+    unlocked.current = false;
+    lockPortrait();
+  };
+  useEffect(
+    () => () => {
+      if (unlocked.current) lockPortrait();
+    },
+    [],
+  );
   return (
     <View style={styles.centre} testID="live-player">
       <VideoView
@@ -128,6 +146,8 @@ function InlineStream({
         // Browsers only: no page-wide player of their own on phones.
         playsInline
         fullscreenOptions={form.fullscreenOptions}
+        onFullscreenEnter={onFullscreenEnter}
+        onFullscreenExit={onFullscreenExit}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Platform, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { renderStack } from '../../test/testUtils';
 import { stateStore } from '../../app/StateStore';
 import { Splash } from './Splash';
@@ -94,24 +94,22 @@ describe('splash on iOS (video)', () => {
   });
 });
 
-describe('back from the first Home', () => {
+describe('a Splash uncovered after it left', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([
-    ['android', 1],
-    ['ios', 0],
-  ] as const)('on %s exits the app %d time(s)', async (os, exits) => {
+  // Home keeps Android's back key to itself; should anything still remove the first Home, the
+  // viewer gets a Home again and never the blank splash.
+  it.each(['android', 'ios'] as const)('on %s opens Home again', async (os) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const { stack, ref } = await renderStack(screens, 'Splash');
     if (os === 'ios') {
       player().duration = 3;
       await act(async () => player().emit('timeUpdate', { currentTime: 2.9 }));
     }
     await waitForHome(stack);
-    expect(exitApp).not.toHaveBeenCalled();
     await act(async () => ref.goBack());
-    expect(exitApp).toHaveBeenCalledTimes(exits);
+    expect(stack()).toEqual(['Splash', 'Home']);
+    expect(screen.getByText('home in sr')).toBeOnTheScreen();
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useRouter } from '../../app/navigation';
 import { lockPortrait } from '../../app/orientation';
 import { restoreLanguage } from './splashActions';
@@ -30,12 +30,12 @@ export function Splash() {
     }
   }, [langReady, videoDone, router]);
 
-  // Back from the first Home lands here again. On Android the back key then leaves the app, as
-  // it would from any app's first screen, rather than showing this blank screen for good.
+  // Nothing should uncover this screen once Home is open (Home takes Android's back key itself);
+  // should anything do so, Home opens again rather than leaving the viewer on a blank screen.
   useFocusEffect(
     useCallback(() => {
-      if (left.current && Platform.OS === 'android') BackHandler.exitApp();
-    }, []),
+      if (left.current) router.navigate('Home');
+    }, [router]),
   );
 
   return (

@@ -1,0 +1,62 @@
+/**
+ * The root as a phone starts it: the stack begins at Splash, and the keyboard library's provider
+ * is there exactly once, also while screens with fields are open.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { navigationRef, rootRouter, type RouteName } from '../app/navigation';
+import { stateStore } from '../app/StateStore';
+import { mockFetch } from '../test/testUtils';
+import { Root } from './Root';
+
+// Font files do not load in tests; the root waits for them only to draw its stack.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
+// The safe area is measured by the phone; the library's own fake gives one at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+// The keyboard library's fake draws its provider as a host element of that name.
+const providers = () =>
+  screen.root!.queryAll((node) => (node.type as unknown) === 'KeyboardProvider').length;
+
+beforeEach(async () => {
+  stateStore.setLang('en');
+  await AsyncStorage.clear();
+  mockFetch(() => ({ body: [] }));
+});
+
+const { createdPlayers } = require('expo-video') as typeof import('../../jest/expoVideoMock');
+
+/** Starts the app and lets the splash video play to its end. */
+async function launch() {
+  await render(<Root />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  expect(stack()).toEqual(['Splash']);
+  const video = createdPlayers[createdPlayers.length - 1];
+  video.duration = 3;
+  await act(async () => video.emit('timeUpdate', { currentTime: 2.9 }));
+  await waitFor(() => expect(stack()).toEqual(['Splash', 'Home']));
+}
+
+it('a launch begins at Splash, which opens Home', launch);
+
+it.each<RouteName>(['Login', 'Register', 'Form'])(
+  'one keyboard provider, at the root, with %s open',
+  async (route) => {
+    await launch();
+    expect(providers()).toBe(1);
+    await act(async () => rootRouter.navigate(route));
+    await screen.findByTestId(`screen-${route}`, { includeHiddenElements: true });
+    await waitFor(() =>
+      expect(screen.queryByTestId('screen-loading', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(providers()).toBe(1);
+  },
+);

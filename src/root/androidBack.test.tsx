@@ -1,0 +1,85 @@
+/**
+ * Android's back key on the first Home, as the viewer meets it: the app goes to the back with
+ * its screens kept (Android does not end it), and coming back shows a Home that still works.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, Platform, Text } from 'react-native';
+import { routerFor } from '../app/navigation';
+import { stateStore } from '../app/StateStore';
+import { Home } from '../screens/Home/Home';
+import { Splash } from '../screens/Splash/Splash';
+import { fullFeed, serveFeed } from '../test/homeFixtures';
+import { renderStack } from '../test/testUtils';
+
+jest.mock('react-native/Libraries/AppState/AppState', () => require('../../jest/appStateMock'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('../../jest/backHandlerMock'),
+);
+const { pressBack } =
+  require('../../jest/backHandlerMock') as typeof import('../../jest/backHandlerMock');
+const { setAppState } =
+  require('../../jest/appStateMock') as typeof import('../../jest/appStateMock');
+
+const Target = (name: string) =>
+  function Shown() {
+    return <Text>{`on ${name}`}</Text>;
+  };
+
+/** A launch: the stack starts at Splash, which opens Home. */
+async function launch() {
+  const utils = await renderStack(
+    { Splash, Home, Live: Target('Live'), Blogs: Target('Blogs') },
+    'Splash',
+  );
+  expect(utils.stack()[0]).toBe('Splash');
+  await waitFor(() => expect(utils.stack()).toEqual(['Splash', 'Home']));
+  await screen.findByText('News of the day', { includeHiddenElements: true });
+  return utils;
+}
+
+const back = () => act(async () => pressBack());
+
+beforeEach(async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  stateStore.setLang('en');
+  await AsyncStorage.clear();
+  serveFeed(fullFeed);
+});
+afterEach(() => {
+  setAppState('active');
+  jest.restoreAllMocks();
+});
+
+describe('Android back on the first Home', () => {
+  it('leaves the app, and the return shows a Home that works', async () => {
+    const { stack } = await launch();
+    await back();
+    expect(AppState.currentState).toBe('background');
+    // The process lives on; the viewer comes back from the launcher or the recent apps.
+    await act(async () => setAppState('active'));
+    expect(stack()).toEqual(['Splash', 'Home']);
+    expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+    expect(screen.getByText('News of the day')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('live-button'));
+    expect(stack()).toEqual(['Splash', 'Home', 'Live']);
+    // And back from there returns to that Home, whose key leaves the app again.
+    await back();
+    expect(stack()).toEqual(['Splash', 'Home']);
+    await back();
+    expect(AppState.currentState).toBe('background');
+    expect(stack()).toEqual(['Splash', 'Home']);
+  });
+
+  it('goes back as usual from a Home above another Home, and from a screen above Home', async () => {
+    const { stack, ref } = await launch();
+    await act(() => routerFor(ref).push('Home'));
+    await act(() => routerFor(ref).push('Blogs'));
+    await back();
+    expect(stack()).toEqual(['Splash', 'Home', 'Home']);
+    await back();
+    expect(stack()).toEqual(['Splash', 'Home']);
+    expect(AppState.currentState).toBe('active');
+  });
+});
