@@ -1,4 +1,7 @@
 // Flat config on top of Expo's rules; hooks' dependency lists are errors, not hints.
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -24,6 +27,27 @@ const fixedEnglishText = [
 ];
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 const families = 'Screen families meet through routes and the store, not imports.';
+const testHelpers = 'Test helpers are for tests: production code never imports src/test/.';
+
+// Layers read one way: root → screens → components → app → api. The zones name folders, so a
+// layer's sub-folders and a family's index are covered, and the import is judged by the file it
+// resolves to, whatever path or index spells it.
+const screenFamilies = readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layerZones = [
+  { target: './src/api', from: ['./src/app', './src/components', './src/screens', './src/root'] },
+  { target: './src/app', from: ['./src/components', './src/screens', './src/root'] },
+  { target: './src/components', from: ['./src/screens', './src/root'] },
+  { target: './src/screens', from: './src/root' },
+].map((zone) => ({ ...zone, message: layers }));
+const familyZones = screenFamilies.map((family) => ({
+  target: `./src/screens/${family}`,
+  from: './src/screens',
+  except: [`./${family}`],
+  message: families,
+}));
+const testZone = { target: './src', from: './src/test', message: testHelpers };
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,49 +74,17 @@ module.exports = defineConfig([
     files: fixedEnglishText,
     rules: { 'no-restricted-syntax': ['error', ...loggedSecrets] },
   },
-  // Layers read one way: root → screens → components → app → api.
   {
-    files: ['src/api/**'],
+    files: ['src/**'],
+    ignores: tests,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '/(app|screens|root|components|test)/', message: layers }] },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...familyZones, testZone] }],
     },
   },
   {
-    files: ['src/app/**'],
-    ignores: ['src/app/**/*.test.ts', 'src/app/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '/(screens|root|components)/', message: layers }] },
-      ],
-    },
-  },
-  {
-    files: ['src/components/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '/(screens|root)/', message: layers }] },
-      ],
-    },
-  },
-  {
-    // A screen family reaches another only through a route (and the store), never an import.
-    files: ['src/screens/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '^\\.\\./(?!\\.\\.|Placeholder/)[^/]+/', message: families },
-            { regex: '/root/', message: layers },
-          ],
-        },
-      ],
-    },
+    // Tests keep to the layers too, and may use the helpers.
+    files: tests.map((glob) => (glob.startsWith('src/') ? glob : `src/${glob}`)),
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...familyZones] }] },
   },
   {
     files: ['jest.setup.ts', 'jest/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -4,7 +4,7 @@
 // ports, opens each in fresh headless Chromium contexts at 390×844, then pages the news list to
 // a long length, and prints one table. It prints; it never fails on a figure.
 //   npm run bench [-- --runs=7 --list=600]     npm run bench -- --quick   (5 runs, 120 records)
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -20,7 +20,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { kb, median, ms, summaryTable } from './figures.mjs';
-import { findChromium, freePort, OFFLINE_CHROMIUM_ARGS, portFree } from '../scripts/localTools.mjs';
+import {
+  appSourcesHash,
+  findChromium,
+  freePort,
+  OFFLINE_CHROMIUM_ARGS,
+  portFree,
+} from '../scripts/localTools.mjs';
 import { bytesByPackage } from './sourceMap.mjs';
 
 const args = Object.fromEntries(
@@ -91,39 +97,11 @@ function floorBuild(name) {
 }
 
 /**
- * What the app's export is made from: every file git tracks or would track, less those that
- * never reach the bundle, and the EXPO_PUBLIC_ settings of the shell. Null outside a git tree.
- */
-function appSourcesHash() {
-  let files;
-  try {
-    files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-      cwd: repo,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    }).split('\0');
-  } catch {
-    return null;
-  }
-  const hash = createHash('sha256');
-  const outside = /^(bench|e2e|server|\.ci)\/|\.md$/;
-  for (const file of files.filter((f) => f && !outside.test(f)).sort()) {
-    const path = join(repo, file);
-    // Deleted but not yet staged.
-    if (!existsSync(path)) continue;
-    hash.update(file).update('\0').update(readFileSync(path)).update('\0');
-  }
-  const settings = Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_'));
-  for (const [k, v] of settings.sort()) hash.update(`${k}=${v}\0`);
-  return hash.digest('hex').slice(0, 16);
-}
-
-/**
  * The app's export, built for the stand-in's ports, with source maps. The last one is reused
  * while its sources are unchanged and the ports it was built for are free; others are removed.
  */
 async function appBuild() {
-  const sources = appSourcesHash();
+  const sources = appSourcesHash(repo);
   const record = join(cache, 'last-app-build.json');
   let last = null;
   try {

@@ -22,8 +22,7 @@ const laterPackages = [
 ];
 /** App modules only other screens draw. */
 const laterModules = [/\/src\/components\/(HtmlView|YouTubePlayer|DateField)\./];
-// Placeholder is the tiny stand-in of routes still to be built, shared by them all.
-const firstScreens = new Set(['Home', 'Splash', 'Placeholder']);
+const firstScreens = new Set(['Home', 'Splash']);
 
 function packageOf(source: string): string | null {
   const parts = source.split('/');

@@ -2,14 +2,31 @@
 // stand-in servers and a static server for the build there, runs the journeys in the system
 // Chromium, and stops everything it started. It never uses the demo's ports, so `npm test` can
 // run beside `npm start`, and it stops at once when one of its servers exits.
+//
+// The build goes to node_modules/.cache/orvi-e2e/, never dist/, and is reused while nothing that
+// goes into it changed and the ports it was built for are free. The fault matrix's areas
+// (e2e/faults/*.e2e.ts) run side by side after the other journeys, which run one at a time.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, openSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { findChromium, freePort } from '../scripts/localTools.mjs';
+import { appSourcesHash, findChromium, freePort, portFree } from '../scripts/localTools.mjs';
 
-const outDir = 'e2e/.out';
-const portsFile = 'dist/.e2e-ports.json';
+const repo = resolve(import.meta.dirname, '..');
+const outDir = join(repo, 'e2e/.out');
+const cache = join(repo, 'node_modules/.cache/orvi-e2e');
+const record = join(cache, 'last-build.json');
 mkdirSync(outDir, { recursive: true });
+mkdirSync(cache, { recursive: true });
 
 function fail(message) {
   console.error(`e2e: ${message}`);
@@ -20,44 +37,75 @@ if (!findChromium())
   fail('no Chromium on PATH; install it (Debian: chromium) or set CHROMIUM_PATH');
 
 function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, { cwd: repo, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const skipBuild = process.env.ORVI_E2E_SKIP_BUILD === '1';
-let ports;
-if (skipBuild) {
-  // A reused build talks to the ports it was built for.
-  try {
-    ports = JSON.parse(readFileSync(portsFile, 'utf8'));
-  } catch {
-    fail(`ORVI_E2E_SKIP_BUILD=1 needs a build made by this runner (${portsFile} is missing)`);
-  }
-} else {
-  ports = { content: await freePort(), competition: await freePort(), web: await freePort() };
+/** The build's own settings, the ports aside; they are part of its cache key. */
+const FIXED_SETTINGS = {
+  CI: '1',
+  // A short time limit, so the fault journeys' unanswered requests end within seconds.
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
+};
+const settingsFor = (ports) => ({
+  ...FIXED_SETTINGS,
+  EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${ports.content}/`,
+  EXPO_PUBLIC_FORMS_API_BASE: `http://localhost:${ports.content}/en/api/`,
+  EXPO_PUBLIC_COMPETITION_SITE_URL: `http://127.0.0.1:${ports.competition}`,
+  EXPO_PUBLIC_LIVE_STREAM_URL: `http://127.0.0.1:${ports.content}/live/playlist.m3u8`,
+});
+
+async function portsFree(ports) {
+  return (await portFree(ports.content)) && (await portFree(ports.competition));
 }
+
+/**
+ * The web export to test: the last one while its sources are unchanged (or ORVI_E2E_SKIP_BUILD=1
+ * asks for it whatever changed) and its ports are free, else a new one for new ports. A build
+ * another run may still be serving (the last one) is kept; older ones are removed.
+ */
+async function webBuild() {
+  const sources = appSourcesHash(repo, process.env, JSON.stringify(FIXED_SETTINGS));
+  let last = null;
+  try {
+    last = JSON.parse(readFileSync(record, 'utf8'));
+  } catch {
+    // none yet
+  }
+  const lastUsable =
+    last && existsSync(join(last.dir, 'index.html')) && (await portsFree(last.ports));
+  if (process.env.ORVI_E2E_SKIP_BUILD === '1') {
+    if (!lastUsable) fail('ORVI_E2E_SKIP_BUILD=1 needs an earlier build whose ports are free');
+    console.log('e2e: reusing the last web export (ORVI_E2E_SKIP_BUILD=1)');
+    return last;
+  }
+  if (lastUsable && sources && last.sources === sources) {
+    console.log('e2e: web export unchanged since the last run: reused');
+    return last;
+  }
+  const ports = { content: await freePort(), competition: await freePort() };
+  const dir = join(cache, `web-${sources ?? 'unhashed'}-${ports.content}`);
+  for (const entry of readdirSync(cache)) {
+    const path = join(cache, entry);
+    if (entry.startsWith('web-') && path !== last?.dir) rmSync(path, { recursive: true });
+  }
+  // --clear: Metro's cache can keep EXPO_PUBLIC_ values inlined by an earlier build. Source maps
+  // let the first-bundle journey tell which modules each script holds.
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--source-maps', '--clear'],
+    settingsFor(ports),
+  );
+  const build = { sources, dir, ports };
+  writeFileSync(record, JSON.stringify(build));
+  return build;
+}
+
+const build = await webBuild();
+const ports = { ...build.ports, web: await freePort() };
 const content = `http://127.0.0.1:${ports.content}`;
 const competition = `http://127.0.0.1:${ports.competition}`;
 const web = `http://127.0.0.1:${ports.web}/`;
-
-if (!skipBuild) {
-  // --clear: Metro's cache can keep EXPO_PUBLIC_ values inlined by an earlier build.
-  run(
-    'npx',
-    // Source maps let the first-bundle journey tell which modules each script holds.
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', '--clear'],
-    {
-      CI: '1',
-      EXPO_PUBLIC_SITE_URL: `${content}/`,
-      EXPO_PUBLIC_FORMS_API_BASE: `http://localhost:${ports.content}/en/api/`,
-      EXPO_PUBLIC_COMPETITION_SITE_URL: competition,
-      EXPO_PUBLIC_LIVE_STREAM_URL: `${content}/live/playlist.m3u8`,
-      // A short time limit, so the fault journeys' unanswered requests end within seconds.
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
-    },
-  );
-  writeFileSync(portsFile, JSON.stringify(ports));
-}
 
 function start(name, cmd, args, env = {}) {
   const logFile = `${outDir}/${name}.log`;
@@ -91,7 +139,7 @@ const children = [
     ORVI_CONTEST_OPEN: '0',
     ORVI_TEST_ROUTES: '1',
   }),
-  start('web', 'node', ['scripts/serve-dist.mjs', 'dist'], { ORVI_WEB_PORT: String(ports.web) }),
+  start('web', 'node', ['scripts/serve-dist.mjs', build.dir], { ORVI_WEB_PORT: String(ports.web) }),
 ];
 function stopAll() {
   stopping = true;
@@ -120,10 +168,41 @@ async function waitFor(url, what, ok) {
   throw new Error(`${what} did not answer at ${url}; see ${outDir}`);
 }
 
+const FAULTS_DIR = 'e2e/faults';
+const isFaultArea = (file) => file.replace(/\\/g, '/').includes(`${FAULTS_DIR}/`);
+
 function journeys() {
-  return readdirSync('e2e')
-    .filter((f) => f.endsWith('.e2e.ts'))
-    .map((f) => `e2e/${f}`);
+  const journeysIn = (dir) =>
+    readdirSync(join(repo, dir))
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .map((f) => `${dir}/${f}`);
+  return [...journeysIn('e2e'), ...journeysIn(FAULTS_DIR)];
+}
+
+/**
+ * How many fault areas run at once: each is a Chromium of its own, and ORVI_E2E_CONCURRENCY
+ * overrides the default of one area for every two cores.
+ */
+function areaConcurrency(areas) {
+  const asked = Number(process.env.ORVI_E2E_CONCURRENCY);
+  const wanted =
+    Number.isInteger(asked) && asked > 0 ? asked : Math.floor(availableParallelism() / 2);
+  return Math.max(1, Math.min(areas, wanted));
+}
+
+function runJourneys(files, concurrency) {
+  if (files.length === 0) return 0;
+  const r = spawnSync('npx', ['tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
+    cwd: repo,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      ORVI_WEB_URL: web,
+      ORVI_CONTENT_URL: content,
+      ORVI_COMPETITION_URL: competition,
+    },
+  });
+  return r.status ?? 1;
 }
 
 let code = 1;
@@ -134,20 +213,16 @@ try {
   await waitFor(`${competition}/admin/competition-status`, 'the competition server', (r) => r.ok);
   await waitFor(web, 'the web server', async (r) => r.ok && (await r.text()).includes('id="root"'));
   const files = process.argv.slice(2);
-  const r = spawnSync(
-    'npx',
-    ['tsx', '--test', '--test-concurrency=1', ...(files.length ? files : journeys())],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        ORVI_WEB_URL: web,
-        ORVI_CONTENT_URL: content,
-        ORVI_COMPETITION_URL: competition,
-      },
-    },
+  const chosen = files.length ? files : journeys();
+  // The other journeys open and close the contest for themselves; the fault areas want it open
+  // and never close it, so they come last.
+  const areas = chosen.filter(isFaultArea);
+  const others = runJourneys(
+    chosen.filter((f) => !isFaultArea(f)),
+    1,
   );
-  code = r.status ?? 1;
+  const faults = runJourneys(areas, areaConcurrency(areas.length));
+  code = others || faults;
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);
 }

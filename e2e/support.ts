@@ -1,5 +1,5 @@
 /** Shared set-up of the browser journeys: the system Chromium at phone size, and the stand-in. */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/localTools.mjs';
 
 const errorsOf = new WeakMap<Page, string[]>();
@@ -45,14 +45,43 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page (its own storage) with the app opened; `touch` for a touch screen. */
-export async function openApp(browser: Browser, touch = false): Promise<Page> {
+const agentOf = new WeakMap<Browser, Promise<string>>();
+const scopeOf = new WeakMap<BrowserContext, string>();
+let contexts = 0;
+
+/** The browser's own User-Agent, as a context without one of its own would send it. */
+function browserAgent(browser: Browser): Promise<string> {
+  let agent = agentOf.get(browser);
+  if (!agent) {
+    agent = browser.newBrowserCDPSession().then(async (cdp) => {
+      const { userAgent } = await cdp.send('Browser.getVersion');
+      await cdp.detach();
+      return userAgent;
+    });
+    agentOf.set(browser, agent);
+  }
+  return agent;
+}
+
+/**
+ * A phone-sized context whose requests name a fault scope of its own in their User-Agent, so
+ * the faults it sets (`setFault`) touch its pages alone while other journeys run beside it.
+ */
+async function newScopedContext(browser: Browser, options: Parameters<Browser['newContext']>[0]) {
+  const scope = `p${process.pid}-c${++contexts}`;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
-    hasTouch: touch,
-    isMobile: touch,
+    ...options,
+    userAgent: `${await browserAgent(browser)} orvi-fault-scope/${scope}`,
   });
+  scopeOf.set(context, scope);
+  return context;
+}
+
+/** A fresh phone-sized page (its own storage) with the app opened; `touch` for a touch screen. */
+export async function openApp(browser: Browser, touch = false): Promise<Page> {
+  const context = await newScopedContext(browser, { hasTouch: touch, isMobile: touch });
   const page = await context.newPage();
   watchErrors(page);
   await page.goto(webUrl);
@@ -91,10 +120,7 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
  * `page.clock.runFor` fast-forwards the page's timers) and the clipboard open to the page.
  */
 export async function openAppWithClock(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
+  const context = await newScopedContext(browser, {});
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
   const page = await context.newPage();
   watchErrors(page);
@@ -134,20 +160,27 @@ export type Fault = {
   bytes?: number;
 };
 
-/** Sets the fault of one endpoint on `server` (contentUrl or competitionUrl). */
-export async function setFault(server: string, fault: Fault): Promise<void> {
+function faultScope(page: Page): string {
+  const scope = scopeOf.get(page.context());
+  if (!scope) throw new Error('faults are set for pages opened with openApp');
+  return scope;
+}
+
+/** Sets the fault of one endpoint on `server` (contentUrl or competitionUrl), for `page` only. */
+export async function setFault(page: Page, server: string, fault: Fault): Promise<void> {
   const r = await fetch(`${server}/test/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
+    body: JSON.stringify({ ...fault, scope: faultScope(page) }),
   });
   if (!r.ok) throw new Error(`fault switch answered ${r.status}: ${await r.text()}`);
 }
 
-/** Lifts every fault of both servers and lets held requests through. */
-export async function liftFaults(): Promise<void> {
+/** Lifts every fault `page` set on both servers and lets its held requests through. */
+export async function liftFaults(page: Page): Promise<void> {
+  const scope = encodeURIComponent(faultScope(page));
   for (const server of [contentUrl, competitionUrl]) {
-    const r = await fetch(`${server}/test/faults`, { method: 'DELETE' });
+    const r = await fetch(`${server}/test/faults?scope=${scope}`, { method: 'DELETE' });
     if (!r.ok) throw new Error(`fault switch answered ${r.status}`);
   }
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// The lint rules that stand in for review: logging secrets and drawing raw text.
+// The lint rules that stand in for review: the layers' imports, logging secrets, drawing raw text.
 import path from 'node:path';
 
 const { ESLint } = require('eslint');
@@ -64,5 +64,87 @@ describe('raw Text', () => {
         'src/app/Probe.tsx',
       ),
     ).toEqual([]);
+  });
+});
+
+// The layer rule alone: the cycle rule reads the importing file from disk, and these have none.
+const layerLint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: require('../eslint.config.js'),
+  ruleFilter: ({ ruleId }: { ruleId: string }) => ruleId === 'import/no-restricted-paths',
+});
+
+/** The layer rule's messages for a file at `file` that imports `from` (a real module). */
+async function layerRefusals(file: string, from: string): Promise<string[]> {
+  const code = `import * as probe from '${from}';\nexport const a = probe;\n`;
+  const [result] = await layerLint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages
+    .filter((m: { ruleId: string | null }) => m.ruleId === 'import/no-restricted-paths')
+    .map((m: { message: string }) => m.message);
+}
+
+describe('layers', () => {
+  const refused = (m: string[]) => m.length > 0;
+  // [importing file, import, refused]; every import names a module that exists.
+  it.each([
+    // api stands on nothing above it.
+    ['src/api/probe.ts', './urls', false],
+    ['src/api/probe.ts', '../app/paging', true],
+    ['src/api/probe.ts', '../components/dateLogic', true],
+    ['src/api/probe.ts', '../screens/Home/homeLogic', true],
+    ['src/api/probe.ts', '../root/routes', true],
+    ['src/api/probe.ts', '../test/testUtils', true],
+    // app: api only; a sub-folder of app counts as app.
+    ['src/app/probe.ts', '../api/urls', false],
+    ['src/app/probe.ts', './paging', false],
+    ['src/app/probe.ts', '../components/dateLogic', true],
+    ['src/app/probe.ts', '../screens/Home/homeLogic', true],
+    ['src/app/frame/probe.ts', '../../screens/Home/homeLogic', true],
+    ['src/app/frame/probe.ts', '../paging', false],
+    ['src/app/probe.ts', '../root/routes', true],
+    ['src/app/probe.ts', '../test/testUtils', true],
+    // components: app and api.
+    ['src/components/probe.ts', '../app/paging', false],
+    ['src/components/probe.ts', '../api/urls', false],
+    ['src/components/probe.ts', '../screens/Legend', true],
+    ['src/components/probe.ts', '../root/routes', true],
+    ['src/components/probe.ts', '../test/testUtils', true],
+    // a family: its own files, components, app and api; never another family, however spelled.
+    ['src/screens/Home/probe.ts', './homeLogic', false],
+    ['src/screens/Home/probe.ts', '../../components/dateLogic', false],
+    ['src/screens/Home/probe.ts', '../../app/paging', false],
+    ['src/screens/Home/probe.ts', '../Legend', true],
+    ['src/screens/Home/probe.ts', '../Legend/legendLogic', true],
+    ['src/screens/Home/sections/probe.ts', '../../Legend/legendLogic', true],
+    ['src/screens/Home/sections/probe.ts', '../homeLogic', false],
+    ['src/screens/Legend/probe.ts', '../../screens/Home/homeLogic', true],
+    ['src/screens/Legend/probe.ts', '../Programs', true],
+    ['src/screens/Home/probe.ts', '../../root/routes', true],
+    ['src/screens/Home/probe.ts', '../../test/testUtils', true],
+    // root stands on everything but the test helpers.
+    ['src/root/probe.tsx', '../screens/Legend', false],
+    ['src/root/probe.tsx', '../app/paging', false],
+    ['src/root/probe.tsx', '../test/testUtils', true],
+    // Tests may use the helpers, and keep to the layers otherwise.
+    ['src/screens/Home/Probe.test.tsx', '../../test/testUtils', false],
+    ['src/app/probe.test.ts', '../test/testUtils', false],
+    ['src/screens/Home/Probe.test.tsx', '../Legend/legendLogic', true],
+    ['src/api/probe.test.ts', '../app/paging', true],
+    ['src/test/probe.tsx', '../screens/Home/homeLogic', false],
+  ])('%s importing %s refused: %s', async (file, from, expected) => {
+    expect(refused(await layerRefusals(file, from))).toBe(expected);
+  });
+
+  it('names the rule that was broken', async () => {
+    expect(await layerRefusals('src/screens/Home/probe.ts', '../Legend')).toEqual([
+      expect.stringContaining('Screen families meet through routes'),
+    ]);
+    expect(await layerRefusals('src/app/probe.ts', '../components/dateLogic')).toEqual([
+      expect.stringContaining('Layers import downward only'),
+    ]);
+    expect(await layerRefusals('src/root/probe.tsx', '../test/testUtils')).toEqual([
+      expect.stringContaining('Test helpers are for tests'),
+    ]);
   });
 });

@@ -43,10 +43,7 @@ export interface ContentServerConfig extends CommonConfig {
   loginTokenTtlSeconds?: number;
 }
 
-/**
- * Each domain brings its own fixtures; later ones (programs, form submission, accounts, poll
- * answers) join this list.
- */
+/** The content site's domains, each with its own fixtures and routes under the API prefix. */
 const DOMAINS: readonly ContentDomain[] = [
   forms,
   banners,

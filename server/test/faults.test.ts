@@ -153,6 +153,73 @@ describe('fault switch', () => {
     await on.close();
   });
 
+  describe('scoped to the client that asked', () => {
+    const as = (scope?: string) =>
+      scope === undefined
+        ? {}
+        : { 'user-agent': `Mozilla/5.0 HeadlessChrome orvi-fault-scope/${scope}` };
+    const status = async (app: App, scope?: string) =>
+      (await app.inject({ url: api('blogs'), headers: as(scope) })).statusCode;
+
+    it('a scoped fault touches only requests naming its scope', async () => {
+      const app = content();
+      await setFault(app, { endpoint: '/en/api/blogs', status: 500, scope: 'a' });
+      await setFault(app, { endpoint: '/en/api/blogs', status: 503, scope: 'b' });
+      assert.deepEqual(
+        [await status(app, 'a'), await status(app, 'b'), await status(app, 'c'), await status(app)],
+        [500, 503, 200, 200],
+      );
+      await app.close();
+    });
+
+    it("its own scope's fault before one for every request", async () => {
+      const app = content();
+      await setFault(app, { endpoint: '/en/api/blogs', status: 502 });
+      await setFault(app, { endpoint: '/en/api/blogs', status: 500, scope: 'a' });
+      assert.deepEqual([await status(app, 'a'), await status(app, 'b')], [500, 502]);
+      await app.close();
+    });
+
+    it("a scope's reset lifts its faults and lets its held requests through, no other", async () => {
+      const app = content();
+      await setFault(app, { endpoint: '/en/api/blogs', delayMs: 60_000, scope: 'a' });
+      await setFault(app, { endpoint: '/en/api/blogs', delayMs: 60_000, scope: 'b' });
+      const answered: string[] = [];
+      const ask = (scope: string) =>
+        app.inject({ url: api('blogs'), headers: as(scope) }).then((r) => {
+          answered.push(scope);
+          return r.statusCode;
+        });
+      const [a, b] = [ask('a'), ask('b')];
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const lift = await app.inject({ method: 'DELETE', url: `${FAULTS_PATH}?scope=a` });
+      assert.deepEqual(
+        lift.json().faults.map((f: Fault) => f.scope),
+        ['b'],
+      );
+      assert.equal(await a, 200);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.deepEqual(answered, ['a']);
+      await reset(app);
+      assert.equal(await b, 200);
+      await app.close();
+    });
+
+    it('lists one scope, and refuses a scope that is not a plain name', async () => {
+      const app = content();
+      await setFault(app, { endpoint: '/en/api/blogs', status: 500, scope: 'a' });
+      await setFault(app, { endpoint: '/en/api/votings', status: 500, scope: 'b' });
+      const listed = await app.inject({ url: `${FAULTS_PATH}?scope=b` });
+      assert.deepEqual(
+        listed.json().faults.map((f: Fault) => f.endpoint),
+        ['/en/api/votings'],
+      );
+      const bad = await setFault(app, { endpoint: '/en/api/blogs', status: 500, scope: 'a b' });
+      assert.equal(bad.statusCode, 400);
+      await app.close();
+    });
+  });
+
   const refused: [string, unknown][] = [
     ['no endpoint', { status: 500 }],
     ['nothing to do', { endpoint: '/en/api/blogs' }],

@@ -41,9 +41,8 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
   // The button only ever opens; closing is the frame's focus steps' (or the overlay's) job.
   const openControlPanel = () => setDrawerStatus(true);
   const onLogo = () => (variant.logo === 'push' ? router.push('Home') : router.navigate('Home'));
-  const onLive = () => {
-    if (variant.liveAction === 'goLive') goLive(router);
-  };
+  // Every live button opens Live, the poll screen's too: viewers expect it.
+  const onLive = () => goLive(router);
   const liveLabel = variant.liveLabel === 'fixed' ? FIXED_LIVE_LABEL : tr('menu', 'live');
   const paddingTop = topSpacing({
     os: Platform.OS,

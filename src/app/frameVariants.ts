@@ -11,8 +11,6 @@ export type FrameVariant = {
   logo: 'navigate' | 'push';
   /** The live button reads the catalogue's live text, or the fixed " Live ". */
   liveLabel: 'catalogue' | 'fixed';
-  /** Whether the live button opens Live; one screen leaves it without action. */
-  liveAction: 'goLive' | 'none';
   /** When the screen locks the app to portrait. */
   portraitLock: readonly FrameMoment[];
   /** When the screen closes its drawer. */
@@ -27,7 +25,6 @@ const plain = (
 ): FrameVariant => ({
   logo: 'navigate',
   liveLabel: 'catalogue',
-  liveAction: 'goLive',
   portraitLock,
   drawerClosed,
 });
@@ -44,7 +41,6 @@ export const frameVariants: Record<FramedRoute, FrameVariant> = {
   ArtistDetail: {
     logo: 'push',
     liveLabel: 'fixed',
-    liveAction: 'goLive',
     portraitLock: ['focus'],
     drawerClosed: ['created', 'focus'],
   },
@@ -54,7 +50,6 @@ export const frameVariants: Record<FramedRoute, FrameVariant> = {
   Form: {
     logo: 'push',
     liveLabel: 'fixed',
-    liveAction: 'goLive',
     portraitLock: ['created'],
     drawerClosed: ['blur'],
   },
@@ -63,8 +58,6 @@ export const frameVariants: Record<FramedRoute, FrameVariant> = {
   Vote: {
     logo: 'push',
     liveLabel: 'fixed',
-    // Opens Live like every other live button: viewers expect it.
-    liveAction: 'goLive',
     portraitLock: ['created', 'focus'],
     drawerClosed: ['focus'],
   },

@@ -9,6 +9,12 @@
  * requests through; GET /test/faults lists them. An endpoint is a path, `*` standing for one
  * segment, plus the query keys that tell it apart ("/en/api/banners?banner=1" is the strip,
  * "/en/api/banners" the carousel); the token and paging keys never count. Loopback only.
+ *
+ * A fault may carry a `scope`: it then touches only requests whose User-Agent names that scope
+ * ("orvi-fault-scope/<scope>"), so browser contexts that run side by side each see their own
+ * faults. The User-Agent rides on every request a page makes without a CORS preflight, which a
+ * header of our own would add. DELETE /test/faults?scope=<scope> lifts that scope's faults and
+ * lets its held requests through; a fault without a scope touches every request.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -22,6 +28,8 @@ export type BodyFault = (typeof BODY_FAULTS)[number];
 
 export interface Fault {
   endpoint: string;
+  /** The browser context (or other client) whose requests alone it touches; all when absent. */
+  scope?: string;
   /** Status to answer with instead; alone, the route is not run and a JSON error is sent. */
   status?: number;
   /** Milliseconds to hold the request before answering; a reset lets it through at once. */
@@ -38,6 +46,21 @@ const IGNORED_KEYS = new Set(['orviToken', 'skip', 'take']);
 const MAX_DELAY_MS = 10 * 60 * 1000;
 const MAX_COUNT = 200_000;
 const MAX_BYTES = 50 * 1024 * 1024;
+const SCOPE = /^[\w-]{1,64}$/;
+const SCOPE_IN_AGENT = /\borvi-fault-scope\/([\w-]{1,64})/;
+
+/** The scope a request names in its User-Agent, if any. */
+export function scopeOfAgent(agent: string | undefined): string | undefined {
+  return agent === undefined ? undefined : SCOPE_IN_AGENT.exec(agent)?.[1];
+}
+
+function readScope(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !SCOPE.test(value)) {
+    throw new HttpError(400, 'scope must be 1 to 64 letters, digits, "_" or "-"');
+  }
+  return value;
+}
 
 type Endpoint = { segments: string[]; query: string };
 
@@ -83,6 +106,7 @@ function readFault(body: unknown): Fault {
   }
   const fault: Fault = {
     endpoint: b.endpoint,
+    scope: readScope(b.scope),
     status: integer(b.status, 'status', 200, 599),
     delayMs: integer(b.delayMs, 'delayMs', 0, MAX_DELAY_MS),
     body: b.body as BodyFault | undefined,
@@ -154,16 +178,23 @@ function replaceBody(fault: Fault, payload: string): string {
 /** Mounts the switch's routes and hooks; call only when the test routes are on. */
 export function registerFaults(app: FastifyInstance): void {
   const faults: Fault[] = [];
-  const held = new Set<() => void>();
+  /** Held requests, each with the scope of the request it holds. */
+  const held = new Map<() => void, string | undefined>();
   const applied = new WeakMap<FastifyRequest, Fault>();
 
   const faultOf = (request: FastifyRequest): Fault | undefined => {
     const url = new URL(request.url, 'http://x');
     const key = { segments: url.pathname.split('/'), query: queryKey(url.searchParams) };
-    return faults.find((f) => matches(parseEndpoint(f.endpoint), key));
+    const scope = scopeOfAgent(request.headers['user-agent']);
+    const mine = (f: Fault) => matches(parseEndpoint(f.endpoint), key);
+    // The request's own scope first, then a fault meant for every request.
+    return (
+      (scope === undefined ? undefined : faults.find((f) => f.scope === scope && mine(f))) ??
+      faults.find((f) => f.scope === undefined && mine(f))
+    );
   };
 
-  const hold = (ms: number) =>
+  const hold = (ms: number, scope: string | undefined) =>
     new Promise<void>((resolve) => {
       const release = () => {
         clearTimeout(timer);
@@ -171,14 +202,14 @@ export function registerFaults(app: FastifyInstance): void {
         resolve();
       };
       const timer = setTimeout(release, ms);
-      held.add(release);
+      held.set(release, scope);
     });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS' || pathOf(request.url).startsWith('/test/')) return;
     const first = faultOf(request);
     if (!first) return;
-    if (first.delayMs) await hold(first.delayMs);
+    if (first.delayMs) await hold(first.delayMs, scopeOfAgent(request.headers['user-agent']));
     // Read again: a reset while held lets the request through untouched.
     const fault = faultOf(request);
     if (!fault) return;
@@ -196,15 +227,20 @@ export function registerFaults(app: FastifyInstance): void {
     return replaceBody(fault, payload.toString());
   });
 
+  /** The scope named in the query; undefined means every scope. */
+  const queryScope = (request: FastifyRequest) =>
+    readScope((request.query as Record<string, unknown>).scope);
+
   app.get(FAULTS_PATH, async (request) => {
     requireLoopback(request);
-    return { faults };
+    const scope = queryScope(request);
+    return { faults: scope === undefined ? faults : faults.filter((f) => f.scope === scope) };
   });
 
   app.post<{ Body: unknown }>(FAULTS_PATH, async (request) => {
     requireLoopback(request);
     const fault = readFault(request.body);
-    const at = faults.findIndex((f) => f.endpoint === fault.endpoint);
+    const at = faults.findIndex((f) => f.endpoint === fault.endpoint && f.scope === fault.scope);
     if (at === -1) faults.push(fault);
     else faults[at] = fault;
     return { faults };
@@ -212,8 +248,11 @@ export function registerFaults(app: FastifyInstance): void {
 
   app.delete(FAULTS_PATH, async (request) => {
     requireLoopback(request);
-    faults.length = 0;
-    for (const release of [...held]) release();
+    const scope = queryScope(request);
+    const lifted = (of: string | undefined) => scope === undefined || of === scope;
+    const kept = faults.filter((f) => !lifted(f.scope));
+    faults.splice(0, faults.length, ...kept);
+    for (const [release, of] of [...held]) if (lifted(of)) release();
     return { faults };
   });
 }

@@ -1,14 +1,16 @@
 /**
  * Handlers for push notifications. Nothing connects them to a push service yet; they are kept
  * ready so that opening a notification can lead to its program, video, form, article or gallery.
+ * A push service's callbacks are meant to be handed `onReceived`, `onIds` and `onOpened` where the
+ * root starts; the deep links open through the opener table like any tap.
  */
 import { getItem } from '../api/content';
 import { idOf, isRecord, type Id } from '../api/records';
 import { endpoints } from '../api/urls';
-import { rootRouter, router } from './navigation';
-import { open } from './openers';
-import { videoReference } from './frameActions';
-import { stateStore } from './StateStore';
+import { rootRouter, router } from '../app/navigation';
+import { open } from '../app/openers';
+import { videoReference } from '../app/frameActions';
+import { stateStore } from '../app/StateStore';
 
 export type VideoKind = 'extra' | 'episode' | 'fragment';
 
@@ -91,5 +93,3 @@ export function deepLink(data: unknown): void {
     }
   }
 }
-
-export { router };

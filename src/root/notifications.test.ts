@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import { endpoints } from '../api/urls';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../app/navigation';
 import { deepLink, getVideoDetail, onIds, onOpened, onReceived } from './notifications';
-import { stateStore } from './StateStore';
+import { stateStore } from '../app/StateStore';
 import { mockFetch } from '../test/testUtils';
 
 const navigate = jest.fn();

@@ -1,0 +1,100 @@
+// Fault matrix, home feed: each section's endpoint at fault, the other sections drawn around it.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launch, liftFaults, openApp, pageErrors, setContestOpen, top } from '../support';
+import {
+  content,
+  contest,
+  failing,
+  faultNames,
+  frameIntact,
+  only,
+  served,
+  watch,
+  type Endpoint,
+} from './cells';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser.close());
+
+/** How a section looks: records drawn, a spinner, its frame without records, or not at all. */
+type SectionLook = 'drawn' | 'spinner' | 'empty' | 'absent';
+
+type Section = { endpoint: Endpoint; testId: string; failed: SectionLook };
+
+const homeSections: Section[] = [
+  { endpoint: content('/en/api/banners', 'list'), testId: 'home-carousel', failed: 'spinner' },
+  { endpoint: content('/en/api/streamingList', 'list'), testId: 'home-schedule', failed: 'empty' },
+  {
+    endpoint: contest('/en/api/competitionStatus', 'record'),
+    testId: 'home-legend-banner',
+    failed: 'absent',
+  },
+  { endpoint: content('/en/api/episodes', 'list'), testId: 'home-episodes', failed: 'empty' },
+  { endpoint: content('/en/api/fragments', 'list'), testId: 'home-fragments', failed: 'empty' },
+  { endpoint: content('/en/api/votings', 'list'), testId: 'home-polls', failed: 'absent' },
+  { endpoint: content('/en/api/videos', 'list'), testId: 'home-videos', failed: 'empty' },
+  {
+    endpoint: content('/en/api/banners?banner=1', 'list'),
+    testId: 'home-banner-strip',
+    failed: 'absent',
+  },
+  { endpoint: content('/en/api/blogs', 'list'), testId: 'home-blogs', failed: 'absent' },
+];
+
+async function sectionLook(page: Page, testId: string): Promise<SectionLook> {
+  const section = top(page, 'screen-Home').getByTestId(testId);
+  if ((await section.count()) === 0) return 'absent';
+  // The contest banner is itself the button.
+  if (testId === 'home-legend-banner') return 'drawn';
+  if ((await section.getByRole('progressbar').count()) > 0) return 'spinner';
+  return (await section.getByRole('button').count()) > 0 ? 'drawn' : 'empty';
+}
+
+async function sectionDrawn(page: Page, testId: string) {
+  const section = top(page, 'screen-Home').getByTestId(testId);
+  if (testId === 'home-legend-banner') await section.waitFor();
+  else await section.getByRole('button').first().waitFor();
+}
+
+describe('fault matrix: home feed', () => {
+  let page: Page;
+  before(async () => {
+    await setContestOpen(true);
+    page = await openApp(browser);
+    page.setDefaultTimeout(15_000);
+  });
+  after(() => page.context().close());
+
+  // Each cell reloads the feed with one section's endpoint at fault, the one of the cell before
+  // lifted: so every other section drawn is also the previous cell's section recovered.
+  for (const fault of faultNames) {
+    for (const section of homeSections) {
+      it(`${section.endpoint.path} × ${fault}`, async () => {
+        const cell = `${section.endpoint.path} × ${fault}`;
+        await only(page, section.endpoint, fault);
+        const seen = watch(page, section.endpoint);
+        await page.reload();
+        for (const other of homeSections) {
+          if (other !== section) await sectionDrawn(page, other.testId);
+        }
+        await served(page, seen, section.endpoint, fault);
+        await frameIntact(page, 'Home', cell);
+        const expected = failing(fault) ? section.failed : 'drawn';
+        if (expected === 'drawn') await sectionDrawn(page, section.testId);
+        assert.equal(await sectionLook(page, section.testId), expected, cell);
+      });
+    }
+  }
+
+  it('every section is drawn again once the faults are lifted', async () => {
+    await liftFaults(page);
+    await page.reload();
+    for (const section of homeSections) await sectionDrawn(page, section.testId);
+    assert.deepEqual(pageErrors(page), []);
+  });
+});
