@@ -101,6 +101,15 @@ function fakeXhrOver(fetchStub: (url: string, init: RequestInit) => Promise<Resp
   };
 }
 
+/** An answer held back until the test lets it go: `mockFetch(() => held.promise)`. */
+export function deferred<T = FakeResponse>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
 /** The path and query of each request made so far (no host), for readable assertions. */
 export function requestedPaths(fn: jest.Mock): string[] {
   return fn.mock.calls.map((c) => {
