@@ -136,7 +136,9 @@ describe('Login', () => {
   it('a double tap sends one login, shows the button busy meanwhile, and stores once', async () => {
     jest.mocked(SecureStore.setItemAsync).mockClear();
     const held = deferred();
-    const fetchMock = mockFetch((url) => (url.includes('/login?') ? held.promise : { status: 404 }));
+    const fetchMock = mockFetch((url) =>
+      url.includes('/login?') ? held.promise : { status: 404 },
+    );
     const { stack } = await openLogin();
     await fillAndSend('ada@example.com', 'secret');
     await fireEvent.press(screen.getByText(' Login ', all));
