@@ -644,8 +644,8 @@ describe('fault matrix: participation form', () => {
   }
 
   // The site's answer to a submission is not read: any 2xx is a success, even one that is empty
-  // or of another shape; one that does not parse is a failure.
-  const insertFails = (fault: FaultName) => ['500', 'no answer', 'malformed JSON'].includes(fault);
+  // of another shape, or not JSON at all.
+  const insertFails = (fault: FaultName) => ['500', 'no answer'].includes(fault);
   for (const fault of faultNames) {
     it(`${formInsert.path} × ${fault}`, async () => {
       const cell = `${formInsert.path} × ${fault}`;
@@ -796,8 +796,10 @@ describe('fault matrix: login and registration', () => {
     });
   }
 
-  // Any other 2xx than a refusal counts as accepted, even an empty one or one of another shape.
-  const acceptedAnyway = (fault: FaultName) => fault === 'empty 200' || fault === 'wrong shape';
+  // Any other 2xx than a refusal counts as accepted, even an empty one, one of another shape or
+  // one that is not JSON.
+  const acceptedAnyway = (fault: FaultName) =>
+    fault === 'empty 200' || fault === 'wrong shape' || fault === 'malformed JSON';
   for (const fault of faultNames) {
     it(`${register.path} × ${fault}`, async () => {
       const cell = `${register.path} × ${fault}`;
@@ -1068,8 +1070,8 @@ describe('fault matrix: the Legend contest', () => {
     });
   }
 
-  // A refusal by status names its reason in an alert whose OK goes to the list; no usable vote
-  // id leaves the form as it is; a vote id, however huge the answer, leads to the code step.
+  // A refusal by status names its reason in an alert whose OK goes to the list, as does a 2xx
+  // without a vote id; a vote id, however huge the answer, leads to the code step.
   for (const fault of faultNames) {
     it(`${createVote.path} × ${fault}`, async () => {
       const cell = `${createVote.path} × ${fault}`;
@@ -1083,10 +1085,13 @@ describe('fault matrix: the Legend contest', () => {
         await frameIntact(page, 'LegendConfirm', cell);
         return;
       }
-      if (fault === '500') {
-        await page.getByRole('alertdialog', { name: 'Internal Server Error' }).waitFor();
+      // A 2xx without a vote id is told as a refusal without a reason.
+      const noVoteId = ['empty 200', 'wrong shape', 'malformed JSON'].includes(fault);
+      if (fault === '500' || noVoteId) {
+        const title = noVoteId ? '' : 'Internal Server Error';
+        await page.getByRole('alertdialog', { name: title }).waitFor();
         assert.equal(await top(page, 'legend-phone').inputValue(), TYPED_PHONE, cell);
-        await pressAlert(page, 'Internal Server Error', 'OK');
+        await pressAlert(page, title, 'OK');
         await frameIntact(page, 'LegendList', cell);
         // Choosing the contestant again returns to the phone step as it was left.
         await top(page, 'screen-LegendList').getByTestId('legend-choose-1').click();

@@ -54,6 +54,7 @@ if (!skipBuild) {
       EXPO_PUBLIC_LIVE_STREAM_URL: `${content}/live/playlist.m3u8`,
       // A short time limit, so the fault journeys' unanswered requests end within seconds.
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
+      EXPO_PUBLIC_SUBMIT_TIMEOUT_MS: '3000',
     },
   );
   writeFileSync(portsFile, JSON.stringify(ports));
