@@ -25,8 +25,8 @@ import {
   type Fault,
 } from './support';
 
-/** Just above the journeys' build's request time limit (3 s): the app has to end the request. */
-const NO_ANSWER_MS = 3500;
+/** Just above the build's time limits (3 s, submissions 4 s): the app has to end the request. */
+const NO_ANSWER_MS = 4500;
 /** Records of a huge list, and the least size of a huge record's answer. */
 const HUGE_COUNT = 20_000;
 const HUGE_BYTES = 1_000_000;

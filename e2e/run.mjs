@@ -52,9 +52,10 @@ if (!skipBuild) {
       EXPO_PUBLIC_FORMS_API_BASE: `http://localhost:${ports.content}/en/api/`,
       EXPO_PUBLIC_COMPETITION_SITE_URL: competition,
       EXPO_PUBLIC_LIVE_STREAM_URL: `${content}/live/playlist.m3u8`,
-      // A short time limit, so the fault journeys' unanswered requests end within seconds.
+      // Short time limits, so the fault journeys' unanswered requests end within seconds; the
+      // submissions' is longer, so an answer between the two shows a submission waits longer.
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
-      EXPO_PUBLIC_SUBMIT_TIMEOUT_MS: '3000',
+      EXPO_PUBLIC_SUBMIT_TIMEOUT_MS: '4000',
     },
   );
   writeFileSync(portsFile, JSON.stringify(ports));
