@@ -161,6 +161,22 @@ describe('submissions', () => {
     await page.context().close();
   });
 
+  it('a birth date typed digit by digit into the date field keeps its year as typed', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await page.getByLabel('Menu').last().click();
+    await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
+    await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
+    const date = top(page, 'date-birth_date7');
+    await date.waitFor();
+    // The browser's field goes month, day, year here; each digit is an input event of its own,
+    // so the year passes through 0001, 0019 and 0199 on its way.
+    await date.click({ position: { x: 8, y: 8 } });
+    await page.keyboard.type('03151990', { delay: 30 });
+    assert.equal(await date.inputValue(), '1990-03-15');
+    await page.context().close();
+  });
+
   it('the contest: a double tap on CONFIRM asks for one vote (one SMS), and confirms one code', async () => {
     await setContestOpen(true);
     const page = await openApp(browser);
