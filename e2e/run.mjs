@@ -44,8 +44,10 @@ function run(cmd, args, env = {}) {
 /** The build's own settings, the ports aside; they are part of its cache key. */
 const FIXED_SETTINGS = {
   CI: '1',
-  // A short time limit, so the fault journeys' unanswered requests end within seconds.
+  // Short time limits, so the fault journeys' unanswered requests end within seconds; the
+  // submissions' is longer, so an answer between the two shows a submission waits longer.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
+  EXPO_PUBLIC_SUBMIT_TIMEOUT_MS: '4000',
 };
 const settingsFor = (ports) => ({
   ...FIXED_SETTINGS,

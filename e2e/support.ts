@@ -155,7 +155,7 @@ export type Fault = {
   endpoint: string;
   status?: number;
   delayMs?: number;
-  body?: 'malformed' | 'empty' | 'shape' | 'huge';
+  body?: 'malformed' | 'empty' | 'shape' | 'huge' | 'text';
   count?: number;
   bytes?: number;
 };

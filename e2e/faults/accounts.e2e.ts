@@ -149,8 +149,10 @@ describe('fault matrix: login and registration', () => {
     });
   }
 
-  // Any other 2xx than a refusal counts as accepted, even an empty one or one of another shape.
-  const acceptedAnyway = (fault: FaultName) => fault === 'empty 200' || fault === 'wrong shape';
+  // Any other 2xx than a refusal counts as accepted, even an empty one, one of another shape or
+  // one that is not JSON.
+  const acceptedAnyway = (fault: FaultName) =>
+    fault === 'empty 200' || fault === 'wrong shape' || fault === 'malformed JSON';
   for (const fault of faultNames) {
     it(`${register.path} × ${fault}`, async () => {
       const cell = `${register.path} × ${fault}`;

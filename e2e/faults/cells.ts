@@ -19,7 +19,7 @@ import {
   type Fault,
 } from '../support';
 
-const NO_ANSWER_MS = 3500;
+const NO_ANSWER_MS = 4500;
 /** Records of a huge list, and the least size of a huge record's answer. */
 const HUGE_COUNT = 20_000;
 const HUGE_BYTES = 1_000_000;

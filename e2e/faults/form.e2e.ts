@@ -81,8 +81,8 @@ describe('fault matrix: participation form', () => {
   }
 
   // The site's answer to a submission is not read: any 2xx is a success, even one that is empty
-  // or of another shape; one that does not parse is a failure.
-  const insertFails = (fault: FaultName) => ['500', 'no answer', 'malformed JSON'].includes(fault);
+  // of another shape, or not JSON at all.
+  const insertFails = (fault: FaultName) => ['500', 'no answer'].includes(fault);
   for (const fault of faultNames) {
     it(`${formInsert.path} × ${fault}`, async () => {
       const cell = `${formInsert.path} × ${fault}`;

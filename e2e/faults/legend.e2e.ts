@@ -147,8 +147,8 @@ describe('fault matrix: the Legend contest', () => {
     });
   }
 
-  // A refusal by status names its reason in an alert whose OK goes to the list; no usable vote
-  // id leaves the form as it is; a vote id, however huge the answer, leads to the code step.
+  // A refusal by status names its reason in an alert whose OK goes to the list, as does a 2xx
+  // without a vote id; a vote id, however huge the answer, leads to the code step.
   for (const fault of faultNames) {
     it(`${createVote.path} × ${fault}`, async () => {
       const cell = `${createVote.path} × ${fault}`;
@@ -162,10 +162,13 @@ describe('fault matrix: the Legend contest', () => {
         await frameIntact(page, 'LegendConfirm', cell);
         return;
       }
-      if (fault === '500') {
-        await page.getByRole('alertdialog', { name: 'Internal Server Error' }).waitFor();
+      // A 2xx without a vote id is told as a refusal without a reason.
+      const noVoteId = ['empty 200', 'wrong shape', 'malformed JSON'].includes(fault);
+      if (fault === '500' || noVoteId) {
+        const title = noVoteId ? '' : 'Internal Server Error';
+        await page.getByRole('alertdialog', { name: title }).waitFor();
         assert.equal(await top(page, 'legend-phone').inputValue(), TYPED_PHONE, cell);
-        await pressAlert(page, 'Internal Server Error', 'OK');
+        await pressAlert(page, title, 'OK');
         await frameIntact(page, 'LegendList', cell);
         // Choosing the contestant again returns to the phone step as it was left.
         await top(page, 'screen-LegendList').getByTestId('legend-choose-1').click();

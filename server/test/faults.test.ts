@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { buildCompetitionServer } from '../src/competitionServer';
 import { buildContentServer } from '../src/contentServer';
-import { FAULTS_PATH, type Fault } from '../src/http/faults';
+import { FAULTS_PATH, PLAIN_TEXT_BODY, type Fault } from '../src/http/faults';
 import { api, TOKEN } from './helpers';
 
 function content(testRoutes = true) {
@@ -69,6 +69,15 @@ describe('fault switch', () => {
       },
     },
     {
+      name: 'a line of plain text',
+      fault: { body: 'text' },
+      status: 200,
+      check: (body) => {
+        assert.equal(body, PLAIN_TEXT_BODY);
+        assert.throws(() => JSON.parse(body));
+      },
+    },
+    {
       name: 'a replaced body with a status of its own',
       fault: { body: 'malformed', status: 503 },
       status: 503,
@@ -91,6 +100,14 @@ describe('fault switch', () => {
       await app.close();
     });
   }
+
+  it('a plain-text answer says so in its content type, on a POST too', async () => {
+    const app = content();
+    await setFault(app, { endpoint: '/en/api/formInsert', body: 'text' });
+    const answer = await app.inject({ method: 'POST', url: api('formInsert'), payload: {} });
+    assert.match(String(answer.headers['content-type']), /^text\/plain/);
+    await app.close();
+  });
 
   it('an object endpoint gets the other shape, and a huge record grows its HTML', async () => {
     const app = content();

@@ -1,5 +1,5 @@
 import { getJson, postForm, postJson, type ApiResult } from './request';
-import { requestTimeoutMs } from './settings';
+import { requestTimeoutMs, submitTimeoutMs } from './settings';
 
 const url = 'http://127.0.0.1:4010/en/api/blogs?orviToken=t';
 
@@ -26,6 +26,56 @@ function hangingFetch() {
   );
   global.fetch = fn as unknown as typeof fetch;
   return fn;
+}
+
+/**
+ * Uploads go through XMLHttpRequest. This one is driven by the test: `progress()` reports a
+ * step of the body sent, `answer()` the server's reply; an abort fires `onabort`.
+ */
+class DrivenXhr {
+  static made: DrivenXhr[] = [];
+  method = '';
+  url = '';
+  body: unknown;
+  headers: Record<string, string> = {};
+  aborted = false;
+  status = 0;
+  responseText = '';
+  upload: { onprogress?: () => void; onload?: () => void } = {};
+  onload?: () => void;
+  onerror?: () => void;
+  onabort?: () => void;
+  constructor() {
+    DrivenXhr.made.push(this);
+  }
+  open(method: string, u: string) {
+    this.method = method;
+    this.url = u;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body: unknown) {
+    this.body = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  progress(done = false) {
+    this.upload.onprogress?.();
+    if (done) this.upload.onload?.();
+  }
+  answer(status: number, text: string) {
+    this.status = status;
+    this.responseText = text;
+    this.onload?.();
+  }
+}
+function drivenXhr() {
+  DrivenXhr.made = [];
+  global.XMLHttpRequest = DrivenXhr as unknown as typeof XMLHttpRequest;
+  return () => DrivenXhr.made[0];
 }
 
 /** Whether a promise has settled, without waiting for it. */
@@ -128,6 +178,7 @@ describe('requests that end', () => {
     during.abort();
     await expect(running).resolves.toEqual({ ok: false, problem: { kind: 'aborted' } });
 
+    drivenXhr();
     const before = new AbortController();
     before.abort();
     await expect(postForm(url, new FormData(), { signal: before.signal })).resolves.toEqual({
@@ -169,14 +220,92 @@ describe('what goes out', () => {
     expect({ method: init.method, body: init.body, headers: init.headers }).toEqual(sent);
   });
 
-  it('postForm sends the form itself and leaves the content type (with its boundary) to fetch', async () => {
-    const fetchMock = mockFetch(() => ({ status: 204, raw: '' }));
+  it('postForm sends the form itself and leaves the content type (with its boundary) to the client', async () => {
+    const xhr = drivenXhr();
     const form = new FormData();
     form.append('name', 'Ava');
-    await expect(postForm(url, form)).resolves.toEqual({ ok: true, status: 204, data: null });
-    const init = fetchMock.mock.calls[0][1] as RequestInit;
-    expect(init.method).toBe('POST');
-    expect(init.body).toBe(form);
-    expect(init.headers).toBeUndefined();
+    const result = postForm(url, form);
+    xhr().answer(204, '');
+    await expect(result).resolves.toEqual({ ok: true, status: 204, data: null });
+    expect([xhr().method, xhr().url, xhr().body, xhr().headers]).toEqual(['POST', url, form, {}]);
+  });
+});
+
+describe('submissions', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // The status decides; the body is the caller's to read, whatever it holds.
+  it.each<[string, number, string, ApiResult<unknown>]>([
+    ['a JSON', 200, '{"process":1}', { ok: true, status: 200, data: { process: 1 } }],
+    ['a plain-text', 200, 'OK', { ok: true, status: 200, data: 'OK' }],
+    ['an HTML', 201, '<html>saved</html>', { ok: true, status: 201, data: '<html>saved</html>' }],
+    ['an empty', 200, '', { ok: true, status: 200, data: null }],
+    [
+      'a 500 with text',
+      500,
+      'down',
+      { ok: false, problem: { kind: 'status', status: 500, body: 'down' } },
+    ],
+  ])('%s answer of status %s', async (_name, status, raw, expected) => {
+    mockFetch(() => ({ status, raw }));
+    await expect(postJson(url, {}, { submission: true })).resolves.toEqual(expected);
+    const xhr = drivenXhr();
+    const form = postForm(url, new FormData());
+    xhr().answer(status, raw);
+    await expect(form).resolves.toEqual(expected);
+  });
+
+  it('a JSON post that is no submission still needs JSON', async () => {
+    mockFetch(() => ({ status: 200, raw: 'OK' }));
+    await expect(postJson(url, {})).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'parse', status: 200 },
+    });
+  });
+
+  it('waits the submissions’ limit, not the reads’, for its answer', async () => {
+    jest.useFakeTimers();
+    expect(submitTimeoutMs).toBeGreaterThanOrEqual(60000);
+    hangingFetch();
+    const result = postJson(url, {}, { submission: true });
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs + 5000);
+    expect(await settled(result)).toBe(false);
+    await jest.advanceTimersByTimeAsync(submitTimeoutMs - requestTimeoutMs - 5000);
+    await expect(result).resolves.toEqual({ ok: false, problem: { kind: 'timeout' } });
+  });
+
+  it('an upload still sending its body is never cut, and its answer is awaited the full limit after', async () => {
+    jest.useFakeTimers();
+    const xhr = drivenXhr();
+    const result = postForm(url, new FormData());
+    // Ten minutes of a slow uplink, a step every 30 s.
+    for (let i = 0; i < 20; i++) {
+      await jest.advanceTimersByTimeAsync(30000);
+      xhr().progress();
+    }
+    xhr().progress(true);
+    await jest.advanceTimersByTimeAsync(submitTimeoutMs - 1);
+    expect(await settled(result)).toBe(false);
+    expect(xhr().aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toEqual({ ok: false, problem: { kind: 'timeout' } });
+    expect(xhr().aborted).toBe(true);
+  });
+
+  it('an upload answered 25 s after its body went out succeeds', async () => {
+    jest.useFakeTimers();
+    const xhr = drivenXhr();
+    const result = postForm(url, new FormData());
+    xhr().progress(true);
+    await jest.advanceTimersByTimeAsync(25000);
+    xhr().answer(200, 'thanks');
+    await expect(result).resolves.toEqual({ ok: true, status: 200, data: 'thanks' });
+  });
+
+  it('an upload that breaks is a network failure, never a throw', async () => {
+    const xhr = drivenXhr();
+    const result = postForm(url, new FormData());
+    xhr().onerror?.();
+    await expect(result).resolves.toEqual({ ok: false, problem: { kind: 'network' } });
   });
 });

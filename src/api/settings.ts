@@ -57,6 +57,12 @@ export const apiToken = setting(
 );
 /** How long a request may take before it ends as a failure, in milliseconds. */
 export const requestTimeoutMs = positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000);
+/**
+ * How long a submission (login, registration, vote, form, contest vote and code) waits for its
+ * answer, in milliseconds. An upload counts it from the last part of its body that went out, so
+ * a slow uplink never cuts a body still being sent.
+ */
+export const submitTimeoutMs = positive(process.env.EXPO_PUBLIC_SUBMIT_TIMEOUT_MS, 60000);
 
 /** HLS playlist of the live channel. */
 export const liveStreamUrl = setting(

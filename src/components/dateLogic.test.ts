@@ -14,13 +14,20 @@ describe('dates', () => {
     ['2023-02-29', null],
     ['', null],
     ['2024-2-1', null],
+    // The steps of a year typed digit by digit stay as typed.
+    ['0001-03-15', '15/03/0001'],
+    ['0019-03-15', '15/03/0019'],
+    ['0199-03-15', '15/03/0199'],
+    ['1990-03-15', '15/03/1990'],
   ])('the input value %p reads as %p', (value, written) => {
     const date = parseInputDate(value);
     expect(date && formatDate(date)).toBe(written);
   });
 
-  it('round-trips through the input value', () => {
-    const date = new Date(2001, 8, 9);
-    expect(formatDate(parseInputDate(inputDate(date))!)).toBe('09/09/2001');
-  });
+  it.each(['2001-09-09', '0001-03-15', '0019-03-15', '0199-12-31'])(
+    'the input value %s round-trips, so the field keeps what was typed',
+    (value) => {
+      expect(inputDate(parseInputDate(value)!)).toBe(value);
+    },
+  );
 });

@@ -5,11 +5,16 @@ export function formatDate(date: Date): string {
   return `${dd}/${mm}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
-/** An `<input type="date">` value ("YYYY-MM-DD") as a local date; anything else gives null. */
+/**
+ * An `<input type="date">` value ("YYYY-MM-DD") as a local date; anything else gives null. The
+ * year is set as it stands: while it is typed the input reports 0001, 0019, 0199 on the way to
+ * 1990, and `new Date(y, …)` would read those below 100 as 19xx and put 1901 back in the field.
+ */
 export function parseInputDate(value: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return date.getDate() === Number(m[3]) ? date : null;
 }
 

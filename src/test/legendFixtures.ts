@@ -30,7 +30,8 @@ export const countries = [
   { NAME: 'Iraq', CALLING_CODE: '964' },
 ];
 
-export type Routes = Partial<Record<string, FakeResponse | ((init?: RequestInit) => FakeResponse)>>;
+type Answer = FakeResponse | Promise<FakeResponse>;
+export type Routes = Partial<Record<string, Answer | ((init?: RequestInit) => Answer)>>;
 
 /**
  * Answers by the path's first segment after /en/api/ (zlegends, votingPage, country-codes,
@@ -42,7 +43,7 @@ export function contestApi(routes: Routes = {}) {
     votingPage: { body: { votingStatus: 1, legend: contestants[0] } },
     'country-codes': { body: countries },
   };
-  return (url: string, init?: RequestInit): FakeResponse => {
+  return (url: string, init?: RequestInit): Answer => {
     const name = new URL(url).pathname.replace(/^\/en\/api\//, '').split('/')[0];
     const answer = routes[name] ?? defaults[name] ?? { status: 404 };
     return typeof answer === 'function' ? answer(init) : answer;

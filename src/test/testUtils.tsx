@@ -38,7 +38,8 @@ export type FakeResponse = { status?: number; body?: unknown; raw?: string } | '
 
 /**
  * Replaces fetch with a stub that answers by URL. Unknown URLs answer 404. Returns the mock so
- * tests can read the URLs that went out.
+ * tests can read the URLs that went out. Uploads go through XMLHttpRequest: that is replaced too,
+ * and each of its requests is recorded in the same mock, as (url, { method, body }).
  */
 export function mockFetch(
   answer: (url: string, init?: RequestInit) => FakeResponse | Promise<FakeResponse>,
@@ -57,7 +58,56 @@ export function mockFetch(
     } as unknown as Response;
   });
   global.fetch = fn as unknown as typeof fetch;
+  global.XMLHttpRequest = fakeXhrOver(fn) as unknown as typeof XMLHttpRequest;
   return fn;
+}
+
+/** An XMLHttpRequest that sends its body at once and answers through `fetchStub`. */
+function fakeXhrOver(fetchStub: (url: string, init: RequestInit) => Promise<Response>) {
+  return class FakeXhr {
+    status = 0;
+    responseText = '';
+    upload: { onprogress?: () => void; onload?: () => void } = {};
+    onload?: () => void;
+    onerror?: () => void;
+    onabort?: () => void;
+    ontimeout?: () => void;
+    private method = 'GET';
+    private url = '';
+    private aborted = false;
+    open(method: string, url: string) {
+      this.method = method;
+      this.url = url;
+    }
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
+    }
+    send(body?: BodyInit) {
+      this.upload.onprogress?.();
+      this.upload.onload?.();
+      fetchStub(this.url, { method: this.method, body }).then(
+        async (response) => {
+          if (this.aborted) return;
+          this.status = response.status;
+          this.responseText = await response.text();
+          this.onload?.();
+        },
+        () => {
+          if (!this.aborted) this.onerror?.();
+        },
+      );
+    }
+  };
+}
+
+/** An answer held back until the test lets it go: `mockFetch(() => held.promise)`. */
+export function deferred<T = FakeResponse>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
 }
 
 /** The path and query of each request made so far (no host), for readable assertions. */

@@ -1,7 +1,8 @@
 /**
  * The fault switch of the test gate: any endpoint of either server can be made to answer with
  * another status, late (or not before the switch is reset), or with its body replaced by
- * malformed JSON, nothing, the other shape, or a huge generated list. One pair of root hooks
+ * malformed JSON, nothing, the other shape, a huge generated list, or a line of plain text (as
+ * a site may answer a submission). One pair of root hooks
  * does it, so every route joins without code of its own.
  *
  * POST /test/faults {endpoint, status?, delayMs?, body?, count?, bytes?} sets the fault of one
@@ -23,7 +24,10 @@ import { isLoopback } from './loopback';
 
 export const FAULTS_PATH = '/test/faults';
 
-export const BODY_FAULTS = ['malformed', 'empty', 'shape', 'huge'] as const;
+export const BODY_FAULTS = ['malformed', 'empty', 'shape', 'huge', 'text'] as const;
+
+/** The body of the `text` fault, sent as text/plain. */
+export const PLAIN_TEXT_BODY = 'Thank you, received.';
 export type BodyFault = (typeof BODY_FAULTS)[number];
 
 export interface Fault {
@@ -153,6 +157,8 @@ function replaceBody(fault: Fault, payload: string): string {
       return '{"broken": [1, 2';
     case 'empty':
       return '';
+    case 'text':
+      return PLAIN_TEXT_BODY;
     case 'shape':
     case 'huge': {
       let data: unknown;
@@ -224,6 +230,7 @@ export function registerFaults(app: FastifyInstance): void {
     if (!fault?.body) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (fault.status !== undefined) reply.code(fault.status);
+    if (fault.body === 'text') reply.header('content-type', 'text/plain; charset=utf-8');
     return replaceBody(fault, payload.toString());
   });
 

@@ -4,7 +4,13 @@ import { Alert } from 'react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { readUser } from '../../app/storage';
-import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
+import {
+  deferred,
+  mockFetch,
+  renderStack,
+  requestedPaths,
+  type FakeResponse,
+} from '../../test/testUtils';
 import { Login } from './Login';
 
 function Other() {
@@ -114,6 +120,7 @@ describe('Login', () => {
     ['a server error', { status: 500, body: { process: 1 } }],
     ['no connection', 'network-error'],
     ['an empty body', { raw: '' }],
+    ['a plain-text 200', { raw: 'OK' }],
   ])('%s: nothing happens, a second tap sends again', async (_case, answer) => {
     const fetchMock = serve(answer);
     const { stack } = await openLogin();
@@ -124,6 +131,37 @@ describe('Login', () => {
     expect(stack()).toEqual(['Home', 'Login']);
     expect(alert).not.toHaveBeenCalled();
     expect(await readUser()).toBeNull();
+  });
+
+  it('a double tap sends one login, shows the button busy meanwhile, and stores once', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockClear();
+    const held = deferred();
+    const fetchMock = mockFetch((url) =>
+      url.includes('/login?') ? held.promise : { status: 404 },
+    );
+    const { stack } = await openLogin();
+    await fillAndSend('ada@example.com', 'secret');
+    await fireEvent.press(screen.getByText(' Login ', all));
+    expect(loginCalls(fetchMock)).toHaveLength(1);
+    expect(screen.getByTestId('login-submit', all)).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true }),
+    );
+    await act(async () => held.resolve({ body: { process: 1, loginToken: 'tok' } }));
+    await waitFor(() => expect(stack()).toEqual(['Home']));
+    expect(loginCalls(fetchMock)).toHaveLength(1);
+    expect(jest.mocked(SecureStore.setItemAsync)).toHaveBeenCalledTimes(1);
+  });
+
+  it('a login answered after the viewer went back is still stored', async () => {
+    const held = deferred();
+    mockFetch((url) => (url.includes('/login?') ? held.promise : { status: 404 }));
+    const { ref, stack } = await openLogin();
+    await fillAndSend('ada@example.com', 'secret');
+    await act(() => ref.goBack());
+    expect(stack()).toEqual(['Home']);
+    await act(async () => held.resolve({ body: { process: 1, loginToken: 'late' } }));
+    await waitFor(async () => expect(await readUser()).toEqual({ process: 1, loginToken: 'late' }));
   });
 
   it('stays on the form when the record cannot be written', async () => {

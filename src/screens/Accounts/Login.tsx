@@ -13,7 +13,7 @@ import { useLogin } from './loginActions';
 
 export function Login() {
   const router = useRouter();
-  const { login } = useLogin();
+  const { login, busy } = useLogin();
   // The fields are not refilled from here: they hold what the viewer typed.
   const typed = useRef({ email: '', password: '' });
 
@@ -56,8 +56,11 @@ export function Login() {
           />
           <Pressable
             accessibilityRole="button"
-            style={s.button}
+            accessibilityState={{ busy, disabled: busy }}
+            disabled={busy}
+            style={[s.button, busy && s.busy]}
             onPress={() => void login(typed.current.email, typed.current.password)}
+            testID="login-submit"
           >
             <AppText style={s.buttonText}>{' Login '}</AppText>
           </Pressable>

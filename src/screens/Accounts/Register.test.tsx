@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
-import { mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
+import { deferred, mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
 import { Register } from './Register';
 
 function Other() {
@@ -26,11 +26,11 @@ const cities: Record<string, { id: number | string; title: string }[]> = {
 type Answers = {
   countries?: FakeResponse;
   cities?: (id: string) => FakeResponse;
-  register?: FakeResponse;
+  register?: FakeResponse | Promise<FakeResponse>;
 };
 
 function serve(answers: Answers = {}) {
-  return mockFetch((url): FakeResponse => {
+  return mockFetch((url): FakeResponse | Promise<FakeResponse> => {
     const path = new URL(url).pathname;
     if (path.endsWith('/countries')) return answers.countries ?? { body: countries };
     const city = /\/cities\/([^/]+)$/.exec(path);
@@ -181,6 +181,48 @@ describe('Register', () => {
     await fireEvent.press(screen.getByText(' Register ', all));
     await waitFor(() => expect(calls(fetchMock, '/register')).toHaveLength(2));
     expect(sentBody(fetchMock)).toMatchObject({ name: 'Ada', city_id: 34 });
+  });
+
+  async function fillAndChoose() {
+    await waitFor(() => expect(placeNames('register-country')).toContain('Iraq'));
+    await choose('register-country', 0);
+    await waitFor(() => expect(placeNames('register-city')).toContain('Van'));
+    await choose('register-city', 0);
+    await fillAll();
+  }
+
+  // Any 2xx is an answer; only process 0 refuses.
+  it.each<[string, FakeResponse]>([
+    ['process 1', { body: { process: 1 } }],
+    ['no process', { body: { ok: true } }],
+    ['an empty 200', { raw: '' }],
+    ['a plain-text 201', { status: 201, raw: 'Created' }],
+    ['an HTML 200', { raw: '<html><body>Thanks</body></html>' }],
+  ])('%s: accepted, on to Login with no message', async (_case, answer) => {
+    serve({ register: answer });
+    const { stack } = await openRegister();
+    await fillAndChoose();
+    await fireEvent.press(screen.getByText(' Register ', all));
+    await waitFor(() => expect(stack()).toEqual(['Home', 'Login']));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a double tap sends one registration and the button shows it is busy', async () => {
+    const held = deferred();
+    const fetchMock = serve({ register: held.promise });
+    const { stack } = await openRegister();
+    await fillAndChoose();
+    await fireEvent.press(screen.getByText(' Register ', all));
+    await fireEvent.press(screen.getByText(' Register ', all));
+    expect(calls(fetchMock, '/register')).toHaveLength(1);
+    expect(screen.getByTestId('register-submit', all)).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true }),
+    );
+    await act(async () => held.resolve('network-error'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(calls(fetchMock, '/register')).toHaveLength(1);
+    expect(stack()).toEqual(['Home', 'Login', 'Register']);
   });
 
   it('a city of the previous country is not sent with the next one', async () => {

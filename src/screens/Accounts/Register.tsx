@@ -152,8 +152,11 @@ export function Register() {
           />
           <Pressable
             accessibilityRole="button"
-            style={s.button}
+            accessibilityState={{ busy: form.registering, disabled: form.registering }}
+            disabled={form.registering}
+            style={[s.button, form.registering && s.busy]}
             onPress={() => void form.register()}
+            testID="register-submit"
           >
             <AppText style={s.buttonText}>{' Register '}</AppText>
           </Pressable>

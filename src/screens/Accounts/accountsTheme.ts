@@ -56,5 +56,7 @@ export const formStyles = StyleSheet.create({
     marginTop: 14,
   },
   buttonText: { color: accountColors.buttonText, fontSize: 16, fontWeight: 'bold' },
+  /** A button whose request is on its way: it takes no tap until the answer. */
+  busy: { opacity: 0.5 },
   plain: { color: accountColors.ink, fontSize: 15, textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import { endpoints } from '../../api/urls';
 import { showAlert } from '../../app/alerts';
 import { useRouter } from '../../app/navigation';
 import { useScreenSignal } from '../../app/useScreenSignal';
+import { useSubmitOnce } from '../../app/useSubmitOnce';
 import {
   cityAfterReload,
   placesOf,
@@ -83,7 +84,8 @@ export function useRegistration() {
     [cityObjects],
   );
 
-  const register = useCallback(async () => {
+  // One registration at a time; its answer is applied also after the viewer has left.
+  const { run: register, busy: registering } = useSubmitOnce(async () => {
     const entries: Registration = {
       ...texts.current,
       birthDate,
@@ -93,10 +95,10 @@ export function useRegistration() {
     const lines = registerChecks(entries, new Date());
     setErrorArray(lines);
     if (lines.length > 0) return;
-    const result = await postJson(endpoints.register(), registrationBody(entries), { signal });
+    const result = await postJson(endpoints.register(), registrationBody(entries), {
+      submission: true,
+    });
     if (!result.ok) {
-      // The screen is gone: nobody to tell.
-      if (result.problem.kind === 'aborted') return;
       showAlert({
         title: 'Register',
         message: 'Cannot access server right now, please try again later',
@@ -107,7 +109,7 @@ export function useRegistration() {
     const refused = refusalLines(result.data);
     if (refused) setErrorArray(refused);
     else router.navigate('Login');
-  }, [birthDate, selectedCountryId, selectedCityId, signal, router]);
+  });
 
   // Once per screen; a failure leaves the list empty.
   useEffect(() => {
@@ -129,5 +131,6 @@ export function useRegistration() {
     chooseCountry,
     chooseCity,
     register,
+    registering,
   };
 }

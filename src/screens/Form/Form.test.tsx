@@ -6,6 +6,7 @@ import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import {
   captureAlerts,
+  deferred,
   mockFetch,
   renderStack,
   requestedPaths,
@@ -284,6 +285,87 @@ describe('Form: Submit', () => {
     expect(stack()).toEqual(['Home', 'Form']);
     expect(screen.getByTestId('input-text2').props.value).toBe('Dolma');
     expect(screen.getByText('Submit')).toBeOnTheScreen();
+  });
+});
+
+describe('Form: the submission and its answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // The answer's body is not read: the status alone decides.
+  it.each<[string, FakeResponse, string]>([
+    ['an empty 200', { status: 200, raw: '' }, 'Success!'],
+    ['a plain-text 200', { status: 200, raw: 'OK' }, 'Success!'],
+    ['an HTML 200', { status: 200, raw: '<html><body>Thank you</body></html>' }, 'Success!'],
+    ['a JSON 201', { status: 201, body: { saved: true } }, 'Success!'],
+    ['a 204', { status: 204, raw: '' }, 'Success!'],
+    ['a 500 with HTML', { status: 500, raw: '<html>error</html>' }, 'Failed!'],
+    ['no connection', 'network-error', 'Failed!'],
+  ])('%s gives %s', async (_case, insert, title) => {
+    serve({ 8: { body: recipeForm } }, insert);
+    const alerts = captureAlerts();
+    await openForm(8);
+    await fireEvent.changeText(await screen.findByTestId('input-text2'), 'Dolma');
+    await fireEvent.changeText(screen.getByTestId('input-email3'), 'a@b.co');
+    await fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(alerts.titles()).toEqual([title]));
+  });
+
+  it('a form answered after 25 s gives Success!', async () => {
+    jest.useFakeTimers();
+    const insert = new Promise<FakeResponse>((resolve) =>
+      setTimeout(() => resolve({ status: 200, raw: '' }), 25_000),
+    );
+    mockFetch((url) => (url.includes('/formInsert') ? insert : { body: recipeForm }));
+    const alerts = captureAlerts();
+    await openForm(8);
+    await fireEvent.changeText(await screen.findByTestId('input-text2'), 'Dolma');
+    await fireEvent.changeText(screen.getByTestId('input-email3'), 'a@b.co');
+    await fireEvent.press(screen.getByText('Submit'));
+    await act(() => jest.advanceTimersByTimeAsync(24_000));
+    expect(alerts.titles()).toEqual([]);
+    expect(screen.getByTestId('form-sending')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(alerts.all()).toEqual([
+      { title: 'Success!', message: 'Form submitted successfully!', buttons: ['OK'] },
+    ]);
+  });
+
+  it('a double tap sends one form and raises one alert', async () => {
+    const held = deferred();
+    const fetchMock = mockFetch((url) =>
+      url.includes('/formInsert') ? held.promise : { body: recipeForm },
+    );
+    const alerts = captureAlerts();
+    await openForm(8);
+    await fireEvent.changeText(await screen.findByTestId('input-text2'), 'Dolma');
+    await fireEvent.changeText(screen.getByTestId('input-email3'), 'a@b.co');
+    const submit = screen.getByText('Submit');
+    // Both taps land before the screen draws again.
+    await act(async () => {
+      void fireEvent.press(submit);
+      void fireEvent.press(submit);
+    });
+    const inserts = () => fetchMock.mock.calls.filter((c) => String(c[0]).includes('/formInsert'));
+    expect(inserts()).toHaveLength(1);
+    await act(async () => held.resolve({ status: 200, raw: '' }));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Success!']));
+    expect(inserts()).toHaveLength(1);
+  });
+
+  it('an answer that comes after the viewer left still shows its alert, whose OK pushes Home', async () => {
+    const held = deferred();
+    mockFetch((url) => (url.includes('/formInsert') ? held.promise : { body: recipeForm }));
+    const alerts = captureAlerts();
+    const { ref, stack } = await openForm(8);
+    await fireEvent.changeText(await screen.findByTestId('input-text2'), 'Dolma');
+    await fireEvent.changeText(screen.getByTestId('input-email3'), 'a@b.co');
+    await fireEvent.press(screen.getByText('Submit'));
+    await act(() => routerFor(ref).goBack());
+    expect(stack()).toEqual(['Home']);
+    await act(async () => held.resolve({ status: 200, raw: 'OK' }));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Success!']));
+    await alerts.press('OK');
+    expect(stack()).toEqual(['Home', 'Home']);
   });
 });
 

@@ -13,8 +13,8 @@ import { createFormElement, formColors } from './FormControls';
 import { useFormScreen } from './useFormScreen';
 
 export function Form() {
-  const { state, onFocus, sendForm, ...actions } = useFormScreen();
-  const { definition, formDatas, requiredTitles, loadingStatus, sending } = state;
+  const { state, sending, onFocus, sendForm, ...actions } = useFormScreen();
+  const { definition, formDatas, requiredTitles, loadingStatus } = state;
 
   return (
     <ScreenFrame route="Form" onFocus={onFocus}>

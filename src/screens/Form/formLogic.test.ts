@@ -63,6 +63,30 @@ describe('parseDefinition', () => {
     });
   });
 
+  it('leaves out an element whose sort_order is no finite number', () => {
+    const el = (sort_order: unknown, title: string) => ({
+      element: { slug: 'text', has_options: false },
+      sort_order,
+      title,
+    });
+    const parsed = parseDefinition(
+      definitionText([
+        el(1, 'Kept'),
+        el('2"\r\nX-Injected: 1', 'Header text'),
+        el('3', 'Text number'),
+        el(null, 'Null'),
+        el(undefined, 'Missing'),
+        el(1e999, 'Infinite'),
+        el(4.5, 'Fraction kept'),
+        'not a record',
+      ]),
+    );
+    expect(parsed?.elements.map((e) => [e.title, e.sortOrder])).toEqual([
+      ['Kept', '1'],
+      ['Fraction kept', '4.5'],
+    ]);
+  });
+
   it.each([
     ['a form text that does not parse', { id: 1, form: '[{"element":' }],
     ['a form text holding an object', { id: 1, form: '{"a":1}' }],

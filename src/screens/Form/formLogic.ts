@@ -81,7 +81,12 @@ export function parseDefinition(data: unknown): FormDefinition | null {
   if (!Array.isArray(list)) return null;
   return {
     formid: idOf(data.id),
-    elements: list.map(readElement),
+    // The sort order names the element's part and ends its key, which the required check reads
+    // back as a number: an element without a finite one is left out, so no other text reaches a
+    // part's header.
+    elements: list
+      .filter((raw) => isRecord(raw) && Number.isFinite(raw.sort_order))
+      .map(readElement),
     name: text(data.name),
     desc: typeof data.description === 'string' ? data.description : null,
   };

@@ -9,6 +9,7 @@ import { showAlert } from '../../app/alerts';
 import { useRouter } from '../../app/navigation';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { useSubmitOnce } from '../../app/useSubmitOnce';
 import type { Id } from '../../api/records';
 import { chooseImage, chooseVideo } from './chooser';
 import { toFormData } from './formBody';
@@ -33,7 +34,6 @@ export type FormScreenState = {
   requireCheck: string[];
   requiredTitles: string[];
   loadingStatus: boolean;
-  sending: boolean;
   /** Counts applied loads; the controls are drawn afresh for each (date pickers closed). */
   load: number;
 };
@@ -44,7 +44,6 @@ const initial: FormScreenState = {
   requireCheck: [],
   requiredTitles: [],
   loadingStatus: true,
-  sending: false,
   load: 0,
 };
 
@@ -55,7 +54,6 @@ export function useFormScreen() {
   const formId = useStoreOnFocus((store) => store.FormId);
   const [focusCount, setFocusCount] = useState(0);
   const latestLoad = useRef(0);
-  const inFlight = useRef(false);
 
   const getData = useCallback(
     (id: Id | null) => {
@@ -124,23 +122,17 @@ export function useFormScreen() {
     [setValue],
   );
 
-  const sendForm = async () => {
+  // One submission at a time: while it runs the Submit button gives way to the busy indicator.
+  // Its outcome shows also after the viewer has left the screen.
+  const { run: sendForm, busy: sending } = useSubmitOnce(async () => {
     const { definition } = state;
-    if (!definition || inFlight.current) return;
+    if (!definition) return;
     const { collected, values } = formDataBuilder(definition, state.formDatas);
     const missing = findMissing(state.requireCheck, collected, definition.elements);
     setState((s) => ({ ...s, formDatas: values, requiredTitles: missing }));
     if (missing.length > 0) return;
 
-    inFlight.current = true;
-    setState((s) => ({ ...s, sending: true }));
-    const result = await postForm(endpoints.formInsert(), toFormData(toParts(collected)), {
-      signal,
-    });
-    inFlight.current = false;
-    // The screen is gone: nobody is waiting for the outcome.
-    if (!result.ok && result.problem.kind === 'aborted') return;
-    setState((s) => ({ ...s, sending: false }));
+    const result = await postForm(endpoints.formInsert(), toFormData(toParts(collected)));
     if (result.ok) {
       showAlert({
         title: 'Success!',
@@ -154,7 +146,16 @@ export function useFormScreen() {
         buttons: [{ text: 'OK' }],
       });
     }
-  };
+  });
 
-  return { state, onFocus, setValue, switchValue, showImagePicker, fileUploader, sendForm };
+  return {
+    state,
+    sending,
+    onFocus,
+    setValue,
+    switchValue,
+    showImagePicker,
+    fileUploader,
+    sendForm,
+  };
 }

@@ -3,7 +3,13 @@ import { Linking, Platform } from 'react-native';
 import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
-import { captureAlerts, mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
+import {
+  captureAlerts,
+  deferred,
+  mockFetch,
+  renderStack,
+  type FakeResponse,
+} from '../../test/testUtils';
 import { contestApi, postedBodies, type Routes } from '../../test/legendFixtures';
 import { LegendConfirm } from './LegendConfirm';
 
@@ -127,6 +133,7 @@ describe('confirmSms', () => {
     ['400 with try 1', { status: 400, body: { try: 1 } }, ['Wrong Code'], ['LegendConfirm']],
     ['400 with try 2', { status: 400, body: { try: 2 } }, ['Wrong Code'], ['LegendConfirm']],
     ['400 with try 3', { status: 400, body: { try: 3 } }, ['Wrong Code (3)'], []],
+    ['400 with try 4', { status: 400, body: { try: 4 } }, ['Wrong Code (3)'], []],
     ['404', { status: 404, body: { error: 'Vote Not Found' } }, [], []],
     ['500', { status: 500 }, [], ['LegendConfirm']],
     ['no answer', 'network-error', [], ['LegendConfirm']],
@@ -172,6 +179,43 @@ describe('confirmSms', () => {
       '/en/api/confirmation/42',
       '/en/api/confirmation/42',
     ]);
+  });
+});
+
+describe('confirmSms while a code is on its way', () => {
+  it('a double tap sends one code, with the spinner in place of CONFIRM, and one outcome', async () => {
+    const held = deferred();
+    const { alerts, fetchMock } = await openConfirm({ confirmation: held.promise });
+    await typeCode('4821');
+    await confirm();
+    expect(screen.queryByText('CONFIRM')).not.toBeOnTheScreen();
+    await confirm();
+    expect(postedBodies(fetchMock, 'confirmation')).toHaveLength(1);
+    await act(async () => held.resolve({ status: 400, body: { try: 1 } }));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Wrong Code']));
+    expect(postedBodies(fetchMock, 'confirmation')).toHaveLength(1);
+    expect(screen.getByText('CONFIRM')).toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeResponse]>([
+    ['an empty 204', { status: 204, raw: '' }],
+    ['a plain-text 200', { status: 200, raw: 'confirmed' }],
+    ['a JSON 200', { status: 200, body: { ok: 1 } }],
+  ])('%s confirms the vote', async (_case, answer) => {
+    await openConfirm({ confirmation: answer });
+    await typeCode('4821');
+    await confirm();
+    await screen.findByTestId('legend-thanks');
+  });
+
+  it('a wrong code answered while another screen covers this one alerts over it', async () => {
+    const held = deferred();
+    const { alerts, ref } = await openConfirm({ confirmation: held.promise });
+    await typeCode('4821');
+    await confirm();
+    await act(() => routerFor(ref).navigate('Live'));
+    await act(async () => held.resolve({ status: 400, body: { try: 3 } }));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Wrong Code (3)']));
   });
 });
 

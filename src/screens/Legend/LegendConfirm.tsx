@@ -125,7 +125,7 @@ export function LegendConfirm() {
         <Pressable
           testID="legend-confirm"
           accessibilityRole="button"
-          onPress={c.confirmSms}
+          onPress={() => void c.confirmSms()}
           style={styles.button}
         >
           {c.loading ? (

@@ -4,6 +4,7 @@ import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import {
   captureAlerts,
+  deferred,
   mockFetch,
   renderStack,
   requestedPaths,
@@ -118,6 +119,14 @@ describe('LegendSelect', () => {
     ],
     ['null error', { status: 404, body: { error: null } }, 'Legend Cannot Found'],
     ['no error member', { status: 500, body: { message: 'x' } }, ''],
+    // A vote without an id cannot be confirmed: the viewer is told as for a refusal.
+    ['a 2xx without vote_id', { status: 200, body: { message: 'sent' } }, ''],
+    ['a plain-text 2xx', { status: 200, raw: 'OK' }, ''],
+    [
+      'a 2xx with a null error and no vote_id',
+      { status: 201, body: { error: null } },
+      'Legend Cannot Found',
+    ],
   ] as [string, FakeResponse, string][])(
     'a refusal with %s shows it as the title; OK pushes a new contest list',
     async (_case, answer, title) => {
@@ -135,6 +144,34 @@ describe('LegendSelect', () => {
       expect(stateStore.legendVoteId).toBeNull();
     },
   );
+
+  it('a double tap asks for one vote (one SMS), the spinner in place of CONFIRM meanwhile', async () => {
+    const held = deferred();
+    const { fetchMock, stack } = await openSelect({ createVote: held.promise });
+    await screen.findByText('Ankara ,25');
+    await pickCountry('90');
+    await typePhone('5551234567');
+    await confirm();
+    expect(screen.queryByText('CONFIRM')).not.toBeOnTheScreen();
+    await confirm();
+    expect(postedBodies(fetchMock, 'createVote')).toHaveLength(1);
+    await act(async () => held.resolve({ body: { vote_id: 78 } }));
+    await waitFor(() => expect(stack()).toEqual(['LegendList', 'LegendSelect', 'LegendConfirm']));
+    expect(postedBodies(fetchMock, 'createVote')).toHaveLength(1);
+    expect(stateStore.legendVoteId).toBe(78);
+  });
+
+  it('a vote created after the viewer went back is still stored', async () => {
+    const held = deferred();
+    const { ref } = await openSelect({ createVote: held.promise });
+    await screen.findByText('Ankara ,25');
+    await pickCountry('90');
+    await typePhone('5551234567');
+    await confirm();
+    await act(() => routerFor(ref).goBack());
+    await act(async () => held.resolve({ body: { vote_id: 79 } }));
+    await waitFor(() => expect(stateStore.legendVoteId).toBe(79));
+  });
 
   it('with no answer at all, stops the spinner and keeps what was typed', async () => {
     const { alerts, stack, fetchMock } = await openSelect({ createVote: 'network-error' });

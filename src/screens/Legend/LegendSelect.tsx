@@ -56,7 +56,7 @@ export function LegendSelect() {
                 <Pressable
                   testID="legend-confirm"
                   accessibilityRole="button"
-                  onPress={s.sendSms}
+                  onPress={() => void s.sendSms()}
                   style={styles.button}
                 >
                   {s.loading ? (

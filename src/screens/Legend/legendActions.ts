@@ -48,10 +48,17 @@ export async function requestVote(
   countryCode: Id,
   options?: RequestOptions,
 ): Promise<VoteOutcome> {
-  const result = await postJson(endpoints.createVote(legendId), { phone, countryCode }, options);
+  const result = await postJson(
+    endpoints.createVote(legendId),
+    { phone, countryCode },
+    { ...options, submission: true },
+  );
   if (result.ok) {
     const voteId = isRecord(result.data) ? idOf(result.data.vote_id) : null;
-    return voteId === null ? { kind: 'failed' } : { kind: 'created', voteId };
+    // Without a vote id there is nothing to confirm: the viewer is told, as for a refusal.
+    return voteId === null
+      ? { kind: 'refused', title: refusalTitle(result.data) }
+      : { kind: 'created', voteId };
   }
   if (result.problem.kind === 'status') {
     return { kind: 'refused', title: refusalTitle(result.problem.body) };
@@ -74,18 +81,16 @@ export async function requestConfirmation(
   const result = await postJson(
     endpoints.confirmation(voteId),
     { confirmation_code: code },
-    options,
+    { ...options, submission: true },
   );
-  // Any 2xx confirms; its body is not read, so one that does not parse confirms too.
+  // Any 2xx confirms, whatever its body.
   if (result.ok) return { kind: 'confirmed' };
   const { problem } = result;
-  if (problem.kind === 'parse' && problem.status >= 200 && problem.status <= 299) {
-    return { kind: 'confirmed' };
-  }
   if (problem.kind !== 'status') return { kind: 'failed' };
   if (problem.status === 400) {
     const tries = isRecord(problem.body) ? Number(problem.body.try) : NaN;
-    return { kind: 'wrong', last: tries === 3 };
+    // The third wrong code ends the vote; a server that counted past it ends it all the same.
+    return { kind: 'wrong', last: tries >= 3 };
   }
   if (problem.status === 404) return { kind: 'notFound' };
   return { kind: 'failed' };

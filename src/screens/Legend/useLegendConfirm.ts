@@ -8,6 +8,7 @@ import { useRouter } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import { tr } from '../../app/TextCatalogue';
 import { useScreenSignal } from '../../app/useScreenSignal';
+import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { COUNTDOWN_START, createCountdown, type Countdown } from './countdown';
 import { requestConfirmation } from './legendActions';
 import { isSmsCode } from './legendLogic';
@@ -20,7 +21,6 @@ export function useLegendConfirm() {
   const [counter, setCounter] = useState(COUNTDOWN_START);
   const [smsCode, setSmsCode] = useState('');
   const [smsStatus, setSmsStatus] = useState(false);
-  const [loading, setLoading] = useState(true);
   const loaded = useCallback(() => setLoad(false), []);
   const { legend, isVotingStatus, reload } = useVotingPage(signal, loaded);
 
@@ -60,37 +60,35 @@ export function useLegendConfirm() {
 
   const onFocus = useCallback(() => {
     setLoad(true);
-    setLoading(false);
     reload(stateStore.legendId);
     countdown().start();
   }, [countdown, reload]);
 
-  const confirmSms = useCallback(() => {
+  // One code at a time; the spinner shows while it is on its way, and the answer is applied
+  // also when another screen covers this one meanwhile.
+  const { run: confirmSms, busy: loading } = useSubmitOnce(async () => {
     if (!isSmsCode(smsCode)) {
       showAlert({ title: 'Code Must Be 4 Character', message: '', buttons: [{ text: 'OK' }] });
       return;
     }
     const voteId = stateStore.legendVoteId;
     if (voteId === null) return;
-    setLoading(true);
-    void requestConfirmation(voteId, smsCode, { signal }).then((outcome) => {
-      setLoading(false);
-      if (outcome.kind === 'confirmed') {
-        confirmed.current = true;
-        setSmsStatus(true);
-      } else if (outcome.kind === 'wrong') {
-        showAlert({
-          title: outcome.last ? 'Wrong Code (3)' : 'Wrong Code',
-          message: 'Error',
-          buttons: [
-            { text: 'OK', onPress: outcome.last ? () => router.navigate('LegendList') : undefined },
-          ],
-        });
-      } else if (outcome.kind === 'notFound') {
-        router.navigate('LegendList');
-      }
-    });
-  }, [router, signal, smsCode]);
+    const outcome = await requestConfirmation(voteId, smsCode);
+    if (outcome.kind === 'confirmed') {
+      confirmed.current = true;
+      setSmsStatus(true);
+    } else if (outcome.kind === 'wrong') {
+      showAlert({
+        title: outcome.last ? 'Wrong Code (3)' : 'Wrong Code',
+        message: 'Error',
+        buttons: [
+          { text: 'OK', onPress: outcome.last ? () => router.navigate('LegendList') : undefined },
+        ],
+      });
+    } else if (outcome.kind === 'notFound') {
+      router.navigate('LegendList');
+    }
+  });
 
   return {
     legend,

@@ -8,6 +8,7 @@ import { showAlert } from '../../app/alerts';
 import { useRouter } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import { useScreenSignal } from '../../app/useScreenSignal';
+import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { getCountries, requestVote } from './legendActions';
 import { phoneFormProblem, phoneToSend, wearMask, type Country } from './legendLogic';
 import { useVotingPage } from './useVotingPage';
@@ -19,13 +20,11 @@ export function useLegendSelect() {
   const [load, setLoad] = useState(true);
   const [countryCode, setCountryCode] = useState<Id | ''>('');
   const [phone, setPhone] = useState('');
-  const [loading, setLoading] = useState(false);
   const loaded = useCallback(() => setLoad(false), []);
   const { legend, isVotingStatus, reload } = useVotingPage(signal, loaded);
 
   const onFocus = useCallback(() => {
     setLoad(true);
-    setLoading(false);
     reload(stateStore.legendId);
     void getCountries({ signal }).then((answer) => {
       if (answer === null) return;
@@ -47,7 +46,9 @@ export function useLegendSelect() {
   }, []);
   const typePhone = useCallback((value: string) => setPhone(wearMask(value)), []);
 
-  const sendSms = useCallback(() => {
+  // One vote request at a time (each would send an SMS code); the spinner shows while it runs,
+  // and its answer is applied also after the viewer has left the screen.
+  const { run: sendSms, busy: loading } = useSubmitOnce(async () => {
     const number = phoneToSend(phone);
     const problem = phoneFormProblem(countryCode, number);
     if (problem !== null || countryCode === '') {
@@ -56,21 +57,18 @@ export function useLegendSelect() {
     }
     const legendId = stateStore.legendId;
     if (legendId === null) return;
-    setLoading(true);
-    void requestVote(legendId, number, countryCode, { signal }).then((outcome) => {
-      setLoading(false);
-      if (outcome.kind === 'created') {
-        stateStore.setLegendVoteId(outcome.voteId);
-        router.navigate('LegendConfirm');
-      } else if (outcome.kind === 'refused') {
-        showAlert({
-          title: outcome.title,
-          message: 'Error',
-          buttons: [{ text: 'OK', onPress: () => router.push('LegendList') }],
-        });
-      }
-    });
-  }, [countryCode, phone, router, signal]);
+    const outcome = await requestVote(legendId, number, countryCode);
+    if (outcome.kind === 'created') {
+      stateStore.setLegendVoteId(outcome.voteId);
+      router.navigate('LegendConfirm');
+    } else if (outcome.kind === 'refused') {
+      showAlert({
+        title: outcome.title,
+        message: 'Error',
+        buttons: [{ text: 'OK', onPress: () => router.push('LegendList') }],
+      });
+    }
+  });
 
   return {
     legend,

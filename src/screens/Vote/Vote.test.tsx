@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
-import { mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
+import { deferred, mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
 import { Vote } from './Vote';
 
 function Other() {
@@ -22,10 +22,13 @@ const voting = {
   ],
 };
 
-type Answers = { poll?: FakeResponse | (() => FakeResponse); insert?: FakeResponse };
+type Answers = {
+  poll?: FakeResponse | (() => FakeResponse);
+  insert?: FakeResponse | Promise<FakeResponse>;
+};
 
 function serve(answers: Answers) {
-  return mockFetch((url): FakeResponse => {
+  return mockFetch((url): FakeResponse | Promise<FakeResponse> => {
     const path = new URL(url).pathname;
     if (path.startsWith('/en/api/voting/insert')) return answers.insert ?? { body: { process: 0 } };
     if (path.startsWith('/en/api/voting/')) {
@@ -256,6 +259,65 @@ describe('Vote: the buttons', () => {
       await pressAlertButton();
     }
     expect(stack()).toEqual(stackAfter);
+  });
+
+  it('a double tap sends one vote, the button busy meanwhile, and raises one alert', async () => {
+    const held = deferred();
+    const fetchMock = serve({ insert: held.promise });
+    await openVote();
+    await screen.findByText('Best character?', all);
+    await tick('Azad');
+    await fireEvent.press(button(' Send '));
+    await fireEvent.press(button(' Send '));
+    const inserts = () => pollCalls(fetchMock).filter((c) => c.path.includes('/insert'));
+    expect(inserts()).toHaveLength(1);
+    expect(screen.getByTestId('vote-button', all)).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true }),
+    );
+    await act(async () => held.resolve({ body: { process: 0 } }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(inserts()).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a vote answered after the viewer went back still raises its alert, whose OK goes home', async () => {
+    const held = deferred();
+    serve({ insert: held.promise });
+    const { ref, stack } = await openVote();
+    await screen.findByText('Best character?', all);
+    await tick('Azad');
+    await fireEvent.press(button(' Send '));
+    await act(() => ref.navigate('Login'));
+    await act(() => ref.goBack());
+    await act(() => ref.goBack());
+    expect(stack()).toEqual(['Home']);
+    await act(async () => held.resolve({ body: { process: 0 } }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(lastAlert()[0]).toBe('Successfull');
+    await pressAlertButton();
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('options without an id are left out, so no two are ticked together', async () => {
+    const options = [
+      { answer_en: 'No id' },
+      { id: null, answer_en: 'Null id' },
+      { id: '', answer_en: 'Empty id' },
+      { id: 71, answer_en: 'Azad' },
+    ];
+    const fetchMock = serve({ poll: { body: { process: 0, voting: { ...voting, options } } } });
+    await openVote();
+    await screen.findByText('Azad', all);
+    expect(
+      screen.getAllByTestId('poll-option', all).map((o) => o.props.accessibilityLabel),
+    ).toEqual(['Azad']);
+    await tick('Azad');
+    await fireEvent.press(button(' Send '));
+    await waitFor(() =>
+      expect(pollCalls(fetchMock).at(-1)!.body).toEqual({ loginToken: 'tok-1', optionId: 71 }),
+    );
   });
 
   it('the live button opens Live', async () => {

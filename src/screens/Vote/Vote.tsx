@@ -42,9 +42,12 @@ export function Vote() {
         />
         <Pressable
           accessibilityRole="button"
-          disabled={vote.submit === 1}
+          // While a vote is on its way the button takes no tap and is drawn as disabled.
+          accessibilityState={{ busy: vote.sending, disabled: vote.submit === 1 || vote.sending }}
+          disabled={vote.submit === 1 || vote.sending}
           onPress={onPress}
-          style={[styles.button, vote.submit === 1 && styles.disabled]}
+          style={[styles.button, (vote.submit === 1 || vote.sending) && styles.disabled]}
+          testID="vote-button"
         >
           <AppText style={styles.buttonText}>{buttonLabels[vote.submit]}</AppText>
         </Pressable>

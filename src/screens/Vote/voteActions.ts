@@ -12,6 +12,7 @@ import { useRouter, type Router } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import { readUser } from '../../app/storage';
 import { useScreenSignal } from '../../app/useScreenSignal';
+import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { pollEffect, submissionEffect, tokenBody, tokenOf, type SubmitState } from './voteLogic';
 
 function notExist(router: Router) {
@@ -65,7 +66,8 @@ export function useVote() {
     selectedOption.current = id;
   }, []);
 
-  const postVote = useCallback(async () => {
+  // One vote at a time; its alert shows also when the viewer has moved on meanwhile.
+  const { run: postVote, busy: sending } = useSubmitOnce(async () => {
     const vodeId = shownPoll.current;
     if (selectedOption.current === undefined || vodeId === null) {
       showAlert({
@@ -76,7 +78,7 @@ export function useVote() {
       return;
     }
     const body = { ...tokenBody(loginToken.current), optionId: selectedOption.current };
-    const result = await postJson(endpoints.votingInsert(vodeId), body, { signal });
+    const result = await postJson(endpoints.votingInsert(vodeId), body, { submission: true });
     if (!result.ok) return;
     switch (submissionEffect(result.data)) {
       case 'saved':
@@ -97,7 +99,7 @@ export function useVote() {
         notExist(router);
         break;
     }
-  }, [router, signal]);
+  });
 
-  return { pollId, question, options, submit, loadPoll, selectOption, postVote };
+  return { pollId, question, options, submit, loadPoll, selectOption, postVote, sending };
 }

@@ -2,7 +2,7 @@
  * The poll screen's rules: what each `process` of the two answers does, and the bodies sent.
  * Records come from the server unchecked; a missing options list shows no options.
  */
-import { isRecord, type ApiRecord } from '../../api/records';
+import { idOf, isRecord, type ApiRecord } from '../../api/records';
 
 /** Which button the screen shows: Send, Already Voted, Please Login First, Please Login Again. */
 export type SubmitState = 0 | 1 | 2 | 3;
@@ -25,7 +25,11 @@ export function pollEffect(answer: unknown): PollEffect {
   if (process === 3) return { kind: 'notExist' };
   if (typeof process !== 'number' || !(process in submitByProcess)) return { kind: 'none' };
   const voting = isRecord(answer) && isRecord(answer.voting) ? answer.voting : {};
-  const options = Array.isArray(voting.options) ? voting.options.filter(isRecord) : [];
+  // An option without an id cannot be told from another one nor sent: it is left out, so two of
+  // them are never ticked together.
+  const options = Array.isArray(voting.options)
+    ? voting.options.filter((o): o is ApiRecord => isRecord(o) && idOf(o.id) !== null)
+    : [];
   const submit = submitByProcess[process];
   return submit === undefined
     ? { kind: 'show', question: voting, options }
