@@ -27,6 +27,7 @@ export function Login() {
           <TextInput
             style={s.field}
             placeholder=" E-Posta"
+            accessibilityLabel="E-Posta"
             placeholderTextColor={accountColors.placeholder}
             autoCapitalize="none"
             autoCorrect={false}
@@ -39,6 +40,7 @@ export function Login() {
           <TextInput
             style={s.field}
             placeholder=" Parola"
+            accessibilityLabel="Parola"
             placeholderTextColor={accountColors.placeholder}
             secureTextEntry
             autoCapitalize="none"

@@ -205,8 +205,8 @@ describe('Form: Submit', () => {
     const { stack } = await openForm(17);
 
     await fireEvent.changeText(await screen.findByTestId('input-text1'), 'Ada');
-    await fireEvent(screen.getByTestId('option-checkbox2-2'), 'valueChange', true);
-    await fireEvent(screen.getByTestId('option-checkbox2-0'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('option-checkbox2-2'));
+    await fireEvent.press(screen.getByTestId('option-checkbox2-0'));
     await fireEvent.press(screen.getByText('Select Image'));
     await screen.findByTestId('preview-image4');
     await fireEvent.press(screen.getByText('Select Video'));

@@ -36,6 +36,7 @@ function Entry({ entry, lang, width, leftArrow, onPress }: EntryProps) {
         source={leftArrow ? arrowWhite : arrowPlain}
         style={[styles.arrow, styles.turned]}
         contentFit="contain"
+        accessibilityLabel=""
       />
       <Pressable
         accessibilityRole="button"
@@ -47,14 +48,20 @@ function Entry({ entry, lang, width, leftArrow, onPress }: EntryProps) {
           source={require('../../assets/tv-icon.png')}
           style={styles.tv}
           contentFit="contain"
+          accessibilityLabel=""
         />
         <AppText style={styles.time}>{` ${onlyHourTime(entry.date)} `}</AppText>
-        <Image source={require('../../assets/dot.png')} style={styles.dot} contentFit="contain" />
+        <Image
+          source={require('../../assets/dot.png')}
+          style={styles.dot}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <AppText style={styles.name} numberOfLines={1}>
           {name}
         </AppText>
       </Pressable>
-      <Image source={arrowWhite} style={styles.arrow} contentFit="contain" />
+      <Image source={arrowWhite} style={styles.arrow} contentFit="contain" accessibilityLabel="" />
     </View>
   );
 }
