@@ -302,9 +302,13 @@ describe('the keyboard', () => {
       await page.keyboard.press(key);
       assert.ok(await inAlert(), `after ${key}`);
     }
-    // A click beside the box does not take the focus away either.
+    // A click beside the box does not take the focus away for long either.
     await page.mouse.click(10, 10);
-    assert.ok(await inAlert());
+    await page.waitForFunction(
+      () => !!document.activeElement?.closest('[role="alertdialog"]'),
+      undefined,
+      { timeout: 2000 },
+    );
     await pressAlert(page, (await alert.getAttribute('aria-label')) ?? '', 'OK');
     await page.context().close();
   });

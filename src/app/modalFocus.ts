@@ -59,14 +59,26 @@ export function useModalFocus(
         list[target].focus();
       }
     };
+    let open = true;
     const onFocusIn = (e: FocusEvent) => {
       if (isTop() && e.target instanceof Node && !root.contains(e.target)) controls()[0]?.focus();
     };
+    // A click on nothing focusable (the backdrop) drops focus to the page without a focusin.
+    const onFocusOut = (e: FocusEvent) => {
+      if (e.relatedTarget instanceof Node && root.contains(e.relatedTarget)) return;
+      setTimeout(() => {
+        const at = document.activeElement;
+        if (open && isTop() && (!at || at === document.body)) controls()[0]?.focus();
+      });
+    };
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocusIn);
+    root.addEventListener('focusout', onFocusOut);
     return () => {
+      open = false;
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn);
+      root.removeEventListener('focusout', onFocusOut);
       traps.splice(traps.indexOf(me), 1);
       const focusWasInside = !document.activeElement || root.contains(document.activeElement);
       if (focusWasInside && before?.isConnected) before.focus();

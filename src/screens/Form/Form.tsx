@@ -67,6 +67,7 @@ export function Form() {
           ))}
           {/* The live region is always there, so a box appearing inside it is announced. */}
           <View
+            testID="form-feedback"
             accessibilityLiveRegion="polite"
             onLayout={(e) => (missingAt.current = e.nativeEvent.layout.y)}
           >

@@ -99,6 +99,7 @@ function LegendDetail({ legend, lang }: { legend: ApiRecord; lang: Lang }) {
         source={require('../../assets/legend/zemin.png')}
         style={styles.detail}
         contentFit="cover"
+        accessibilityLabel=""
       >
         <YouTubePlayer videoId={text(legend.link)} apiKey={youtubeApiKey} autoplay={false} />
         <View style={styles.profile}>
