@@ -61,7 +61,38 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   return serious.filter((f) => !reportedOnly(f));
 }
 
+/** Controls in the window and in reach whose touch area is under 44×44 CSS pixels. */
+const smallTargets = (page: Page) =>
+  page.evaluate(() => {
+    const controls =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], ' +
+      '[role="radio"], [role="checkbox"], [role="switch"], [tabindex="0"]';
+    const small: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      const inWindow = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      if (!inWindow || r.width === 0 || r.height === 0) continue;
+      if (r.width < 44 || r.height < 44) {
+        const name = el.getAttribute('aria-label') ?? el.innerText.trim().slice(0, 30);
+        small.push(`${Math.round(r.width)}×${Math.round(r.height)} ${el.tagName} "${name}"`);
+      }
+    }
+    return small;
+  });
+
+/** Scrolls the top screen with the wheel, checking the touch areas at each step. */
+async function scrollThrough(page: Page, screen: string, steps: number) {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(250);
+    assert.deepEqual(await smallTargets(page), [], `touch areas on ${screen}, step ${i + 1}`);
+  }
+}
+
 async function expectClean(page: Page, screen: string) {
+  assert.deepEqual(await smallTargets(page), [], `touch areas on ${screen}`);
   const failures = await audit(page, screen);
   assert.deepEqual(
     failures.map((f) => {
@@ -107,6 +138,7 @@ describe('axe on every kind of screen', () => {
     await top(page, 'home-blogs').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ckb');
     await expectClean(page, 'Home');
+    await scrollThrough(page, 'Home', 8);
     await openDrawer(page);
     await expectClean(page, 'the open drawer');
 
@@ -147,6 +179,7 @@ describe('axe on every kind of screen', () => {
     await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
     await top(page, 'form-banner').waitFor();
     await expectClean(page, 'a form');
+    await scrollThrough(page, 'a form', 6);
     await top(page, 'form-submit').click();
     await top(page, 'form-missing').waitFor();
     await expectClean(page, 'a form with its missing elements');
@@ -164,10 +197,19 @@ describe('axe on every kind of screen', () => {
     await screenOnTop(page, 'Register');
     await top(page, 'register-country').locator('option').nth(1).waitFor({ state: 'attached' });
     await expectClean(page, 'Registration');
+    await scrollThrough(page, 'Registration', 3);
     await top(page, 'screen-Register')
       .getByRole('button', { name: 'Register', exact: true })
       .click();
-    await top(page, 'register-errors').waitFor();
+    // The lines are brought into view, in a region that is read out as it changes.
+    const errors = top(page, 'register-errors');
+    await errors.getByText('*Please enter a name').waitFor();
+    await page.waitForFunction(() => {
+      const shown = document.querySelectorAll('[data-testid="register-errors"]');
+      const r = shown[shown.length - 1].getBoundingClientRect();
+      return r.height > 0 && r.top >= 0 && r.bottom <= innerHeight;
+    });
+    assert.equal(await errors.getAttribute('aria-live'), 'polite');
     await expectClean(page, 'Registration with its error lines');
 
     await top(page, 'screen-Register').getByRole('button', { name: 'Login Form' }).click();

@@ -204,7 +204,12 @@ export function Register() {
 }
 
 const styles = StyleSheet.create({
-  picker: { backgroundColor: accountColors.field, color: accountColors.ink, marginVertical: 4 },
+  picker: {
+    backgroundColor: accountColors.field,
+    color: accountColors.ink,
+    marginVertical: 4,
+    minHeight: 44,
+  },
   date: { color: accountColors.ink },
   error: { color: accountColors.error, fontSize: 14, marginTop: 6 },
   back: { marginHorizontal: 16 },

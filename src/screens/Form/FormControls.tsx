@@ -133,7 +133,12 @@ function createImagePicker({ element, values, actions }: Props) {
           contentFit="contain"
         />
       )}
-      <Pressable testID={`image-${key}`} onPress={() => actions.showImagePicker(key)}>
+      <Pressable
+        testID={`image-${key}`}
+        accessibilityRole="button"
+        onPress={() => actions.showImagePicker(key)}
+        style={styles.touch}
+      >
         <AppText style={styles.touchText}>Select Image</AppText>
       </Pressable>
     </View>
@@ -194,14 +199,17 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    // Fields, boxes and buttons at least 44 high: comfortable touch targets.
+    minHeight: 44,
     fontSize: 16,
   },
   multiline: { height: 4 * 22 + 16 },
-  select: { backgroundColor: '#fff', color: '#111' },
+  select: { backgroundColor: '#fff', color: '#111', minHeight: 44 },
   options: { flexDirection: 'row', flexWrap: 'wrap' },
   option: { width: '50%', paddingVertical: 6, minHeight: 44, alignItems: 'flex-start' },
   optionName: { color: formColors.text, fontSize: 14, marginBottom: 4 },
   preview: { width: '100%', height: 200, marginBottom: 6 },
+  touch: { minHeight: 44, justifyContent: 'center' },
   touchText: { color: formColors.accent, fontSize: 16, paddingVertical: 8 },
   fileName: { color: formColors.text, fontSize: 14, marginBottom: 6 },
   button: {
@@ -210,6 +218,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
 });

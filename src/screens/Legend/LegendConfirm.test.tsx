@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
@@ -199,5 +199,21 @@ describe('the thank-you view', () => {
       },
       expect.anything(),
     );
+  });
+});
+
+describe('the code field offers the SMS code', () => {
+  // Each platform's own word: Android's "sms-otp" is no value a browser knows (the browser's
+  // "one-time-code" is held by the accessibility journey).
+  it.each([
+    ['android', 'sms-otp'],
+    ['ios', 'one-time-code'],
+  ] as const)('on %s as autoComplete "%s", named by its prompt', async (os, autoComplete) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openConfirm();
+    const field = screen.getByTestId('legend-code');
+    expect(field).toHaveProp('autoComplete', autoComplete);
+    expect(field).toHaveProp('textContentType', 'oneTimeCode');
+    expect(field).toHaveAccessibleName('ENTER CODE');
   });
 });
