@@ -326,6 +326,26 @@ describe('the keyboard', () => {
     await page.context().close();
   });
 
+  it('a drawer left open on a screen beneath does not take the keyboard of the one on top', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await chooseInDrawer(page, 'هەواڵ');
+    await screenOnTop(page, 'Blogs');
+    // News closes its drawer only when it comes back, so it stays open beneath the catalogue.
+    await chooseInDrawer(page, 'دراما');
+    await top(page, 'catalogue-tile-101').waitFor();
+    const stops = await tabStops(page, 3);
+    assert.deepEqual(
+      stops.map((s) => [s?.name, s?.inDrawer, s?.inWindow]),
+      [
+        ['Menu', false, true],
+        ['ORVI', false, true],
+        ['راستەخۆ', false, true],
+      ],
+    );
+    await page.context().close();
+  });
+
   it('an alert takes the focus and keeps it until its button is pressed', async () => {
     const page = await openApp(browser);
     const teaser = top(page, 'screen-Home').getByTestId('home-polls');

@@ -3,6 +3,7 @@
  * button, never by a swipe) around a top bar (menu, logo, live) and the screen's content.
  * Each screen owns its own frame, drawer and side menu.
  */
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -58,7 +59,10 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
   // reach; closed, the drawer itself is (it stays laid out off-screen).
   const drawerRef = useRef<View>(null);
   const firstEntryRef = useRef<View>(null);
-  useModalFocus(drawerRef, drawerStatus, closeDrawer);
+  // Only the screen on top holds the keyboard: a drawer left open on a screen beneath (some
+  // routes close theirs only when they come back) must not take Tab from the one above.
+  const isFocused = useIsFocused();
+  useModalFocus(drawerRef, drawerStatus && isFocused, closeDrawer);
   useEffect(() => {
     if (drawerStatus && Platform.OS !== 'web' && firstEntryRef.current) {
       AccessibilityInfo.sendAccessibilityEvent(firstEntryRef.current, 'focus');

@@ -80,7 +80,9 @@ export function useModalFocus(
       document.removeEventListener('focusin', onFocusIn);
       root.removeEventListener('focusout', onFocusOut);
       traps.splice(traps.indexOf(me), 1);
-      const focusWasInside = !document.activeElement || root.contains(document.activeElement);
+      // Focus inside, or already dropped to the page as the trap's content went inert.
+      const at = document.activeElement;
+      const focusWasInside = !at || at === document.body || root.contains(at);
       if (focusWasInside && before?.isConnected) before.focus();
     };
   }, [active, ref, onEscape]);
