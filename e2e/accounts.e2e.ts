@@ -38,7 +38,7 @@ async function logIn(page: Page, email: string, password: string) {
 }
 
 async function tickedOptions(page: Page): Promise<string[]> {
-  return top(page, 'screen-Vote').getByRole('checkbox', { checked: true }).allInnerTexts();
+  return top(page, 'screen-Vote').getByRole('radio', { checked: true }).allInnerTexts();
 }
 
 describe('accounts and polls', () => {
@@ -64,7 +64,7 @@ describe('accounts and polls', () => {
     await tapFirstPoll(page);
     await screenOnTop(page, 'Vote');
     const vote = top(page, 'screen-Vote');
-    const options = vote.getByRole('checkbox');
+    const options = vote.getByRole('radio');
     await options.first().waitFor();
     assert.equal(await options.count(), 3);
     await options.nth(1).click();

@@ -122,10 +122,11 @@ describe('home feed', () => {
     await homeLoaded(page);
     await chooseEnglish(page);
     await homeLoaded(page);
+    // A slide is named by what it shows: its title and its second line.
     const [second, first, last] = [
-      'LEGEND – AUDITIONS ARE OPEN',
-      'MOUNTAIN ROADS – NEW SEASON',
-      'VOICE OF STRINGS',
+      'LEGEND – AUDITIONS ARE OPEN CONTEST',
+      'MOUNTAIN ROADS – NEW SEASON FRIDAY 21:30 DRAMA',
+      'VOICE OF STRINGS SATURDAY 22:00',
     ];
     // Backwards from the second banner, past the first, to the last; then forwards again.
     assert.deepEqual(await swipeUntil(page, 160, last), [second, first, last]);

@@ -117,7 +117,7 @@ describe('submissions', () => {
     await tapFirstPoll(page);
     await screenOnTop(page, 'Vote');
     const vote = top(page, 'screen-Vote');
-    await vote.getByRole('checkbox').first().click();
+    await vote.getByRole('radio').first().click();
     await setFault(page, contentUrl, { endpoint: '/en/api/voting/insert701', delayMs: HELD_MS });
     await vote.getByRole('button', { name: 'Send', exact: true }).dblclick();
     await onlyAlert(page, 'Successfull');

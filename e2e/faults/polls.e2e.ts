@@ -73,7 +73,7 @@ async function toPoll(page: Page, n: number) {
 }
 
 const question = (page: Page) => top(page, 'poll-question');
-const pollOptions = (page: Page) => top(page, 'screen-Vote').getByRole('checkbox');
+const pollOptions = (page: Page) => top(page, 'screen-Vote').getByRole('radio');
 
 describe('fault matrix: polls', () => {
   let page: Page;

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 import { AppText } from './AppText';
+import { stateStore } from './StateStore';
 import { arabicFont } from './fonts';
 
 describe('AppText', () => {
@@ -37,5 +39,25 @@ describe('AppText', () => {
       </AppText>,
     );
     expect(screen.getByTestId('t')).toHaveStyle({ textAlign: aligned });
+  });
+
+  it.each([
+    ['sr', 'ckb'],
+    ['kr', 'ku'],
+    ['tr', 'tr'],
+    ['en', 'en'],
+  ] as const)('on iOS is spoken in the interface language: %s as %s', async (lang, tag) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    stateStore.setLang(lang);
+    await render(<AppText testID="t">Text</AppText>);
+    expect(screen.getByTestId('t')).toHaveProp('accessibilityLanguage', tag);
+    // A text in a language of its own says so.
+    await render(
+      <AppText testID="own" accessibilityLanguage="ku">
+        Kurmancî
+      </AppText>,
+    );
+    expect(screen.getByTestId('own')).toHaveProp('accessibilityLanguage', 'ku');
+    stateStore.setLang('sr');
   });
 });

@@ -5,8 +5,10 @@
  * right-align on purpose.
  */
 import React from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 import { arabicFont, hasArabicScript } from './fonts';
+import { stateStore } from './StateStore';
+import { languageTag } from './textLogic';
 
 function plainText(children: React.ReactNode): string {
   if (typeof children === 'string' || typeof children === 'number') return String(children);
@@ -20,6 +22,9 @@ export function AppText({ style, children, ...rest }: TextProps) {
   const bold = flat.fontWeight === 'bold' || Number(flat.fontWeight) >= 600;
   return (
     <Text
+      // VoiceOver reads each text in the voice of the interface language (the web page states it
+      // once on <html lang>); a text in another language passes its own.
+      accessibilityLanguage={Platform.OS === 'ios' ? languageTag(stateStore.lang) : undefined}
       {...rest}
       style={[
         styles.start,

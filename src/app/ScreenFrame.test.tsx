@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { frameVariants, topSpacing, type FramedRoute } from './frameVariants';
 import { lockPortrait } from './orientation';
@@ -184,4 +184,30 @@ describe('top spacing', () => {
     );
     expect(screen.getByTestId('top-bar', all)).toHaveStyle({ paddingTop: 65 });
   });
+});
+
+describe('the drawer for screen readers', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['ios', 'android'] as const)(
+    'on %s: closed, out of reach; open, the only thing in reach, its first entry focused',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      await renderStack(screensFor('VideoDetail'), 'VideoDetail');
+      // Closed: the menu's entries are not read, the top bar is.
+      expect(screen.queryByText('دەسپتپێک')).toBeNull();
+      expect(screen.getByLabelText('Menu')).toBeOnTheScreen();
+
+      focus.mockClear();
+      await fireEvent.press(screen.getByLabelText('Menu'));
+      expect(screen.getByText('دەسپتپێک')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Menu')).toBeNull();
+      expect(screen.getByTestId('drawer')).toHaveProp('accessibilityViewIsModal', true);
+      // The screen reader is sent to the first entry, once.
+      expect(focus.mock.calls.map(([node, kind]) => [node != null, kind])).toEqual([
+        [true, 'focus'],
+      ]);
+    },
+  );
 });

@@ -3,18 +3,31 @@
  * button, never by a swipe) around a top bar (menu, logo, live) and the screen's content.
  * Each screen owns its own frame, drawer and side menu.
  */
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { hiddenFromAssistiveTech } from './a11yHidden';
 import { AppText } from './AppText';
 import { FIXED_LIVE_LABEL, frameVariants, topSpacing, type FramedRoute } from './frameVariants';
 import { useRouter } from './navigation';
 import { goLive } from './frameActions';
+import { useModalFocus } from './modalFocus';
 import { SideMenu } from './SideMenu';
+import { stateStore } from './StateStore';
+import { languageTag } from './textLogic';
 import { tr } from './TextCatalogue';
 import { useFrameLifecycle } from './useFrameLifecycle';
+import { setPageLanguage } from './webSetup';
 
 const frameColors = { bar: '#101820', page: '#0b1117', accent: '#e4572e' };
 
@@ -37,6 +50,24 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
   const [drawerStatus, setDrawerStatus] = useState(false);
   const closeDrawer = useCallback(() => setDrawerStatus(false), []);
   useFrameLifecycle(variant, closeDrawer, onFocus, onBlur);
+
+  // The page states the language this screen is drawn in (a new language draws a new Home).
+  const lang = stateStore.lang;
+  useEffect(() => setPageLanguage(languageTag(lang)), [lang]);
+
+  // Open, the drawer is modal: focus goes to its first entry and the screen behind is out of
+  // reach; closed, the drawer itself is (it stays laid out off-screen).
+  const drawerRef = useRef<View>(null);
+  const firstEntryRef = useRef<View>(null);
+  // Only the screen on top holds the keyboard: a drawer left open on a screen beneath (some
+  // routes close theirs only when they come back) must not take Tab from the one above.
+  const isFocused = useIsFocused();
+  useModalFocus(drawerRef, drawerStatus && isFocused, closeDrawer);
+  useEffect(() => {
+    if (drawerStatus && Platform.OS !== 'web' && firstEntryRef.current) {
+      AccessibilityInfo.sendAccessibilityEvent(firstEntryRef.current, 'focus');
+    }
+  }, [drawerStatus]);
 
   // The button only ever opens; closing is the frame's focus steps' (or the overlay's) job.
   const openControlPanel = () => setDrawerStatus(true);
@@ -62,20 +93,35 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
       swipeEnabled={false}
       drawerType="front"
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <SideMenu />}
+      renderDrawerContent={() => (
+        <View
+          ref={drawerRef}
+          style={styles.drawerContent}
+          accessibilityViewIsModal={drawerStatus}
+          testID="drawer"
+          {...hiddenFromAssistiveTech(!drawerStatus, Platform.OS)}
+        >
+          <SideMenu firstEntryRef={firstEntryRef} />
+        </View>
+      )}
     >
-      <View style={styles.page} testID={`screen-${route}`}>
+      <View
+        style={styles.page}
+        testID={`screen-${route}`}
+        {...hiddenFromAssistiveTech(drawerStatus, Platform.OS)}
+      >
         <View style={[styles.bar, { paddingTop }]} testID="top-bar">
           <Pressable
             onPress={openControlPanel}
             accessibilityRole="button"
             accessibilityLabel="Menu"
-            hitSlop={8}
+            style={styles.menuButton}
           >
             <Image
               source={require('../assets/hamburger-menu-icon.png')}
               style={styles.menuIcon}
               contentFit="contain"
+              accessibilityLabel=""
             />
           </Pressable>
           <Pressable
@@ -88,21 +134,25 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
               source={require('../assets/logo.gif')}
               style={styles.logo}
               contentFit="contain"
+              accessibilityLabel=""
             />
           </Pressable>
           <View style={styles.spacer} />
           <Pressable
             onPress={onLive}
             accessibilityRole="button"
-            style={styles.live}
+            style={styles.liveTarget}
             testID="live-button"
           >
-            <Image
-              source={require('../assets/live-icon.png')}
-              style={styles.liveIcon}
-              contentFit="contain"
-            />
-            <AppText style={styles.liveText}>{liveLabel}</AppText>
+            <View style={styles.live}>
+              <Image
+                source={require('../assets/live-icon.png')}
+                style={styles.liveIcon}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
+              <AppText style={styles.liveText}>{liveLabel}</AppText>
+            </View>
           </Pressable>
         </View>
         <View style={styles.content}>{children}</View>
@@ -121,10 +171,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 10,
   },
+  drawerContent: { flex: 1 },
+  // Touch areas of at least 44×44 around the drawn sizes: padding taken back by negative
+  // margins, so the bar is laid out as drawn (hitSlop does nothing on the web).
+  menuButton: { padding: 7, margin: -7 },
   menuIcon: { width: 30, height: 30 },
-  logoButton: { marginLeft: 12 },
+  logoButton: { marginLeft: 12, paddingVertical: 6, marginVertical: -6 },
   logo: { width: 96, height: 32 },
   spacer: { flex: 1 },
+  liveTarget: { paddingVertical: 8, marginVertical: -8 },
   live: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,14 @@
 /** The drawer's content: sections, participation forms, legal pages, languages, social links. */
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { facebookUrl, instagramUrl, siteUrl, twitterUrl, youtubeChannelUrl } from '../api/settings';
 import { AppText } from './AppText';
 import { menuTopSpacing } from './frameVariants';
 import { openLink } from './links';
+import { languageTag } from './textLogic';
 import { useRouter } from './navigation';
 import {
   chooseLanguage,
@@ -45,9 +46,12 @@ const socialLinks = [
   { label: 'Instagram', url: instagramUrl, image: require('../assets/instagram.png') },
 ];
 
-function Entry({ label, onPress, small }: { label: string; onPress: () => void; small?: boolean }) {
+type EntryProps = { label: string; onPress: () => void; small?: boolean; ref?: Ref<View> };
+
+function Entry({ label, onPress, small, ref }: EntryProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       style={small ? styles.smallEntry : styles.entry}
@@ -57,7 +61,12 @@ function Entry({ label, onPress, small }: { label: string; onPress: () => void; 
   );
 }
 
-export function SideMenu() {
+type Props = {
+  /** Given the first entry, which takes a screen reader's focus when the drawer opens. */
+  firstEntryRef?: Ref<View>;
+};
+
+export function SideMenu({ firstEntryRef }: Props) {
   const router = useRouter();
   const [isCollapsed, setIsCollapsed] = useState(true);
   const [forms, setForms] = useState<FormEntry[]>([]);
@@ -81,7 +90,11 @@ export function SideMenu() {
   // scrolling: however many forms there are, only those near the visible part are drawn.
   const content = (
     <>
-      <Entry label={tr('menu', 'home')} onPress={() => router.navigate('Home')} />
+      <Entry
+        ref={firstEntryRef}
+        label={tr('menu', 'home')}
+        onPress={() => router.navigate('Home')}
+      />
       <Entry label={tr('menu', 'series')} onPress={() => selectCatalogue(router, 'Series')} />
       <Entry label={tr('menu', 'programs')} onPress={() => selectCatalogue(router, 'Programs')} />
       <Entry
@@ -101,6 +114,9 @@ export function SideMenu() {
           name="chevron-down"
           size={20}
           color="#fff"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          aria-hidden
           style={[styles.chevron, !isCollapsed && styles.chevronOpen]}
         />
       </Pressable>
@@ -135,7 +151,15 @@ export function SideMenu() {
                 accessibilityRole="button"
                 style={styles.language}
               >
-                <AppText style={styles.languageText}>{l.label}</AppText>
+                <AppText
+                  style={styles.languageText}
+                  // Each label is read in its own language, whatever the interface language.
+                  accessibilityLanguage={languageTag(l.code)}
+                  // react-native-web passes `lang` to the element; RN's types do not list it.
+                  {...({ lang: languageTag(l.code) } as object)}
+                >
+                  {l.label}
+                </AppText>
               </Pressable>
             ))}
           </View>
@@ -148,8 +172,14 @@ export function SideMenu() {
             onPress={() => openLink(s.url)}
             accessibilityRole="link"
             accessibilityLabel={s.label}
+            style={styles.socialTarget}
           >
-            <Image source={s.image} style={styles.socialIcon} contentFit="contain" />
+            <Image
+              source={s.image}
+              style={styles.socialIcon}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
           </Pressable>
         ))}
       </View>
@@ -176,9 +206,10 @@ const styles = StyleSheet.create({
   menu: { flex: 1 },
   menuContent: { paddingHorizontal: 20, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  entry: { paddingVertical: 10 },
+  // Every entry is at least 44 high, the smallest comfortable touch target.
+  entry: { paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   entryText: { color: '#fff', fontSize: 20, fontWeight: '600' },
-  smallEntry: { paddingVertical: 7 },
+  smallEntry: { paddingVertical: 7, minHeight: 44, justifyContent: 'center' },
   smallText: { color: '#c9d1d9', fontSize: 15 },
   chevron: { marginLeft: 8 },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
@@ -194,11 +225,14 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 4,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 6,
     backgroundColor: '#22303c',
     alignItems: 'center',
   },
   languageText: { color: '#fff', fontSize: 15 },
   social: { marginTop: 24, justifyContent: 'space-between' },
+  socialTarget: { padding: 4, margin: -4 },
   socialIcon: { width: 36, height: 36 },
 });

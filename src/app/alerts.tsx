@@ -3,8 +3,9 @@
  * Phones use the system alert (not cancelable). Browsers have no usable system alert, so there
  * an in-app modal is drawn over whatever screen is on top by the <AlertHost/> at the root.
  */
-import React, { useSyncExternalStore } from 'react';
+import React, { useRef, useSyncExternalStore } from 'react';
 import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useModalFocus } from './modalFocus';
 
 export type AlertButton = { text: string; onPress?: () => void };
 export type AlertRequest = {
@@ -13,7 +14,10 @@ export type AlertRequest = {
   buttons: [AlertButton] | [AlertButton, AlertButton];
 };
 
-let queue: AlertRequest[] = [];
+type Queued = AlertRequest & { serial: number };
+
+let queue: Queued[] = [];
+let serial = 0;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
@@ -27,7 +31,7 @@ export function showAlert(request: AlertRequest): void {
     );
     return;
   }
-  queue = [...queue, request];
+  queue = [...queue, { ...request, serial: ++serial }];
   emit();
 }
 
@@ -53,9 +57,24 @@ function press(button: AlertButton) {
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
+  // Keyed by the alert, so each one takes focus afresh when it opens.
+  return <AlertBox key={current.serial} alert={current} />;
+}
+
+function AlertBox({ alert: current }: { alert: AlertRequest }) {
+  // Focus goes to the first button and stays in the box until a button is pressed (no Escape:
+  // an alert closes only through its buttons).
+  const boxRef = useRef<View>(null);
+  useModalFocus(boxRef, true);
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.box} role="alertdialog" aria-label={current.title}>
+      <View
+        ref={boxRef}
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title}
+      >
         <Text style={styles.title}>{current.title}</Text>
         <Text style={styles.message}>{current.message}</Text>
         <View style={styles.buttons}>
@@ -82,6 +101,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: '#111' },
   message: { fontSize: 14, marginTop: 8, textAlign: 'center', color: '#222' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
   buttonText: { color: '#0a66c2', fontSize: 16, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { capitals } from './textLogic';
+import { capitals, languageTag } from './textLogic';
 
 describe('capitals', () => {
   it.each([
@@ -9,5 +9,16 @@ describe('capitals', () => {
     ['دراما', 'دراما'],
   ])('%s', (value, shown) => {
     expect(capitals(value)).toBe(shown);
+  });
+});
+
+describe('languageTag', () => {
+  it.each([
+    ['sr', 'ckb'],
+    ['kr', 'ku'],
+    ['tr', 'tr'],
+    ['en', 'en'],
+  ] as const)('%s is %s', (lang, tag) => {
+    expect(languageTag(lang)).toBe(tag);
   });
 });

@@ -1,4 +1,5 @@
 /** Text rules shared by every screen. */
+import type { Lang } from '../api/records';
 
 /**
  * Capital letters by the language-independent mapping, the same in every language and on every
@@ -6,4 +7,12 @@
  */
 export function capitals(value: string): string {
   return value.toUpperCase();
+}
+
+/**
+ * The standard language tag of an interface language, for the page's `lang` and the screen
+ * readers' voice: the app's own codes "kr" and "sr" are Kurmanji (ku) and Sorani (ckb).
+ */
+export function languageTag(lang: Lang): string {
+  return { sr: 'ckb', kr: 'ku', tr: 'tr', en: 'en' }[lang];
 }

@@ -10,3 +10,8 @@ export function setUpPage(): void {
   style.textContent = 'img { -webkit-user-drag: none; user-select: none; }';
   document.head.appendChild(style);
 }
+
+/** States the interface language on the page, so screen readers speak it in the right voice. */
+export function setPageLanguage(tag: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = tag;
+}

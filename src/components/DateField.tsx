@@ -16,10 +16,19 @@ export type DateFieldProps = {
   textStyle?: StyleProp<TextStyle>;
   /** Called when the Android dialog opens or closes, for screens that keep that flag. */
   onOpenChange?: (open: boolean) => void;
+  /** What the field is, for screen readers (its title on the form). */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
-export function DateField({ value, onChange, textStyle, onOpenChange, testID }: DateFieldProps) {
+export function DateField({
+  value,
+  onChange,
+  textStyle,
+  onOpenChange,
+  accessibilityLabel,
+  testID,
+}: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const setOpenFlag = (next: boolean) => {
     setOpen(next);
@@ -30,6 +39,7 @@ export function DateField({ value, onChange, textStyle, onOpenChange, testID }: 
     return (
       <DateTimePicker
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         value={value}
         mode="date"
         display="inline"
@@ -40,7 +50,13 @@ export function DateField({ value, onChange, textStyle, onOpenChange, testID }: 
 
   return (
     <>
-      <Pressable onPress={() => setOpenFlag(true)} accessibilityRole="button" testID={testID}>
+      <Pressable
+        onPress={() => setOpenFlag(true)}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel && `${accessibilityLabel}, ${formatDate(value)}`}
+        style={styles.target}
+        testID={testID}
+      >
         <AppText style={[styles.written, textStyle]}>{formatDate(value)}</AppText>
       </Pressable>
       {open && (
@@ -61,4 +77,5 @@ export function DateField({ value, onChange, textStyle, onOpenChange, testID }: 
 
 const styles = StyleSheet.create({
   written: { fontSize: 24, textAlign: 'center', color: '#fff', paddingVertical: 8 },
+  target: { minHeight: 44, justifyContent: 'center' },
 });

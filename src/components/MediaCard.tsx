@@ -49,6 +49,7 @@ export const MediaCard = memo(function MediaCard({
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         recyclingKey={picture}
+        accessibilityLabel={localized(record, 'name', lang)}
       />
       <View style={styles.band}>
         <AppText style={styles.title} numberOfLines={1}>
@@ -66,6 +67,7 @@ export const MediaCard = memo(function MediaCard({
             source={require('../assets/live-icon.png')}
             style={styles.badgeIcon}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </View>
       )}

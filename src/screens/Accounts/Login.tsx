@@ -33,6 +33,7 @@ export function Login() {
           <TextInput
             style={s.field}
             placeholder=" E-Posta"
+            accessibilityLabel="E-Posta"
             placeholderTextColor={accountColors.placeholder}
             autoCapitalize="none"
             autoCorrect={false}
@@ -45,6 +46,7 @@ export function Login() {
           <TextInput
             style={s.field}
             placeholder=" Parola"
+            accessibilityLabel="Parola"
             placeholderTextColor={accountColors.placeholder}
             secureTextEntry
             autoCapitalize="none"

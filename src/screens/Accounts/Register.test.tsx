@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert, Platform, ScrollView } from 'react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { deferred, mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
@@ -108,6 +108,32 @@ describe('Register', () => {
       '*Please enter a phone number',
     ]);
     expect(calls(fetchMock, '/register')).toEqual([]);
+  });
+
+  it('brings the lines into view and reads them out at each Register that finds faults', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // Jest's React Native keeps one recorder for the whole file.
+    announce.mockClear();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    serve();
+    await openRegister();
+    // Android and browsers read the lines' region as it changes.
+    expect(screen.getByTestId('register-errors', all)).toHaveProp(
+      'accessibilityLiveRegion',
+      'polite',
+    );
+    await fireEvent.press(screen.getByText(' Register ', all));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(announce.mock.calls.map((c) => c[0].split('\n'))).toEqual([
+      shownLines().map((line) => line.slice(1)),
+    ]);
+    await type('Email', 'ada@example.com');
+    await fireEvent.press(screen.getByText(' Register ', all));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(announce).toHaveBeenCalledTimes(2);
+    expect(announce.mock.calls[1][0]).not.toMatch(/valid email/);
   });
 
   it('loads the countries once, a chosen country its cities, and posts the entries in order', async () => {

@@ -2,8 +2,9 @@
  * Account creation: nine rows, the checks' lines under the Register button, and the way back to
  * the login. Countries load once; each country chosen loads its cities.
  */
-import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 import type { Id } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { KeyboardAwareScrollView } from '../../app/keyboard';
@@ -16,6 +17,8 @@ import type { Place } from './registerLogic';
 import { useRegistration, type TextEntry } from './registerActions';
 
 const PROMPT = '';
+// How much of the form stays in view above the error lines when they are shown.
+const ERRORS_HEADROOM = 160;
 
 function Label({ text }: { text: string }) {
   return <AppText style={s.label}>{` ${text} `}</AppText>;
@@ -35,6 +38,8 @@ function Field(props: {
       <TextInput
         style={s.field}
         placeholder={props.placeholder}
+        // Named by its label, the star of a required field left out.
+        accessibilityLabel={props.label.replace(/^\*/, '')}
         placeholderTextColor={accountColors.placeholder}
         secureTextEntry={props.hidden}
         keyboardType={props.keyboard}
@@ -61,6 +66,7 @@ function PlacePicker(props: {
       <Label text={props.label} />
       <SelectBox
         testID={props.testID}
+        accessibilityLabel={props.label.replace(/^\*/, '')}
         selectedValue={index >= 0 ? String(index) : PROMPT}
         onValueChange={(value) => {
           if (value !== PROMPT) props.onChoose(Number(value));
@@ -78,10 +84,23 @@ function PlacePicker(props: {
 export function Register() {
   const router = useRouter();
   const form = useRegistration();
+  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const errorsAt = useRef({ box: 0, lines: 0 });
+
+  // Each Register that finds faults brings its lines into view, with the button above them,
+  // and has them read out (iOS; Android and browsers read the live region).
+  useEffect(() => {
+    const lines = form.errorArray;
+    if (lines.length === 0) return;
+    const y = errorsAt.current.box + errorsAt.current.lines - ERRORS_HEADROOM;
+    scrollRef.current?.scrollTo({ y: Math.max(0, y), animated: true });
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(lines.join('\n'));
+  }, [form.errorArray]);
 
   return (
     <ScreenFrame route="Register">
       <KeyboardAwareScrollView
+        ref={scrollRef}
         contentContainerStyle={s.page}
         keyboardShouldPersistTaps="handled"
         bottomOffset={KEYBOARD_GAP}
@@ -90,7 +109,7 @@ export function Register() {
         <View style={s.titleBar}>
           <AppText style={s.titleText}>{' Register Form'}</AppText>
         </View>
-        <View style={s.box}>
+        <View style={s.box} onLayout={(e) => (errorsAt.current.box = e.nativeEvent.layout.y)}>
           <AppText style={s.boxTitle}>{' REGISTER FORM '}</AppText>
           <Field label="*Name" placeholder=" Name" entry="name" onChange={form.setText} />
           <Field
@@ -134,6 +153,7 @@ export function Register() {
             value={form.birthDate}
             onChange={form.setBirthDate}
             textStyle={styles.date}
+            accessibilityLabel="Birth Date"
             testID="register-birth-date"
           />
           <Field
@@ -160,7 +180,11 @@ export function Register() {
           >
             <AppText style={s.buttonText}>{' Register '}</AppText>
           </Pressable>
-          <View testID="register-errors">
+          <View
+            testID="register-errors"
+            accessibilityLiveRegion="polite"
+            onLayout={(e) => (errorsAt.current.lines = e.nativeEvent.layout.y)}
+          >
             {form.errorArray.map((line, i) => (
               <AppText key={i} style={styles.error}>{`*${line}`}</AppText>
             ))}
@@ -179,7 +203,12 @@ export function Register() {
 }
 
 const styles = StyleSheet.create({
-  picker: { backgroundColor: accountColors.field, color: accountColors.ink, marginVertical: 4 },
+  picker: {
+    backgroundColor: accountColors.field,
+    color: accountColors.ink,
+    marginVertical: 4,
+    minHeight: 44,
+  },
   date: { color: accountColors.ink },
   error: { color: accountColors.error, fontSize: 14, marginTop: 6 },
   back: { marginHorizontal: 16 },

@@ -42,6 +42,8 @@ export const formStyles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    // Every field and button is at least 44 high, a comfortable touch target.
+    minHeight: 44,
     fontSize: 16,
     color: accountColors.ink,
     marginVertical: 4,
@@ -52,7 +54,9 @@ export const formStyles = StyleSheet.create({
     backgroundColor: accountColors.button,
     borderRadius: 6,
     paddingVertical: 12,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
     marginTop: 14,
   },
   buttonText: { color: accountColors.buttonText, fontSize: 16, fontWeight: 'bold' },

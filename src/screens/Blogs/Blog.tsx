@@ -50,7 +50,12 @@ export function Blog() {
       <ScrollView testID="blog-article" style={styles.paper} contentContainerStyle={styles.column}>
         <View style={{ width, height: width }}>
           {photo !== '' && (
-            <Image source={{ uri: photo }} style={styles.fill} contentFit="contain" />
+            <Image
+              source={{ uri: photo }}
+              style={styles.fill}
+              contentFit="contain"
+              accessibilityLabel={localized(article, 'name', lang)}
+            />
           )}
         </View>
         <AppText style={styles.name}>{localized(article, 'name', lang)}</AppText>

@@ -31,7 +31,7 @@ const fetchBlogs: PageFetcher<ApiRecord> = async (skip, take, signal) => {
 };
 
 /** Full width, uncropped: the height follows the picture's own proportions once it is known. */
-function ListPicture({ uri, width }: { uri: string; width: number }) {
+function ListPicture({ uri, width, label }: { uri: string; width: number; label: string }) {
   const [ratio, setRatio] = useState(16 / 9);
   const onLoad = useCallback(({ source }: ImageLoadEventData) => {
     if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
@@ -43,6 +43,7 @@ function ListPicture({ uri, width }: { uri: string; width: number }) {
       contentFit="contain"
       priority="high"
       onLoad={onLoad}
+      accessibilityLabel={label}
     />
   );
 }
@@ -56,6 +57,7 @@ type ItemProps = {
 
 const BlogItem = React.memo(function BlogItem({ record, lang, width, onOpen }: ItemProps) {
   const photo = text(record.photoLink);
+  const name = localized(record, 'name', lang);
   return (
     <Pressable
       onPress={() => onOpen(record)}
@@ -63,8 +65,8 @@ const BlogItem = React.memo(function BlogItem({ record, lang, width, onOpen }: I
       testID={`blog-item-${text(record.id)}`}
       accessibilityRole="button"
     >
-      {photo !== '' && <ListPicture uri={photo} width={width} />}
-      <AppText style={styles.name}>{localized(record, 'name', lang)}</AppText>
+      {photo !== '' && <ListPicture uri={photo} width={width} label={name} />}
+      <AppText style={styles.name}>{name}</AppText>
       <HtmlView html={localized(record, 'spot', lang)} width={width} color="#c9d1d9" />
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
@@ -207,8 +207,8 @@ describe('Form: Submit', () => {
     const { stack } = await openForm(17);
 
     await fireEvent.changeText(await screen.findByTestId('input-text1'), 'Ada');
-    await fireEvent(screen.getByTestId('option-checkbox2-2'), 'valueChange', true);
-    await fireEvent(screen.getByTestId('option-checkbox2-0'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('option-checkbox2-2'));
+    await fireEvent.press(screen.getByTestId('option-checkbox2-0'));
     await fireEvent.press(screen.getByText('Select Image'));
     await screen.findByTestId('preview-image4');
     await fireEvent.press(screen.getByText('Select Video'));
@@ -411,5 +411,52 @@ describe('Form: text fields', () => {
     await openForm(17);
     const field = await screen.findByTestId('input-text1');
     expect(StyleSheet.flatten(field.props.style).textAlign).toBe('left');
+  });
+});
+
+describe('Form: for screen readers', () => {
+  const choicesForm = {
+    id: 9,
+    name: 'Choices',
+    description: null,
+    form: JSON.stringify([
+      element('radio', 1, 'Size', { option_values: [option('Small'), option('Large')] }),
+      element('checkbox', 2, 'Days', { option_values: [option('Mon'), option('Tue')] }),
+      element('birth_date', 3, 'Born'),
+      element('select', 4, 'City', { option_values: [option('Erbil'), option('Duhok')] }),
+      element('email', 5, 'E-mail', { required: true }),
+    ]),
+  };
+
+  it('a radio group is heard as radio buttons, a check group as checkboxes, each with its state', async () => {
+    serve({ 9: { body: choicesForm } });
+    await openForm(9);
+    const radio = (name: string, checked: boolean) => screen.getByRole('radio', { name, checked });
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Small' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Large' }));
+    expect(radio('Large', true)).toBeOnTheScreen();
+    expect(radio('Small', false)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Tue' }));
+    expect(screen.getByRole('checkbox', { name: 'Tue', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Mon', checked: false })).toBeOnTheScreen();
+    // The switches are only drawn: no control of their own for a screen reader to land on.
+    expect(screen.queryAllByRole('switch')).toEqual([]);
+    // The date field and the select box are named by their titles.
+    expect(screen.getByTestId('select-select4')).toHaveProp('accessibilityLabel', 'City');
+    expect(await screen.findByTestId('date-birth_date3')).toHaveProp('accessibilityLabel', 'Born');
+  });
+
+  it('on iOS the missing elements are read out at each Submit; elsewhere their region speaks', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // Jest's React Native keeps one recorder for the whole file.
+    announce.mockClear();
+    serve({ 9: { body: choicesForm } });
+    await openForm(9);
+    await fireEvent.press(await screen.findByText('Submit'));
+    expect(announce.mock.calls).toEqual([['E-mail is required']]);
+    expect(screen.getByTestId('form-feedback')).toHaveProp('accessibilityLiveRegion', 'polite');
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,8 +4,16 @@
  * indicator while the form loads or is being sent). The form stored last is loaded afresh at
  * every focus.
  */
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 import { AppText } from '../../app/AppText';
 import { KeyboardAwareScrollView } from '../../app/keyboard';
 import { ScreenFrame } from '../../app/ScreenFrame';
@@ -15,10 +23,25 @@ import { useFormScreen } from './useFormScreen';
 export function Form() {
   const { state, sending, onFocus, sendForm, ...actions } = useFormScreen();
   const { definition, formDatas, requiredTitles, loadingStatus } = state;
+  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const missingAt = useRef(0);
+
+  // Each Submit that finds elements missing brings their lines into view and has them read out
+  // (iOS; Android and browsers read the live region).
+  useEffect(() => {
+    if (requiredTitles.length === 0) return;
+    scrollRef.current?.scrollTo({ y: Math.max(0, missingAt.current - 80), animated: true });
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(
+        requiredTitles.map((title) => `${title} is required`).join('\n'),
+      );
+    }
+  }, [requiredTitles]);
 
   return (
     <ScreenFrame route="Form" onFocus={onFocus}>
       <KeyboardAwareScrollView
+        ref={scrollRef}
         testID="form-scroll"
         bottomOffset={24}
         keyboardShouldPersistTaps="handled"
@@ -37,15 +60,22 @@ export function Form() {
             {createFormElement({ element, values: formDatas, actions })}
           </React.Fragment>
         ))}
-        {requiredTitles.length > 0 && (
-          <View style={styles.missing} testID="form-missing">
-            {requiredTitles.map((title, index) => (
-              <AppText key={index} style={styles.missingLine}>
-                <AppText style={styles.missingTitle}>{title}</AppText> is required
-              </AppText>
-            ))}
-          </View>
-        )}
+        {/* The live region is always there, so a box appearing inside it is announced. */}
+        <View
+          testID="form-feedback"
+          accessibilityLiveRegion="polite"
+          onLayout={(e) => (missingAt.current = e.nativeEvent.layout.y)}
+        >
+          {requiredTitles.length > 0 && (
+            <View style={styles.missing} testID="form-missing">
+              {requiredTitles.map((title, index) => (
+                <AppText key={index} style={styles.missingLine}>
+                  <AppText style={styles.missingTitle}>{title}</AppText> is required
+                </AppText>
+              ))}
+            </View>
+          )}
+        </View>
         <View style={styles.footer}>
           {loadingStatus ? (
             <ActivityIndicator testID="form-loading" size="large" color={formColors.accent} />

@@ -1,7 +1,8 @@
 /** One control per form element, chosen by its kind; labels and unknown kinds draw nothing. */
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
 import { AppText } from '../../app/AppText';
 import { DateField } from '../../components/LazyDateField';
 import { SelectBox } from '../../components/LazySelectBox';
@@ -55,6 +56,7 @@ function createDateTime({ element, values, actions }: Props) {
       <Title>{element.title}</Title>
       <DateField
         testID={`date-${key}`}
+        accessibilityLabel={element.title}
         value={value instanceof Date ? value : new Date()}
         onChange={(date) => actions.setValue(key, date)}
       />
@@ -71,6 +73,7 @@ function createSelectBox({ element, values, actions }: Props) {
       {element.options.length > 0 && (
         <SelectBox
           testID={`select-${key}`}
+          accessibilityLabel={element.title}
           style={styles.select}
           // No value yet: the box shows its first option.
           selectedValue={typeof value === 'string' ? value : '0'}
@@ -84,21 +87,33 @@ function createSelectBox({ element, values, actions }: Props) {
 
 function createSwitch({ element, values, actions }: Props) {
   const key = elementKey(element);
+  // Drawn as switches; told to screen readers as what they are: a radio group picks one, a
+  // check group any. The row is the control (a touch area larger than the switch), and the
+  // switch inside it is only its picture.
+  const role = element.slug === 'radio' ? 'radio' : 'checkbox';
   return (
     <View style={styles.block}>
       <Title>{element.title}</Title>
-      <View style={styles.options}>
-        {element.options.map((name, index) => (
-          <View key={index} style={styles.option}>
-            <AppText style={styles.optionName}>{name}</AppText>
-            <Switch
+      <View style={styles.options} role={role === 'radio' ? 'radiogroup' : 'group'}>
+        {element.options.map((name, index) => {
+          const on = isOn(values, element, index);
+          return (
+            <Pressable
+              key={index}
               testID={`option-${key}-${index}`}
+              role={role}
+              aria-checked={on}
               accessibilityLabel={name}
-              value={isOn(values, element, index)}
-              onValueChange={(on) => actions.switchValue(element, index, on)}
-            />
-          </View>
-        ))}
+              onPress={() => actions.switchValue(element, index, !on)}
+              style={styles.option}
+            >
+              <AppText style={styles.optionName}>{name}</AppText>
+              <View pointerEvents="none" {...hiddenFromAssistiveTech(true, Platform.OS)}>
+                <Switch value={on} />
+              </View>
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );
@@ -118,7 +133,12 @@ function createImagePicker({ element, values, actions }: Props) {
           contentFit="contain"
         />
       )}
-      <Pressable testID={`image-${key}`} onPress={() => actions.showImagePicker(key)}>
+      <Pressable
+        testID={`image-${key}`}
+        accessibilityRole="button"
+        onPress={() => actions.showImagePicker(key)}
+        style={styles.touch}
+      >
         <AppText style={styles.touchText}>Select Image</AppText>
       </Pressable>
     </View>
@@ -168,7 +188,7 @@ export function createFormElement(props: Props): React.ReactElement | null {
   }
 }
 
-export const formColors = { text: '#fff', required: '#ff4d4d', accent: '#e4572e' };
+export const formColors = { text: '#fff', required: '#c62828', accent: '#e4572e' };
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 16, marginTop: 14 },
@@ -179,16 +199,19 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    // Fields, boxes and buttons at least 44 high: comfortable touch targets.
+    minHeight: 44,
     fontSize: 16,
     // Left like every other text, Sorani included (a field would otherwise follow the script).
     textAlign: 'left',
   },
   multiline: { height: 4 * 22 + 16 },
-  select: { backgroundColor: '#fff', color: '#111' },
+  select: { backgroundColor: '#fff', color: '#111', minHeight: 44 },
   options: { flexDirection: 'row', flexWrap: 'wrap' },
-  option: { width: '50%', paddingVertical: 6, alignItems: 'flex-start' },
+  option: { width: '50%', paddingVertical: 6, minHeight: 44, alignItems: 'flex-start' },
   optionName: { color: formColors.text, fontSize: 14, marginBottom: 4 },
   preview: { width: '100%', height: 200, marginBottom: 6 },
+  touch: { minHeight: 44, justifyContent: 'center' },
   touchText: { color: formColors.accent, fontSize: 16, paddingVertical: 8 },
   fileName: { color: formColors.text, fontSize: 14, marginBottom: 6 },
   button: {
@@ -197,6 +220,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getItem } from '../../api/content';
-import { isRecord, text, type ApiRecord } from '../../api/records';
+import { isRecord, localized, text, type ApiRecord } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useScreenSignal } from '../../app/useScreenSignal';
@@ -26,6 +26,7 @@ export function GalleryDetail() {
   const { width } = useWindowDimensions();
   const signal = useScreenSignal();
   const galleryId = useStoreOnFocus((store) => store.galleryId);
+  const lang = useStoreOnFocus((store) => store.lang);
   const [firstId] = useState(galleryId);
   const [gallery, setGallery] = useState<ApiRecord | null>(null);
 
@@ -56,6 +57,8 @@ export function GalleryDetail() {
                   source={{ uri: item }}
                   style={StyleSheet.absoluteFill}
                   contentFit="contain"
+                  // The photos have no captions of their own: each is named by its gallery.
+                  accessibilityLabel={`${localized(gallery, 'name', lang)} ${index + 1}`}
                   testID={`gallery-image-${index}`}
                 />
               )}

@@ -76,12 +76,15 @@ function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
     [banner, onPress, title],
   );
   const picture = carouselPicture(banner);
+  const subline = capitals(bannerSubline(banner, lang));
+  // The slide's name is what it shows, both lines, so a spoken command can find it.
+  const name = [title.trim(), subline.trim()].filter(Boolean).join(' ');
   return (
     <GestureDetector gesture={tap}>
       <View
         accessible
         accessibilityRole="button"
-        accessibilityLabel={title || undefined}
+        accessibilityLabel={name || undefined}
         style={[styles.slide, { width, height }]}
       >
         <Animated.View style={[StyleSheet.absoluteFill, drift]}>
@@ -90,6 +93,7 @@ function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             priority="high"
+            accessibilityLabel={localized(banner, 'name', lang)}
           />
         </Animated.View>
         <View style={styles.band}>
@@ -97,7 +101,7 @@ function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
             {title}
           </AppText>
           <AppText style={styles.subline} numberOfLines={1}>
-            {capitals(bannerSubline(banner, lang))}
+            {subline}
           </AppText>
         </View>
       </View>

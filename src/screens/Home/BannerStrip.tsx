@@ -40,6 +40,7 @@ export const BannerStrip = memo(function BannerStrip({ lang }: { lang: Lang }) {
                 style={styles.picture}
                 contentFit="fill"
                 recyclingKey={picture}
+                accessibilityLabel={localized(item, 'name', lang)}
               />
             </Pressable>
           );

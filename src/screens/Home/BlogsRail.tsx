@@ -45,6 +45,7 @@ export const BlogsRail = memo(function BlogsRail({ lang }: { lang: Lang }) {
               source={require('../../assets/arror-right-black.png')}
               style={styles.arrow}
               contentFit="contain"
+              accessibilityLabel=""
             />
           </Pressable>
         );

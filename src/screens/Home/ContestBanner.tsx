@@ -8,6 +8,7 @@ import Animated, {
   useSharedValue,
 } from 'react-native-reanimated';
 import { useRouter } from '../../app/navigation';
+import { tr } from '../../app/TextCatalogue';
 import { arrowShift, contestCycle, starDegrees } from './contestMotion';
 import { sideMargin } from './homeTheme';
 
@@ -29,7 +30,8 @@ export const ContestBanner = memo(function ContestBanner() {
     <Pressable
       testID="home-legend-banner"
       accessibilityRole="button"
-      accessibilityLabel="Legend"
+      // The pictures are its lettering and ornaments; its name says what it invites to.
+      accessibilityLabel={tr('main.legend', 'selectYourLegend')}
       onPress={() => router.navigate('LegendList')}
       style={styles.banner}
     >
@@ -37,6 +39,7 @@ export const ContestBanner = memo(function ContestBanner() {
         source={require('../../assets/legend/zemin.png')}
         style={styles.background}
         contentFit="contain"
+        accessibilityLabel=""
       />
       <View style={styles.row}>
         <Animated.View testID="legend-star" style={[styles.star, star]}>
@@ -44,18 +47,21 @@ export const ContestBanner = memo(function ContestBanner() {
             source={require('../../assets/legend/star.png')}
             style={styles.fill}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </Animated.View>
         <Image
           source={require('../../assets/legend/text.png')}
           style={styles.lettering}
           contentFit="contain"
+          accessibilityLabel=""
         />
         <Animated.View testID="legend-arrow" style={[styles.arrow, arrow]}>
           <Image
             source={require('../../assets/legend/oklar.png')}
             style={styles.fill}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </Animated.View>
       </View>

@@ -94,6 +94,20 @@ describe('the feed', () => {
     for (const title of ['Episodes', 'Trailers', 'Extras'])
       expect(screen.getByText(title)).toBeOnTheScreen();
   });
+  it('names every picture: by its record in the current language, an ornament as nothing', async () => {
+    serveFeed(fullFeed);
+    await renderHome();
+    await screen.findByText('News of the day');
+    const pictures = screen.container.queryAll(
+      (node) => typeof node.type === 'string' && node.type.includes('ExpoImage'),
+    );
+    expect(pictures.length).toBeGreaterThan(10);
+    // None is left unnamed; a picture of a record bears its name.
+    expect(pictures.filter((p) => p.props.accessibilityLabel === undefined)).toEqual([]);
+    const named = pictures.map((p) => p.props.accessibilityLabel).filter(Boolean);
+    expect(named).toEqual(expect.arrayContaining(['Second banner', 'Clip 1']));
+  });
+
   it('a carousel of 20 000 banners draws only the slides around the second', async () => {
     const banners = Array.from({ length: 20000 }, (_, i) => ({ name_en: `Banner ${i + 1}` }));
     serveFeed({ ...fullFeed, banners });

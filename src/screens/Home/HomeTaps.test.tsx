@@ -203,7 +203,8 @@ describe('poll teaser', () => {
     serveFeed({ ...fullFeed, votings: polls });
     const home = await renderHome();
     const teaser = await screen.findByTestId('home-polls');
-    const [symbol] = within(teaser).getAllByTestId('poll-symbol');
+    // The symbol is a picture only, out of a screen reader's reach.
+    const [symbol] = within(teaser).getAllByTestId('poll-symbol', { includeHiddenElements: true });
     const [arrow] = within(teaser).getAllByTestId('poll-arrow');
     await press(symbol);
     await press(arrow);

@@ -2,9 +2,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { localized, type ApiRecord, Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
+import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { openPoll } from './homeActions';
@@ -37,6 +38,7 @@ export const PollTeaser = memo(function PollTeaser({ lang }: { lang: Lang }) {
               name="bar-chart-2"
               size={22}
               color={homeColors.darkText}
+              {...hiddenFromAssistiveTech(true, Platform.OS)}
             />
             <Pressable
               accessibilityRole="button"
@@ -52,6 +54,7 @@ export const PollTeaser = memo(function PollTeaser({ lang }: { lang: Lang }) {
               source={require('../../assets/arror-right-black.png')}
               style={styles.arrow}
               contentFit="contain"
+              accessibilityLabel=""
             />
           </View>
         )}

@@ -36,6 +36,7 @@ function Entry({ entry, lang, width, leftArrow, onPress }: EntryProps) {
         source={leftArrow ? arrowWhite : arrowPlain}
         style={[styles.arrow, styles.turned]}
         contentFit="contain"
+        accessibilityLabel=""
       />
       <Pressable
         accessibilityRole="button"
@@ -47,14 +48,20 @@ function Entry({ entry, lang, width, leftArrow, onPress }: EntryProps) {
           source={require('../../assets/tv-icon.png')}
           style={styles.tv}
           contentFit="contain"
+          accessibilityLabel=""
         />
         <AppText style={styles.time}>{` ${onlyHourTime(entry.date)} `}</AppText>
-        <Image source={require('../../assets/dot.png')} style={styles.dot} contentFit="contain" />
+        <Image
+          source={require('../../assets/dot.png')}
+          style={styles.dot}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <AppText style={styles.name} numberOfLines={1}>
           {name}
         </AppText>
       </Pressable>
-      <Image source={arrowWhite} style={styles.arrow} contentFit="contain" />
+      <Image source={arrowWhite} style={styles.arrow} contentFit="contain" accessibilityLabel="" />
     </View>
   );
 }
@@ -103,7 +110,13 @@ const styles = StyleSheet.create({
   entry: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   arrow: { width: 18, height: 18 },
   turned: { transform: [{ rotate: '180deg' }] },
-  program: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  program: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
   tv: { width: 22, height: 22 },
   time: { color: homeColors.text, fontSize: 15, fontWeight: '700' },
   dot: { width: 8, height: 8, marginRight: 6 },

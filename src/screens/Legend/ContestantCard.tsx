@@ -2,8 +2,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { Lang } from '../../api/records';
+import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
 import { AppText } from '../../app/AppText';
 import { tr } from '../../app/TextCatalogue';
 import { cardPlace, type LegendSummary } from './legendLogic';
@@ -13,7 +14,12 @@ export function ContestantCard({ legend, lang }: { legend: LegendSummary | null;
   return (
     <View style={styles.card} testID="legend-card">
       <View style={styles.label}>
-        <FontAwesome name="star" size={22} color={legendColors.gold} />
+        <FontAwesome
+          name="star"
+          size={22}
+          color={legendColors.gold}
+          {...hiddenFromAssistiveTech(true, Platform.OS)}
+        />
         <View style={styles.labelText}>
           <AppText style={styles.labelLine}>{tr('main.legend', 'yourLegend', lang)}</AppText>
           <AppText style={styles.labelLine}>{tr('main.legend', 'yourLegend2', lang)}</AppText>
@@ -26,6 +32,7 @@ export function ContestantCard({ legend, lang }: { legend: LegendSummary | null;
             style={styles.photo}
             priority="high"
             contentFit="cover"
+            accessibilityLabel={legend.name}
           />
           <View>
             <AppText style={styles.name}>{legend.name}</AppText>

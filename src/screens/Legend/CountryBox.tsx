@@ -8,6 +8,7 @@ import { SelectBox } from '../../components/LazySelectBox';
 import React, { useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Id } from '../../api/records';
+import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
 import { AppText } from '../../app/AppText';
 import { chosenCountryLabel, countryOptionLabel, type Country } from './legendLogic';
 
@@ -56,7 +57,12 @@ export function CountryBox(props: Props) {
       <AppText style={styles.label} testID="legend-country-label">
         {label}
       </AppText>
-      <FontAwesome name="chevron-down" size={12} color="#fff" />
+      <FontAwesome
+        name="chevron-down"
+        size={12}
+        color="#fff"
+        {...hiddenFromAssistiveTech(true, Platform.OS)}
+      />
     </View>
   );
 

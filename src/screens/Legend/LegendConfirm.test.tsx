@@ -272,3 +272,19 @@ describe('the thank-you view', () => {
     },
   );
 });
+
+describe('the code field offers the SMS code', () => {
+  // Each platform's own word: Android's "sms-otp" is no value a browser knows (the browser's
+  // "one-time-code" is held by the accessibility journey).
+  it.each([
+    ['android', 'sms-otp'],
+    ['ios', 'one-time-code'],
+  ] as const)('on %s as autoComplete "%s", named by its prompt', async (os, autoComplete) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openConfirm();
+    const field = screen.getByTestId('legend-code');
+    expect(field).toHaveProp('autoComplete', autoComplete);
+    expect(field).toHaveProp('textContentType', 'oneTimeCode');
+    expect(field).toHaveAccessibleName('ENTER CODE');
+  });
+});

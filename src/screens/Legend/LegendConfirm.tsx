@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +18,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { Lang } from '../../api/records';
 import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
+import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
 import { AppText } from '../../app/AppText';
 import { openLink } from '../../app/links';
 import { ScreenFrame } from '../../app/ScreenFrame';
@@ -58,8 +60,8 @@ function ThankYou({ lang, star }: { lang: Lang; star: ReturnType<typeof useSpin>
         </AppText>
       </View>
       {/* Shown where the confirm button was; a confirmed code is not sent again. */}
-      <View style={styles.check} accessibilityLabel="Confirmed">
-        <FontAwesome name="check-circle" size={46} color={legendColors.gold} />
+      <View style={styles.check} accessible role="img" accessibilityLabel="Confirmed">
+        <FontAwesome name="check-circle" size={46} color={legendColors.gold} {...noSymbol} />
       </View>
       <View style={styles.actions}>
         <Pressable
@@ -73,6 +75,7 @@ function ThankYou({ lang, star }: { lang: Lang; star: ReturnType<typeof useSpin>
               source={require('../../assets/legend/star.png')}
               style={styles.fill}
               contentFit="contain"
+              accessibilityLabel=""
             />
           </Animated.View>
           <AppText style={styles.actionText}>{tr('main.legend', 'completeVoteStar', lang)}</AppText>
@@ -83,7 +86,7 @@ function ThankYou({ lang, star }: { lang: Lang; star: ReturnType<typeof useSpin>
           style={styles.action}
           onPress={() => share(lang)}
         >
-          <FontAwesome name="share-alt" size={30} color={legendColors.gold} />
+          <FontAwesome name="share-alt" size={30} color={legendColors.gold} {...noSymbol} />
           <AppText style={styles.actionText}>
             {tr('main.legend', 'completeVoteShareText', lang)}
           </AppText>
@@ -92,6 +95,9 @@ function ThankYou({ lang, star }: { lang: Lang; star: ReturnType<typeof useSpin>
     </View>
   );
 }
+
+// A symbol's glyph is no text to read out.
+const noSymbol = hiddenFromAssistiveTech(true, Platform.OS);
 
 export function LegendConfirm() {
   const lang = useStoreOnFocus((s) => s.lang);
@@ -114,12 +120,15 @@ export function LegendConfirm() {
             style={styles.input}
             keyboardType="phone-pad"
             placeholder={tr('main.legend', 'legendEnterCode', lang)}
+            accessibilityLabel={tr('main.legend', 'legendEnterCode', lang)}
             placeholderTextColor={legendColors.dim}
             value={c.smsCode}
             onChangeText={c.setSmsCode}
-            // Offers the code from the SMS; the field keeps its keypad and takes any text.
+            // Offers the code from the SMS; the field keeps its keypad and takes any text. Each
+            // platform has its own word for it: "sms-otp" is Android's, browsers only know
+            // "one-time-code", and iOS goes by the content type.
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
           />
         </View>
         <Pressable

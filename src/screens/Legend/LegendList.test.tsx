@@ -36,7 +36,9 @@ describe('LegendList', () => {
       'legend-row-2',
     ]);
     expect(within(row(1)).getByText('Ankara, 25')).toBeOnTheScreen();
-    expect(within(row(1)).getByText(' SELECT')).toBeOnTheScreen();
+    // The choose button stands beside the row's own button, not inside it.
+    expect(within(row(1)).queryByTestId('legend-choose-1')).toBeNull();
+    expect(within(screen.getByTestId('legend-choose-1')).getByText(' SELECT')).toBeOnTheScreen();
     expect(screen.queryByTestId('legend-loading')).not.toBeOnTheScreen();
   });
 

@@ -2,9 +2,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, ImageBackground } from 'expo-image';
 import React, { memo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { idOf, localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { youtubeApiKey } from '../../api/settings';
+import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { tr } from '../../app/TextCatalogue';
@@ -13,6 +14,9 @@ import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
 import { rowCut } from './legendLogic';
 import { legendColors, LegendHead } from './LegendTitleBar';
 import { useLegendList } from './useLegendList';
+
+// A symbol's glyph is no text to read out.
+const noSymbol = hiddenFromAssistiveTech(true, Platform.OS);
 
 type RowProps = {
   legend: ApiRecord;
@@ -36,49 +40,53 @@ const LegendRow = memo(function LegendRow({
   const key = String(legend.id);
   return (
     <View>
-      <Pressable
-        testID={`legend-row-${key}`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        onPress={() => id !== null && onSelectItem(id)}
-        style={[styles.row, expanded && styles.rowOpen]}
-      >
-        <View style={[styles.play, expanded && styles.playOpen]}>
-          <FontAwesome name="play" size={12} color="#fff" />
-          {expanded && <AppText style={styles.watch}>{tr('main.legend', 'watch', lang)}</AppText>}
-        </View>
-        <Image
-          source={text(legend.photoLink) || undefined}
-          style={styles.photo}
-          priority="high"
-          contentFit="cover"
-        />
-        <View style={styles.names}>
-          <AppText style={styles.name} numberOfLines={1}>
-            {expanded ? rowCut(name) : name}
-          </AppText>
-          <AppText style={styles.place} numberOfLines={1}>
-            {`${expanded ? rowCut(place) : place}, ${age}`}
-          </AppText>
-        </View>
+      {/* The row and its choose button sit side by side: one control never holds another. */}
+      <View style={[styles.row, expanded && styles.rowOpen]}>
+        <Pressable
+          testID={`legend-row-${key}`}
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          onPress={() => id !== null && onSelectItem(id)}
+          style={styles.rowButton}
+        >
+          <View style={[styles.play, expanded && styles.playOpen]}>
+            <FontAwesome name="play" size={12} color={legendColors.onOrange} {...noSymbol} />
+            {expanded && <AppText style={styles.watch}>{tr('main.legend', 'watch', lang)}</AppText>}
+          </View>
+          <Image
+            source={text(legend.photoLink) || undefined}
+            style={styles.photo}
+            priority="high"
+            contentFit="cover"
+            accessibilityLabel={name}
+          />
+          <View style={styles.names}>
+            <AppText style={styles.name} numberOfLines={1}>
+              {expanded ? rowCut(name) : name}
+            </AppText>
+            <AppText style={styles.place} numberOfLines={1}>
+              {`${expanded ? rowCut(place) : place}, ${age}`}
+            </AppText>
+          </View>
+        </Pressable>
         <Pressable
           testID={`legend-choose-${key}`}
           accessibilityRole="button"
           onPress={() => onChoose(legend.id)}
           style={styles.choose}
-          hitSlop={6}
         >
           <FontAwesome
             name={expanded ? 'angle-double-right' : 'star'}
             size={22}
             color={legendColors.gold}
+            {...noSymbol}
           />
           <View>
             <AppText style={styles.chooseText}>{tr('main.legend', 'selectLegend2', lang)}</AppText>
             <AppText style={styles.chooseText}>{tr('main.legend', 'selectLegend', lang)}</AppText>
           </View>
         </Pressable>
-      </Pressable>
+      </View>
       {expanded && <LegendDetail legend={legend} lang={lang} />}
     </View>
   );
@@ -91,10 +99,11 @@ function LegendDetail({ legend, lang }: { legend: ApiRecord; lang: Lang }) {
         source={require('../../assets/legend/zemin.png')}
         style={styles.detail}
         contentFit="cover"
+        accessibilityLabel=""
       >
         <YouTubePlayer videoId={text(legend.link)} apiKey={youtubeApiKey} autoplay={false} />
         <View style={styles.profile}>
-          <FontAwesome name="star" size={26} color={legendColors.gold} />
+          <FontAwesome name="star" size={26} color={legendColors.gold} {...noSymbol} />
           <View style={styles.profileText}>
             <AppText style={styles.profileName}>{localized(legend, 'name', lang)}</AppText>
             <AppText style={styles.profileLine}>
@@ -149,10 +158,6 @@ const styles = StyleSheet.create({
   busy: { marginVertical: 24 },
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    gap: 10,
     backgroundColor: legendColors.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#2c3946',
@@ -168,12 +173,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   playOpen: { width: 'auto', paddingHorizontal: 10, gap: 6 },
-  watch: { color: '#fff', fontSize: 12, fontWeight: '700' },
+  watch: { color: legendColors.onOrange, fontSize: 12, fontWeight: '700' },
   photo: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#333' },
   names: { flex: 1 },
   name: { color: legendColors.text, fontSize: 15, fontWeight: '600', textAlign: 'left' },
   place: { color: legendColors.dim, fontSize: 13, textAlign: 'left' },
-  choose: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // The row's padding belongs to its two controls, so each takes taps up to the row's edges.
+  rowButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingLeft: 10,
+    paddingVertical: 8,
+  },
+  choose: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingLeft: 10,
+    paddingRight: 10,
+    paddingVertical: 8,
+  },
   chooseText: { color: legendColors.gold, fontSize: 11, fontWeight: '700', textAlign: 'left' },
   detail: { width: '100%' },
   profile: { flexDirection: 'row', padding: 12, gap: 12 },

@@ -46,6 +46,7 @@ export function LegendSelect() {
                     style={styles.input}
                     keyboardType="phone-pad"
                     placeholder={tr('main.legend', 'phoneNumber', lang)}
+                    accessibilityLabel={tr('main.legend', 'phoneNumber', lang)}
                     placeholderTextColor={legendColors.dim}
                     value={s.phone}
                     onChangeText={s.typePhone}

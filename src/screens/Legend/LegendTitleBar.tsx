@@ -11,6 +11,8 @@ import { capitals } from '../../app/textLogic';
 export const legendColors = {
   gold: '#d4a017',
   orange: '#f07c00',
+  // Text on the orange: white on it is too faint to read (2.8:1), this is 6:1.
+  onOrange: '#141414',
   row: '#1b2530',
   rowOpen: '#0f151b',
   text: '#fff',
@@ -42,6 +44,7 @@ export function LegendHead({ lang }: { lang: Lang }) {
         style={styles.banner}
         contentFit="fill"
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
       />
       <LegendTitleBar lang={lang} />
     </>

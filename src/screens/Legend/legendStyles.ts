@@ -24,6 +24,6 @@ export const legendFormStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: legendColors.onOrange, fontSize: 16, fontWeight: '700' },
   note: { color: legendColors.dim, fontSize: 13, textAlign: 'left' },
 });

@@ -221,5 +221,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '90deg' }] },
-  close: { position: 'absolute', top: 30, right: 30, opacity: 0.2, zIndex: 1 },
+  // The padding (taken back by the margin, so the cross stays where it is drawn) makes the touch
+  // area at least 44 wide on the web too, where hitSlop does nothing.
+  close: {
+    position: 'absolute',
+    top: 30,
+    right: 30,
+    opacity: 0.2,
+    zIndex: 1,
+    padding: 5,
+    margin: -5,
+    alignItems: 'center',
+  },
 });

@@ -6,7 +6,7 @@
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { text, type ApiRecord } from '../../api/records';
+import { localized, text, type ApiRecord } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useScreenSignal } from '../../app/useScreenSignal';
@@ -55,13 +55,23 @@ export function ArtistDetail() {
     <ScreenFrame route="ArtistDetail" onFocus={onFocus}>
       <View style={[styles.banner, { width }]} testID="artist-banner">
         {banner !== '' && (
-          <Image source={{ uri: banner }} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image
+            source={{ uri: banner }}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            accessibilityLabel={localized(currentProgram, 'name', lang)}
+          />
         )}
       </View>
       <ScrollView style={styles.paper} contentContainerStyle={styles.column} testID="artist-page">
         <View style={{ width, height: width }} testID="artist-photo">
           {photo !== '' && (
-            <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image
+              source={{ uri: photo }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityLabel={nameLine(artist, 'name', lang)}
+            />
           )}
         </View>
         <AppText style={styles.roleName} testID="artist-role-name">

@@ -46,6 +46,7 @@ const Tile = memo(function Tile({ record, lang, width, onOpen }: TileProps) {
         style={styles.poster}
         contentFit="cover"
         recyclingKey={poster}
+        accessibilityLabel={localized(record, 'name', lang)}
       />
       <AppText style={styles.name} numberOfLines={2}>
         {localized(record, 'name', lang)}

@@ -7,7 +7,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { text, type ApiRecord, type Lang } from '../../api/records';
+import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { stateStore } from '../../app/StateStore';
@@ -126,11 +126,21 @@ export function ProgramDetail() {
     <ScreenFrame route="ProgramDetail" onFocus={onFocus}>
       <View style={[styles.banner, { width }]} testID="program-banner">
         {banner !== '' && (
-          <Image source={{ uri: banner }} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image
+            source={{ uri: banner }}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            accessibilityLabel={localized(program, 'name', lang)}
+          />
         )}
       </View>
       <View style={styles.menuBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="program-menu">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          role="tablist"
+          testID="program-menu"
+        >
           {tabOrder.map((n) => {
             const selected = n === tab;
             const label = tabLabel(n, program, lang);

@@ -94,6 +94,7 @@ const CastCard = memo(function CastCard({ record, lang, width, height, onPress }
         contentFit="cover"
         cachePolicy="memory-disk"
         recyclingKey={photo}
+        accessibilityLabel={nameLine(record, 'name', lang)}
       />
       <View style={styles.band}>
         <AppText style={styles.roleName} numberOfLines={1}>

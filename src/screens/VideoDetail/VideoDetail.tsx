@@ -5,7 +5,7 @@
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { youtubeApiKey } from '../../api/settings';
 import { text } from '../../api/records';
 import { AppText } from '../../app/AppText';
@@ -28,13 +28,14 @@ export function VideoDetail() {
         <YouTubePlayer videoId={url} apiKey={youtubeApiKey} testID="video-player" />
         <Pressable
           onPress={() => router.goBack()}
-          style={styles.back}
+          style={styles.backTarget}
           testID="video-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
-          hitSlop={8}
         >
-          <FontAwesome name="chevron-left" size={18} color="#fff" />
+          <View style={styles.back}>
+            <FontAwesome name="chevron-left" size={18} color="#fff" />
+          </View>
         </Pressable>
         <AppText style={styles.title}>{text(video.name)}</AppText>
         <AppText style={styles.spot}>{text(video.spot)}</AppText>
@@ -48,12 +49,13 @@ export function VideoDetail() {
 
 const styles = StyleSheet.create({
   column: { paddingBottom: 24 },
+  // The touch area reaches 2 past the drawn circle all round (44×44); hitSlop does nothing on
+  // the web.
+  backTarget: { alignSelf: 'flex-start', padding: 2, marginTop: 10, marginLeft: 10 },
   back: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    marginTop: 12,
-    marginLeft: 12,
     backgroundColor: '#e4572e',
     alignItems: 'center',
     justifyContent: 'center',

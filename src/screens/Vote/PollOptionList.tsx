@@ -1,4 +1,7 @@
-/** The poll's answers, one row each with a square tick box; one option is ticked at a time. */
+/**
+ * The poll's answers, one row each with a square tick box; one option is ticked at a time, so
+ * screen readers hear a radio group (the square box stays as drawn).
+ */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { localized, type ApiRecord, type Lang } from '../../api/records';
@@ -15,14 +18,14 @@ export function PollOptionList({ options, lang, onSelect }: Props) {
   // The list remembers the tick itself; it starts with none.
   const [ticked, setTicked] = useState<{ id: unknown } | null>(null);
   return (
-    <View>
+    <View role="radiogroup">
       {options.map((option, index) => {
         const checked = ticked !== null && ticked.id === option.id;
         const answer = localized(option, 'answer', lang);
         return (
           <Pressable
             key={index}
-            role="checkbox"
+            role="radio"
             aria-checked={checked}
             accessibilityLabel={answer}
             onPress={() => {

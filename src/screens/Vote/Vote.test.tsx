@@ -126,6 +126,9 @@ describe('Vote: the poll answer', () => {
     await tick('Azad');
     await tick('Berfîn');
     expect(ticked()).toEqual(['Berfîn']);
+    // One answer of several: a radio group, whatever the square boxes look like.
+    expect(screen.getByRole('radio', { name: 'Berfîn', checked: true, ...all })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Azad', checked: false, ...all })).toBeTruthy();
     await fireEvent.press(button(' Send '));
     await waitFor(() => expect(pollCalls(fetchMock)).toHaveLength(2));
     expect(pollCalls(fetchMock)).toEqual([

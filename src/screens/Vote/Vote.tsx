@@ -64,7 +64,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#e4572e',
     borderRadius: 6,
     paddingVertical: 12,
+    // At least 44 high, a comfortable touch target.
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
     marginHorizontal: 16,
     marginTop: 20,
   },

@@ -1,0 +1,377 @@
+/**
+ * Accessibility journeys: axe-core over the screens a viewer meets, failing on any critical or
+ * serious finding, and the keyboard's first Tab stops with the drawer closed and open. Axe's
+ * source is read from the installed package and put into the page, never fetched.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  lastSmsCode,
+  launch,
+  openApp,
+  pressAlert,
+  screenOnTop,
+  setContestOpen,
+  setLegendSwitches,
+  top,
+} from './support';
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type Finding = {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  /** For colour contrast: each element's text and background colours. */
+  colours: string[];
+};
+
+// The channel's own colours (white on its orange) stay as they are: their contrast is reported
+// below, not failed. Any other pair that fails contrast fails the journey.
+const CHANNEL_COLOURS = '#ffffff on #e4572e';
+const reportedOnly = (f: Finding) =>
+  f.id === 'color-contrast' && f.colours.every((c) => c === CHANNEL_COLOURS);
+
+const reported: { screen: string; finding: Finding }[] = [];
+
+/** Axe over the whole page; the critical and serious findings, less the reported-only ones. */
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<any> } })
+      .axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return (result.violations as any[]).map((v) => ({
+      id: v.id as string,
+      impact: (v.impact ?? '') as string,
+      help: v.help as string,
+      targets: (v.nodes as any[]).slice(0, 5).map((n) => String(n.target)),
+      colours: (v.nodes as any[]).map((n) => {
+        const data = n.any?.[0]?.data ?? {};
+        return `${data.fgColor} on ${data.bgColor}`;
+      }),
+    }));
+  });
+  const serious = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+  for (const f of serious.filter(reportedOnly)) reported.push({ screen, finding: f });
+  return serious.filter((f) => !reportedOnly(f));
+}
+
+/** Controls in the window and in reach whose touch area is under 44×44 CSS pixels. */
+const smallTargets = (page: Page) =>
+  page.evaluate(() => {
+    const controls =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], ' +
+      '[role="radio"], [role="checkbox"], [role="switch"], [tabindex="0"]';
+    const small: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      const inWindow = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      if (!inWindow || r.width === 0 || r.height === 0) continue;
+      if (r.width < 44 || r.height < 44) {
+        const name = el.getAttribute('aria-label') ?? el.innerText.trim().slice(0, 30);
+        small.push(`${Math.round(r.width)}×${Math.round(r.height)} ${el.tagName} "${name}"`);
+      }
+    }
+    return small;
+  });
+
+/** Scrolls the top screen with the wheel, checking the touch areas at each step. */
+async function scrollThrough(page: Page, screen: string, steps: number) {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(250);
+    assert.deepEqual(await smallTargets(page), [], `touch areas on ${screen}, step ${i + 1}`);
+  }
+}
+
+async function expectClean(page: Page, screen: string) {
+  assert.deepEqual(await smallTargets(page), [], `touch areas on ${screen}`);
+  const failures = await audit(page, screen);
+  assert.deepEqual(
+    failures.map((f) => {
+      const colours = f.id === 'color-contrast' ? ` (${f.colours.join(', ')})` : '';
+      return `${f.id} (${f.impact}): ${f.help} at ${f.targets.join(' | ')}${colours}`;
+    }),
+    [],
+    `axe on ${screen}`,
+  );
+}
+
+async function openDrawer(page: Page) {
+  await page.getByLabel('Menu').last().click();
+  await top(page, 'drawer').and(page.locator(':not([inert])')).waitFor();
+}
+
+async function chooseInDrawer(page: Page, entry: string) {
+  await openDrawer(page);
+  await top(page, 'side-menu').getByText(entry, { exact: true }).click();
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+  await setContestOpen(true);
+});
+after(async () => {
+  await setContestOpen(false);
+  await setLegendSwitches({ votingStatus: 1, emptyCountryCodes: false });
+  await browser.close();
+  if (reported.length) {
+    console.log('Reported, not failed (the channel colours):');
+    for (const { screen, finding } of reported) {
+      console.log(`  ${screen}: ${finding.id}, ${finding.targets.length} element(s)`);
+    }
+  }
+});
+
+describe('axe on every kind of screen', () => {
+  it('Home, its open drawer, and the page language', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await top(page, 'home-blogs').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ckb');
+    await expectClean(page, 'Home');
+    await scrollThrough(page, 'Home', 8);
+    await openDrawer(page);
+    await expectClean(page, 'the open drawer');
+
+    await top(page, 'side-menu').getByText('English', { exact: true }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
+    );
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    await page.context().close();
+  });
+
+  it('News, an article, a catalogue and a program page', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await chooseInDrawer(page, 'هەواڵ');
+    await top(page, 'blogs-list').locator('[data-testid^="blog-item-"]').first().waitFor();
+    await expectClean(page, 'News');
+    await top(page, 'blogs-list').locator('[data-testid^="blog-item-"]').first().click();
+    await screenOnTop(page, 'Blog');
+    await top(page, 'screen-Blog').getByRole('img').first().waitFor();
+    await expectClean(page, 'an article');
+
+    await chooseInDrawer(page, 'دراما');
+    await top(page, 'catalogue-tile-101').waitFor();
+    await expectClean(page, 'a catalogue');
+    await top(page, 'catalogue-tile-101').click();
+    await top(page, 'program-overview').waitFor();
+    await top(page, 'rail-episodes-card-0').waitFor();
+    await expectClean(page, 'a program page');
+    await page.context().close();
+  });
+
+  it('a form, with its missing elements shown', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await openDrawer(page);
+    await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
+    await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
+    await top(page, 'form-banner').waitFor();
+    await expectClean(page, 'a form');
+    await scrollThrough(page, 'a form', 6);
+    await top(page, 'form-submit').click();
+    await top(page, 'form-missing').waitFor();
+    await expectClean(page, 'a form with its missing elements');
+    await page.context().close();
+  });
+
+  it('Login, Registration with its error lines, and a poll', async () => {
+    const page = await openApp(browser);
+    const teaser = top(page, 'screen-Home').getByTestId('home-polls');
+    await teaser.getByRole('button').first().click();
+    await screenOnTop(page, 'Login');
+    await expectClean(page, 'Login');
+
+    await top(page, 'screen-Login').getByRole('button', { name: 'Register Form' }).click();
+    await screenOnTop(page, 'Register');
+    await top(page, 'register-country').locator('option').nth(1).waitFor({ state: 'attached' });
+    await expectClean(page, 'Registration');
+    await scrollThrough(page, 'Registration', 3);
+    await top(page, 'screen-Register')
+      .getByRole('button', { name: 'Register', exact: true })
+      .click();
+    // The lines are brought into view, in a region that is read out as it changes.
+    const errors = top(page, 'register-errors');
+    await errors.getByText('*Please enter a name').waitFor();
+    await page.waitForFunction(() => {
+      const shown = document.querySelectorAll('[data-testid="register-errors"]');
+      const r = shown[shown.length - 1].getBoundingClientRect();
+      return r.height > 0 && r.top >= 0 && r.bottom <= innerHeight;
+    });
+    assert.equal(await errors.getAttribute('aria-live'), 'polite');
+    await expectClean(page, 'Registration with its error lines');
+
+    await top(page, 'screen-Register').getByRole('button', { name: 'Login Form' }).click();
+    await screenOnTop(page, 'Login');
+    const login = top(page, 'screen-Login');
+    await login.getByPlaceholder(' E-Posta', { exact: true }).fill('tester@orvi.tv');
+    await login.getByPlaceholder(' Parola', { exact: true }).fill('orvi-tester');
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await screenOnTop(page, 'Home');
+    await top(page, 'screen-Home').getByTestId('home-polls').getByRole('button').first().click();
+    await screenOnTop(page, 'Vote');
+    await top(page, 'screen-Vote').getByRole('radio').first().waitFor();
+    await expectClean(page, 'a poll');
+    await page.context().close();
+  });
+
+  it('the contest steps: list, phone number, code', async () => {
+    const page = await openApp(browser);
+    await chooseInDrawer(page, 'English');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
+    );
+    await top(page, 'home-legend-banner').waitFor();
+    await expectClean(page, 'Home with the contest banner');
+    await top(page, 'home-legend-banner').click();
+    const list = top(page, 'screen-LegendList');
+    await list.getByTestId('legend-row-2').waitFor();
+    await expectClean(page, 'the contestants');
+    await list.getByTestId('legend-row-2').click();
+    await list.getByTestId('legend-detail-2').waitFor();
+    await expectClean(page, 'a contestant unfolded');
+    await list.getByTestId('legend-choose-1').click();
+
+    const select = top(page, 'screen-LegendSelect');
+    await select.getByText('Ankara ,25').waitFor();
+    await expectClean(page, 'the phone number step');
+    await select.getByTestId('legend-country-picker').selectOption({ label: '(+90) - Turkey' });
+    await select.getByTestId('legend-phone').pressSequentially('5551234567');
+    await select.getByText('CONFIRM').click();
+    const confirm = top(page, 'screen-LegendConfirm');
+    await confirm.getByTestId('legend-code').waitFor();
+    await expectClean(page, 'the code step');
+    assert.equal(
+      await confirm.getByTestId('legend-code').getAttribute('autocomplete'),
+      'one-time-code',
+    );
+    await confirm.getByTestId('legend-code').fill((await lastSmsCode()).code);
+    await confirm.getByText('CONFIRM').click();
+    await confirm.getByTestId('legend-thanks').waitFor();
+    await expectClean(page, 'the thank-you view');
+    await page.context().close();
+  });
+});
+
+/** The element the keyboard is on: its test id, else its label, else its text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const r = el.getBoundingClientRect();
+    return {
+      name: el.getAttribute('aria-label') ?? el.innerText.trim(),
+      inDrawer: !!el.closest('[data-testid="drawer"]'),
+      inWindow: r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight,
+    };
+  });
+
+async function tabStops(page: Page, count: number) {
+  const stops = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+describe('the keyboard', () => {
+  it('walks the window with the drawer closed, and only the drawer while it is open', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await top(page, 'home-blogs').waitFor();
+    const closed = await tabStops(page, 6);
+    assert.deepEqual(
+      closed.map((s) => s?.name),
+      ['Menu', 'ORVI', 'راستەخۆ', ...closed.slice(3).map((s) => s?.name)],
+    );
+    for (const stop of closed) {
+      assert.ok(stop && stop.inWindow && !stop.inDrawer, `closed drawer: ${JSON.stringify(stop)}`);
+    }
+
+    // Enter on the menu button opens the drawer; focus moves to its first entry.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page))?.name, 'Menu');
+    await page.keyboard.press('Enter');
+    await top(page, 'drawer').and(page.locator(':not([inert])')).waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="drawer"]'));
+    assert.equal((await focused(page))?.name, 'دەسپتپێک');
+
+    // Forward past the last entry and back past the first, Tab stays in the drawer.
+    const open = await tabStops(page, 30);
+    for (const stop of open) assert.ok(stop?.inDrawer, `open drawer: ${JSON.stringify(stop)}`);
+    assert.ok(open.some((s) => s?.name === 'Instagram'));
+    await page.keyboard.press('Shift+Tab');
+    assert.ok((await focused(page))?.inDrawer);
+
+    // Escape closes it, and the keyboard is back on the menu button.
+    await page.keyboard.press('Escape');
+    await top(page, 'drawer').and(page.locator('[inert]')).waitFor();
+    assert.equal((await focused(page))?.name, 'Menu');
+    await page.context().close();
+  });
+
+  it('a drawer left open on a screen beneath does not take the keyboard of the one on top', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await chooseInDrawer(page, 'هەواڵ');
+    await screenOnTop(page, 'Blogs');
+    // News closes its drawer only when it comes back, so it stays open beneath the catalogue.
+    await chooseInDrawer(page, 'دراما');
+    await top(page, 'catalogue-tile-101').waitFor();
+    const stops = await tabStops(page, 3);
+    assert.deepEqual(
+      stops.map((s) => [s?.name, s?.inDrawer, s?.inWindow]),
+      [
+        ['Menu', false, true],
+        ['ORVI', false, true],
+        ['راستەخۆ', false, true],
+      ],
+    );
+    await page.context().close();
+  });
+
+  it('an alert takes the focus and keeps it until its button is pressed', async () => {
+    const page = await openApp(browser);
+    const teaser = top(page, 'screen-Home').getByTestId('home-polls');
+    await teaser.getByRole('button').first().click();
+    await screenOnTop(page, 'Login');
+    const login = top(page, 'screen-Login');
+    await login.getByPlaceholder(' E-Posta', { exact: true }).fill('tester@orvi.tv');
+    await login.getByPlaceholder(' Parola', { exact: true }).fill('wrong password');
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    const inAlert = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]'));
+    await page.waitForFunction(() => !!document.activeElement?.closest('[role="alertdialog"]'));
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Escape']) {
+      await page.keyboard.press(key);
+      assert.ok(await inAlert(), `after ${key}`);
+    }
+    // A click beside the box does not take the focus away for long either.
+    await page.mouse.click(10, 10);
+    await page.waitForFunction(
+      () => !!document.activeElement?.closest('[role="alertdialog"]'),
+      undefined,
+      { timeout: 2000 },
+    );
+    await pressAlert(page, (await alert.getAttribute('aria-label')) ?? '', 'OK');
+    await page.context().close();
+  });
+});
