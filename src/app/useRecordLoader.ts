@@ -58,6 +58,8 @@ export function useRecordLoader<K, T>(
   }, [key, visit, loadOn, signal, latestCalls]);
 
   const current =
-    answer !== null && Object.is(answer.key, key) && (loadOn === 'creation' || answer.visit === visit);
+    answer !== null &&
+    Object.is(answer.key, key) &&
+    (loadOn === 'creation' || answer.visit === visit);
   return { record: current ? answer.record : null, reload };
 }

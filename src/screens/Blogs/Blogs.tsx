@@ -73,7 +73,7 @@ const BlogItem = React.memo(function BlogItem({ record, lang, width, onOpen }: I
 export function Blogs() {
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const { items, load, reload, onScroll } = usePagedList(fetchBlogs);
+  const { items, load, reload, listProps } = usePagedList(fetchBlogs);
   const lang = useStoreOnFocus((store) => store.lang);
 
   const openArticle = useCallback(
@@ -94,7 +94,7 @@ export function Blogs() {
         renderItem={({ item }) => (
           <BlogItem record={item} lang={lang} width={width} onOpen={openArticle} />
         )}
-        onScroll={onScroll}
+        {...listProps}
         scrollEventThrottle={16}
         ListHeaderComponent={
           <View style={styles.banner}>

@@ -5,25 +5,14 @@
  */
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { stateStore } from '../../app/StateStore';
-import { useScreenSignal } from '../../app/useScreenSignal';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { programColors } from './programTheme';
-import { getProgram } from './programActions';
-import {
-  OVERVIEW_TAB,
-  presentHtml,
-  selectSubMenu as nextTab,
-  tabLabel,
-  tabOrder,
-  type TabNumber,
-} from './programLogic';
+import { presentHtml, tabLabel, tabOrder, type TabNumber } from './programLogic';
 import {
   ProgramEpisodesTab,
   ProgramFragmentsTab,
@@ -32,6 +21,7 @@ import {
 } from './ProgramMediaTabs';
 import { ProgramCastTab, ProgramSynopsisTab } from './ProgramPeopleTabs';
 import { ProgramOverviewTab } from './ProgramOverviewTab';
+import { useProgramPage } from './useProgramPage';
 
 const BANNER_HEIGHT = 80;
 const MENU_HEIGHT = 45;
@@ -89,35 +79,7 @@ function SelectedTab({
 
 export function ProgramDetail() {
   const { width } = useWindowDimensions();
-  const signal = useScreenSignal();
-  const lang = useStoreOnFocus((store) => store.lang);
-  const programId = useStoreOnFocus((store) => store.programId);
-  const [program, setProgram] = useState<ApiRecord>({});
-  const [tab, setTab] = useState<TabNumber>(OVERVIEW_TAB);
-  const [visit, setVisit] = useState(0);
-
-  const onFocus = useCallback(() => {
-    setProgram({});
-    setTab(OVERVIEW_TAB);
-    setVisit((v) => v + 1);
-  }, []);
-
-  const selectSubMenu = useCallback((n: number) => setTab((current) => nextTab(current, n)), []);
-
-  // getData: after the focus has been drawn (so with the id read then). An answer asked for
-  // before a later focus is dropped; one arriving after the viewer moved on still applies.
-  useEffect(() => {
-    if (visit === 0 || programId === null) return;
-    let current = true;
-    getProgram(programId, { signal }).then((record) => {
-      if (!current || !record) return;
-      setProgram(record);
-      stateStore.setCurrentProgram(record);
-    });
-    return () => {
-      current = false;
-    };
-  }, [visit, programId, signal]);
+  const { lang, program, tab, selectSubMenu, onFocus } = useProgramPage();
 
   const banner = text(program.photoLink);
   const entryWidth = width / VISIBLE_ENTRIES;

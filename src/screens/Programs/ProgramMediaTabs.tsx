@@ -35,7 +35,7 @@ function mediaTab(list: MediaList, displayName: string) {
           : getProgramPage(programId, list, skip, { signal }),
       [programId, signal],
     );
-    const { items, load, reload, onScroll } = usePagedList(getData);
+    const { items, load, reload, listProps } = usePagedList(getData);
 
     // Created with the tab: the first page, once.
     useEffect(() => {
@@ -78,7 +78,7 @@ function mediaTab(list: MediaList, displayName: string) {
             />
           )}
           ItemSeparatorComponent={Separator}
-          onScroll={onScroll}
+          {...listProps}
           scrollEventThrottle={16}
         />
       </View>

@@ -63,6 +63,9 @@ export function tileWidth(windowWidth: number): number {
   return windowWidth / 2 - 25;
 }
 
+/** The three equal gaps of a row of two tiles: before, between and after them. */
+export const TILE_GAP = 50 / 3;
+
 /** A localised HTML field, or null when it is absent or null in that language. */
 export function presentHtml(record: Record<string, unknown>, stem: string, lang: Lang) {
   const value = record[`${stem}_${lang}`];
