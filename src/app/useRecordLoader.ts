@@ -6,7 +6,7 @@
  * under a new key, and a failed request leaves it null. Only the latest request's answer is
  * applied; requests end when the screen is removed.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenSignal } from './useScreenSignal';
 
 /** The record for a key, or null when the request failed. */
@@ -33,10 +33,9 @@ export function useRecordLoader<K, T>(
   const [answer, setAnswer] = useState<Answer<K, T> | null>(null);
   const reload = useCallback(() => setVisit((v) => v + 1), []);
   // The fetcher is called with the key it was given; its identity does not start a request.
-  const [latestCalls] = useState(() => ({ fetchRecord, onRecord }));
-  useEffect(() => {
-    latestCalls.fetchRecord = fetchRecord;
-    latestCalls.onRecord = onRecord;
+  const calls = useRef({ fetchRecord, onRecord });
+  useLayoutEffect(() => {
+    calls.current = { fetchRecord, onRecord };
   });
 
   // After the focus (or creation) has been drawn, so with the key read then. An answer to a
@@ -44,18 +43,18 @@ export function useRecordLoader<K, T>(
   useEffect(() => {
     if (key === null || (loadOn === 'focus' && visit === 0)) return;
     let latest = true;
-    latestCalls.fetchRecord(key, signal).then(
+    calls.current.fetchRecord(key, signal).then(
       (record) => {
         if (!latest || signal.aborted || record === null) return;
         setAnswer({ key, visit, record });
-        latestCalls.onRecord?.(record);
+        calls.current.onRecord?.(record);
       },
       () => {},
     );
     return () => {
       latest = false;
     };
-  }, [key, visit, loadOn, signal, latestCalls]);
+  }, [key, visit, loadOn, signal]);
 
   const current =
     answer !== null &&
