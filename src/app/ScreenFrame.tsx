@@ -27,9 +27,14 @@ type Props = {
   onBlur?: () => void;
   /** The screen's content, below the top bar. */
   children?: React.ReactNode;
+  /**
+   * False for the placeholder shown while a screen's code loads: the screen's own frame brings
+   * the side menu, so the placeholder's would ask for the forms list a second time.
+   */
+  sideMenu?: boolean;
 };
 
-export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
+export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true }: Props) {
   const variant = frameVariants[route];
   const router = useRouter();
   const { width, height } = useWindowDimensions();
@@ -63,7 +68,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
       swipeEnabled={false}
       drawerType="front"
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <SideMenu />}
+      renderDrawerContent={() => (sideMenu ? <SideMenu /> : null)}
     >
       <View style={styles.page} testID={`screen-${route}`}>
         <View style={[styles.bar, { paddingTop }]} testID="top-bar">
