@@ -6,7 +6,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
@@ -26,6 +33,8 @@ import { useProgramPage } from './useProgramPage';
 const BANNER_HEIGHT = 80;
 const MENU_HEIGHT = 45;
 const VISIBLE_ENTRIES = 4.5;
+// The web cannot shrink a label to fit: there it is smaller and may take two lines instead.
+const isWeb = Platform.OS === 'web';
 
 /** Tabs 8 and 9: the program's own HTML, black on white, scrolling when it runs long. */
 function HtmlTab({ html, width, testID }: { html: string | null; width: number; testID: string }) {
@@ -79,10 +88,9 @@ function SelectedTab({
 
 export function ProgramDetail() {
   const { width } = useWindowDimensions();
-  const { lang, program, tab, selectSubMenu, onFocus } = useProgramPage();
-
-  const banner = text(program.photoLink);
   const entryWidth = width / VISIBLE_ENTRIES;
+  const { lang, program, tab, selectSubMenu, onFocus, menu } = useProgramPage(entryWidth);
+  const banner = text(program.photoLink);
 
   return (
     <ScreenFrame route="ProgramDetail" onFocus={onFocus}>
@@ -92,7 +100,12 @@ export function ProgramDetail() {
         )}
       </View>
       <View style={styles.menuBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="program-menu">
+        <ScrollView
+          ref={menu}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          testID="program-menu"
+        >
           {tabOrder.map((n) => {
             const selected = n === tab;
             const label = tabLabel(n, program, lang);
@@ -110,8 +123,12 @@ export function ProgramDetail() {
                   <Feather name="home" size={20} color={programColors.text} />
                 ) : (
                   <AppText
-                    style={[styles.entryText, selected && styles.entryTextSelected]}
-                    numberOfLines={1}
+                    style={[
+                      styles.entryText,
+                      isWeb && styles.entryTextWeb,
+                      selected && styles.entryTextSelected,
+                    ]}
+                    numberOfLines={isWeb ? 2 : 1}
                     adjustsFontSizeToFit
                   >
                     {label}
@@ -140,6 +157,7 @@ const styles = StyleSheet.create({
   },
   entrySelected: { backgroundColor: programColors.menuSelected },
   entryText: { color: programColors.dimText, fontSize: 13 },
+  entryTextWeb: { fontSize: 11, lineHeight: 14, textAlign: 'center' },
   entryTextSelected: { color: programColors.text, fontWeight: 'bold' },
   tab: { flex: 1 },
   paper: { flex: 1, backgroundColor: '#fff' },

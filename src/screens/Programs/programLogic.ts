@@ -16,6 +16,11 @@ export function selectSubMenu(current: TabNumber, n: number): TabNumber {
   return (tabOrder as readonly number[]).includes(n) ? (n as TabNumber) : current;
 }
 
+/** How far the sideways menu scrolls to show tab `n` at its left edge. */
+export function menuOffset(n: TabNumber, entryWidth: number): number {
+  return tabOrder.indexOf(n) * entryWidth;
+}
+
 /** Series are catalogued under type 1, which some records hold as the number and some as text. */
 export function isSeries(typeId: unknown): boolean {
   return typeId === 1 || typeId === '1';
