@@ -45,10 +45,17 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page (its own storage) with the app opened; `touch` for a touch screen. */
-export async function openApp(browser: Browser, touch = false): Promise<Page> {
+/**
+ * A fresh page (its own storage) with the app opened: phone-sized unless `viewport` says
+ * otherwise; `touch` for a touch screen.
+ */
+export async function openApp(
+  browser: Browser,
+  touch = false,
+  viewport = { width: 390, height: 844 },
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 1,
     hasTouch: touch,
     isMobile: touch,
