@@ -39,3 +39,9 @@ export async function itemOrNull(url: string, options?: RequestOptions): Promise
   const result = await getItem(url, options);
   return result.ok ? result.data : null;
 }
+
+/** Any JSON answer's data, or null when the request failed; for answers checked by their reader. */
+export async function jsonOrNull(url: string, options?: RequestOptions): Promise<unknown> {
+  const result = await getJson(url, options);
+  return result.ok ? result.data : null;
+}
