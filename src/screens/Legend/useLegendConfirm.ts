@@ -22,7 +22,7 @@ export function useLegendConfirm() {
   const [smsStatus, setSmsStatus] = useState(false);
   const [loading, setLoading] = useState(true);
   const loaded = useCallback(() => setLoad(false), []);
-  const { legend, isVotingStatus, reload } = useVotingPage(signal, loaded);
+  const { legend, isVotingStatus, reload } = useVotingPage(loaded);
 
   const confirmed = useRef(false);
   const routerRef = useRef(router);
@@ -61,7 +61,7 @@ export function useLegendConfirm() {
   const onFocus = useCallback(() => {
     setLoad(true);
     setLoading(false);
-    reload(stateStore.legendId);
+    reload();
     countdown().start();
   }, [countdown, reload]);
 

@@ -21,12 +21,12 @@ export function useLegendSelect() {
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
   const loaded = useCallback(() => setLoad(false), []);
-  const { legend, isVotingStatus, reload } = useVotingPage(signal, loaded);
+  const { legend, isVotingStatus, reload } = useVotingPage(loaded);
 
   const onFocus = useCallback(() => {
     setLoad(true);
     setLoading(false);
-    reload(stateStore.legendId);
+    reload();
     void getCountries({ signal }).then((answer) => {
       if (answer === null) return;
       if (answer === 'empty') {
