@@ -6,12 +6,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { recordsOf, type ApiRecord } from '../../api/records';
+import { recordsOf, type ApiRecord, type Id } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { goVideoItem } from '../../app/frameActions';
 import { tr } from '../../app/TextCatalogue';
-import { useScreenSignal } from '../../app/useScreenSignal';
+import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { MediaCard } from '../../components/MediaCard';
 import { programColors } from './programTheme';
@@ -23,30 +23,26 @@ const GAP = 10;
 
 type RailLabel = 'episodes' | 'fragments';
 
+const fetchProgram = (id: Id, signal: AbortSignal) => getProgram(id, { signal });
+const noRecords: ApiRecord[] = [];
+
 /** The latest episodes or fragments of the program, as the program record lists them. */
 export function ProgramLatestRail({ label }: { label: RailLabel }) {
   const router = useRouter();
-  const signal = useScreenSignal();
   const lang = useStoreOnFocus((store) => store.lang);
   const programId = useStoreOnFocus((store) => store.programId);
-  const [records, setRecords] = useState<ApiRecord[]>([]);
   const [title, setTitle] = useState('');
   const langRef = useRef(lang);
   useLayoutEffect(() => {
     langRef.current = lang;
   });
 
-  // Once per rail: the overview creates a new rail for each new request.
+  // Once per rail: the overview creates a new rail for each new request. The title keeps the
+  // language of the moment the data came.
   const [firstId] = useState(programId);
-  useEffect(() => {
-    if (firstId === null) return;
-    getProgram(firstId, { signal }).then((program) => {
-      if (!program) return;
-      // The title keeps the language of the moment the data came.
-      setTitle(tr('main', label, langRef.current));
-      setRecords(recordsOf(program[`last3_${label}`]) ?? []);
-    });
-  }, [firstId, label, signal]);
+  const onProgram = useCallback(() => setTitle(tr('main', label, langRef.current)), [label]);
+  const { record: program } = useRecordLoader(firstId, fetchProgram, 'creation', onProgram);
+  const records = (program && recordsOf(program[`last3_${label}`])) ?? noRecords;
 
   const onPress = useCallback(
     (record: ApiRecord) => goVideoItem(router, record, lang),
