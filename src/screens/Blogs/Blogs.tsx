@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { getList } from '../../api/content';
+import { listOrNull } from '../../api/content';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/AppText';
@@ -25,10 +25,8 @@ import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 
-const fetchBlogs: PageFetcher<ApiRecord> = async (skip, take, signal) => {
-  const result = await getList(endpoints.blogs(skip, take), { signal });
-  return result.ok ? result.data : null;
-};
+const fetchBlogs: PageFetcher<ApiRecord> = (skip, take, signal) =>
+  listOrNull(endpoints.blogs(skip, take), { signal });
 
 /** Full width, uncropped: the height follows the picture's own proportions once it is known. */
 function ListPicture({ uri, width }: { uri: string; width: number }) {
