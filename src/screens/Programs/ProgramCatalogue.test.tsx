@@ -137,6 +137,16 @@ describe('the catalogue', () => {
     expect(screen.queryByText('Type 1 show 7')).not.toBeOnTheScreen();
   });
 
+  it('reads the stored type again at each page request', async () => {
+    const { fetchMock } = await openCatalogue({ 1: 14, 3: 14 });
+    await settled();
+    // Stored while this catalogue is on top (the side menu writes it just before it moves).
+    stateStore.setProgramType({ name: 'Programs', type: 3 });
+    await scroll();
+    await settled();
+    expect(catalogueRequests(fetchMock)).toEqual([cataloguePage(1, 0), cataloguePage(3, 6)]);
+  });
+
   describe('on a screen taller than its first page', () => {
     const list = () => screen.getByTestId('catalogue-list');
     const measured = async (visible: number, content: number) => {
