@@ -4,36 +4,21 @@
  * artist's page.
  */
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { text, type ApiRecord, type Id, type Lang } from '../../api/records';
+import { text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
 import { goVideoItem } from '../../app/frameActions';
 import { capitals } from '../../app/textLogic';
-import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { MediaCard } from '../../components/MediaCard';
 import { programColors } from './programTheme';
-import { getProgramPeople, type PeopleList } from './programActions';
 import { nameLine } from './programLogic';
+import { usePeople } from './usePeople';
 
 const CARD_HEIGHT = 200;
-
-const noRecords: ApiRecord[] = [];
-const fetchers = {
-  artists: (id: Id, signal: AbortSignal) => getProgramPeople(id, 'artists', { signal }),
-  summaries: (id: Id, signal: AbortSignal) => getProgramPeople(id, 'summaries', { signal }),
-};
-
-/** The tab's one request, made when it is created; a failure leaves the list empty. */
-function usePeople(list: PeopleList): ApiRecord[] {
-  const programId = useStoreOnFocus((store) => store.programId);
-  const [firstId] = useState(programId);
-  const { record } = useRecordLoader(firstId, fetchers[list], 'creation');
-  return record ?? noRecords;
-}
 
 function Separator() {
   return <View style={styles.separator} />;
