@@ -79,9 +79,16 @@ async function newScopedContext(browser: Browser, options: Parameters<Browser['n
   return context;
 }
 
-/** A fresh phone-sized page (its own storage) with the app opened; `touch` for a touch screen. */
-export async function openApp(browser: Browser, touch = false): Promise<Page> {
-  const context = await newScopedContext(browser, { hasTouch: touch, isMobile: touch });
+/**
+ * A fresh page (its own storage) with the app opened: phone-sized unless `viewport` says
+ * otherwise; `touch` for a touch screen.
+ */
+export async function openApp(
+  browser: Browser,
+  touch = false,
+  viewport = { width: 390, height: 844 },
+): Promise<Page> {
+  const context = await newScopedContext(browser, { viewport, hasTouch: touch, isMobile: touch });
   const page = await context.newPage();
   watchErrors(page);
   await page.goto(webUrl);

@@ -24,3 +24,24 @@ export async function getItem(
   if (!isRecord(result.data)) return { ok: false, problem: { kind: 'shape' } };
   return { ok: true, status: result.status, data: result.data };
 }
+
+/** A list's records, or null when the request failed or the answer was not a list. */
+export async function listOrNull(
+  url: string,
+  options?: RequestOptions,
+): Promise<ApiRecord[] | null> {
+  const result = await getList(url, options);
+  return result.ok ? result.data : null;
+}
+
+/** A single item's record, or null when the request failed or the answer was not an object. */
+export async function itemOrNull(url: string, options?: RequestOptions): Promise<ApiRecord | null> {
+  const result = await getItem(url, options);
+  return result.ok ? result.data : null;
+}
+
+/** Any JSON answer's data, or null when the request failed; for answers checked by their reader. */
+export async function jsonOrNull(url: string, options?: RequestOptions): Promise<unknown> {
+  const result = await getJson(url, options);
+  return result.ok ? result.data : null;
+}

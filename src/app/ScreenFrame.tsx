@@ -40,9 +40,14 @@ type Props = {
   onBlur?: () => void;
   /** The screen's content, below the top bar. */
   children?: React.ReactNode;
+  /**
+   * False for the placeholder shown while a screen's code loads: the screen's own frame brings
+   * the side menu, so the placeholder's would ask for the forms list a second time.
+   */
+  sideMenu?: boolean;
 };
 
-export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
+export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true }: Props) {
   const variant = frameVariants[route];
   const router = useRouter();
   const { width, height } = useWindowDimensions();
@@ -101,7 +106,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children }: Props) {
           testID="drawer"
           {...hiddenFromAssistiveTech(!drawerStatus, Platform.OS)}
         >
-          <SideMenu firstEntryRef={firstEntryRef} />
+          {sideMenu && <SideMenu firstEntryRef={firstEntryRef} />}
         </View>
       )}
     >

@@ -1,7 +1,8 @@
 /**
  * The app-wide record through which screens hand data to each other: a screen writes what the
- * next one needs, then moves by route name. One setter per field, each replacing the whole value;
- * nothing is announced, so screens read the store when they draw or gain focus.
+ * next one needs, then moves by route name. One setter per field, each replacing the whole value.
+ * Screens read the store when they draw or gain focus; the few that show a field which may be
+ * written while they are on top (a record arriving late) subscribe to its changes.
  */
 import type { Id, Lang } from '../api/records';
 
@@ -47,45 +48,67 @@ function initialFields(): StateFields {
 }
 
 export function createStateStore() {
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
   const store = {
     ...initialFields(),
 
+    /** Calls `listener` after every write; returns the unsubscribe. */
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
     setLang(value: Lang) {
       store.lang = value;
+      changed();
     },
     setVideo(value: VideoReference) {
       store.video = value;
+      changed();
     },
     setProgramType(value: ProgramType | null) {
       store.programType = value;
+      changed();
     },
     setProgramId(value: Id | null) {
       store.programId = value;
+      changed();
     },
     setCurrentProgram(value: Record<string, unknown>) {
       store.CurrentProgram = value;
+      changed();
     },
     setArtistId(value: Id | null) {
       store.artistId = value;
+      changed();
     },
     setBlogId(value: Id | null) {
       store.blogId = value;
+      changed();
     },
     setGalleryId(value: Id | null) {
       store.galleryId = value;
+      changed();
     },
     setFormId(value: Id | null) {
       store.FormId = value;
+      changed();
     },
     // The field is spelled `vodeId`; the setter keeps the readable name.
     setVoteId(value: Id | null) {
       store.vodeId = value;
+      changed();
     },
     setLegendId(value: Id | null) {
       store.legendId = value;
+      changed();
     },
     setLegendVoteId(value: Id | null) {
       store.legendVoteId = value;
+      changed();
     },
   };
   return store;

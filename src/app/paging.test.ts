@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   initialPaged,
   isCloseToBottom,
+  leavesRoom,
   more,
   receive,
   restart,
@@ -144,5 +145,54 @@ describe('usePagedList', () => {
     await act(async () => calls[1].resolve(records(6, 6)));
     expect(result.current.items).toEqual(records(0, 6));
     expect(result.current.skip).toBe(0);
+  });
+
+  describe('a list taller than its pages', () => {
+    const layout = (height: number) => ({ nativeEvent: { layout: { height } } });
+
+    it('asks from layout and content-size events while the content leaves room, once a page', async () => {
+      const { fetchPage, calls } = deferredFetcher();
+      const { result } = await renderHook(() => usePagedList(fetchPage));
+      // Measures before the first answer ask for nothing: the list holds no more than skip.
+      await act(() => result.current.listProps.onLayout(layout(1024)));
+      await act(() => result.current.reload());
+      await act(() => result.current.listProps.onContentSizeChange(768, 0));
+      await act(async () => calls[0].resolve(records(0, 6)));
+      await act(() => result.current.listProps.onContentSizeChange(768, 700));
+      // The spinner's drawing, while skip 6 is awaited.
+      await act(() => result.current.listProps.onContentSizeChange(768, 790));
+      await act(() => result.current.listProps.onLayout(layout(1024)));
+      await act(async () => calls[1].resolve(records(6, 6)));
+      await act(() => result.current.listProps.onContentSizeChange(768, 1010)); // 14 short
+      await act(async () => calls[2].resolve(records(12, 2)));
+      await act(() => result.current.listProps.onContentSizeChange(768, 1500));
+      expect(calls.map((c) => c.skip)).toEqual([0, 6, 12]);
+      expect(result.current.items).toEqual(records(0, 14));
+    });
+
+    it.each([
+      ['an empty page', [] as number[]],
+      ['a failed page', null],
+    ])('stops after %s however short the content', async (_, answer) => {
+      const { fetchPage, calls } = deferredFetcher();
+      const { result } = await renderHook(() => usePagedList(fetchPage));
+      await act(() => result.current.reload());
+      await act(async () => calls[0].resolve(records(0, 6)));
+      await act(() => result.current.listProps.onLayout(layout(1024)));
+      await act(() => result.current.listProps.onContentSizeChange(768, 300));
+      await act(async () => calls[1].resolve(answer));
+      await act(() => result.current.listProps.onContentSizeChange(768, 300));
+      await act(() => result.current.listProps.onLayout(layout(1100)));
+      expect(calls.map((c) => c.skip)).toEqual([0, 6]);
+    });
+
+    it.each([
+      [1024, 1044, true], // exactly the margin longer
+      [1024, 1045, false],
+      [1024, 0, true],
+      [0, 0, false], // not laid out yet
+    ])('visible %d against content %d leaves room: %s', (visible, content, expected) => {
+      expect(leavesRoom(visible, content)).toBe(expected);
+    });
   });
 });

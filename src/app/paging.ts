@@ -4,6 +4,11 @@
  * the next page only while the list holds more records than `skip`. That one comparison keeps a
  * single request in flight and ends the list after a page that adds nothing.
  *
+ * A list whose content is shorter than its visible area (a tall window, a short first page)
+ * cannot scroll, so it also asks from its layout and content-size events: while the content is
+ * shorter than the visible height plus the near-bottom margin, the next page, by the same
+ * comparison with `skip`, so never one page twice and never after a page that added nothing.
+ *
  * Each reload starts a new generation; a page answer asked for in an earlier generation is
  * dropped, so a slow answer from before a reload never lands in the fresh list.
  */
@@ -28,6 +33,11 @@ export function isCloseToBottom({
   contentSize,
 }: ScrollMeasures): boolean {
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_BOTTOM;
+}
+
+/** True while content this high leaves room in a visible area this high: ask for more. */
+export function leavesRoom(visibleHeight: number, contentHeight: number): boolean {
+  return visibleHeight > 0 && visibleHeight >= contentHeight - NEAR_BOTTOM;
 }
 
 export type PagedState<T> = {
@@ -121,16 +131,47 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
     send(step.request);
   }, [apply, send]);
 
+  const next = useCallback(() => {
+    const step = more(stateRef.current);
+    if (!step) return;
+    apply(step.state);
+    send(step.request);
+  }, [apply, send]);
+
   const onScroll = useCallback(
     (event: { nativeEvent: ScrollMeasures }) => {
-      if (!isCloseToBottom(event.nativeEvent)) return;
-      const step = more(stateRef.current);
-      if (!step) return;
-      apply(step.state);
-      send(step.request);
+      if (isCloseToBottom(event.nativeEvent)) next();
     },
-    [apply, send],
+    [next],
   );
 
-  return { items: state.items, load: state.load, skip: state.skip, reload, onScroll };
+  // The list's last measures: each change asks for more while the content leaves room.
+  const size = useRef({ visible: 0, content: 0 });
+  const fill = useCallback(() => {
+    if (leavesRoom(size.current.visible, size.current.content)) next();
+  }, [next]);
+  const onLayout = useCallback(
+    (event: { nativeEvent: { layout: { height: number } } }) => {
+      size.current.visible = event.nativeEvent.layout.height;
+      fill();
+    },
+    [fill],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      size.current.content = height;
+      fill();
+    },
+    [fill],
+  );
+
+  return {
+    items: state.items,
+    load: state.load,
+    skip: state.skip,
+    reload,
+    /** Hand all three to the list. */
+    listProps: { onScroll, onLayout, onContentSizeChange },
+    onScroll,
+  };
 }

@@ -1,5 +1,5 @@
 /** What the side menu's entries do, apart from how they are drawn. */
-import { getList } from '../api/content';
+import { listOrNull } from '../api/content';
 import { idOf, text, type ApiRecord, type Id, type Lang } from '../api/records';
 import { endpoints } from '../api/urls';
 import type { Router } from './navigation';
@@ -12,11 +12,12 @@ export type FormEntry = { id: Id; name: string };
 
 /** The forms list; records without an id cannot be opened and are left out. */
 export async function fetchForms(signal?: AbortSignal): Promise<FormEntry[] | null> {
-  const result = await getList(endpoints.forms(), { signal });
-  if (!result.ok) return null;
-  return result.data
-    .map((r: ApiRecord) => ({ id: idOf(r.id), name: text(r.name) }))
-    .filter((f): f is FormEntry => f.id !== null);
+  const records = await listOrNull(endpoints.forms(), { signal });
+  return (
+    records
+      ?.map((r: ApiRecord) => ({ id: idOf(r.id), name: text(r.name) }))
+      .filter((f): f is FormEntry => f.id !== null) ?? null
+  );
 }
 
 const catalogueChoices = {

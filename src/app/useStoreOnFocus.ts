@@ -4,7 +4,7 @@
  * a new id (or language) sees it here, and redraws only when the value really changed.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { stateStore, type StateStore } from './StateStore';
 
 export function useStoreOnFocus<T>(read: (store: StateStore) => T): T {
@@ -20,4 +20,13 @@ export function useStoreOnFocus<T>(read: (store: StateStore) => T): T {
     }, []),
   );
   return value;
+}
+
+/**
+ * A field that may be written while the screen is on top (a record that arrives after the
+ * viewer moved on): read whenever the store changes, not only at focus. `read` must return the
+ * stored value itself, not a new object.
+ */
+export function useStoreValue<T>(read: (store: StateStore) => T): T {
+  return useSyncExternalStore(stateStore.subscribe, () => read(stateStore));
 }

@@ -16,7 +16,11 @@ type Loaded = Promise<React.ComponentType>;
 function Loading({ route }: { route: RouteName }) {
   const busy = <ActivityIndicator color="#fff" style={styles.busy} testID="screen-loading" />;
   if (route === 'Live' || route === 'Splash') return <View style={styles.blank}>{busy}</View>;
-  return <ScreenFrame route={route as FramedRoute}>{busy}</ScreenFrame>;
+  return (
+    <ScreenFrame route={route as FramedRoute} sideMenu={false}>
+      {busy}
+    </ScreenFrame>
+  );
 }
 
 /** A screen loaded on first use; later opens reuse the loaded module. */

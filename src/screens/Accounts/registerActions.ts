@@ -3,6 +3,7 @@
  * under the form, and `getCountries`, `getCities`, `register`.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { jsonOrNull } from '../../api/content';
 import { getJson, postJson } from '../../api/request';
 import type { Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
@@ -22,8 +23,7 @@ import {
 
 /** The countries, in the server's order; null when the request failed. */
 async function getCountries(signal: AbortSignal): Promise<Place[] | null> {
-  const result = await getJson(endpoints.countries(), { signal });
-  return result.ok ? placesOf(result.data) : null;
+  return placesOf(await jsonOrNull(endpoints.countries(), { signal }));
 }
 
 export type TextEntry = 'name' | 'lastname' | 'gsm' | 'mail' | 'password' | 'passwordConfirm';

@@ -1,9 +1,19 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
 import { Blog } from './Blog';
+
+// The drawer shows its open flag, so the road below can read whether it closed.
+jest.mock('react-native-drawer-layout', () => {
+  const { View } = require('react-native');
+  return {
+    Drawer: ({ open, children }: any) => (
+      <View testID={open ? 'drawer-open' : 'drawer-closed'}>{children}</View>
+    ),
+  };
+});
 
 function Other() {
   return null;
@@ -107,5 +117,61 @@ describe('Blog', () => {
     expect(screen.getByTestId('blog-article')).toBeOnTheScreen();
     expect(screen.queryByText('Festival opens')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('video-player')).not.toBeOnTheScreen();
+  });
+
+  describe('another article chosen while the screen lies in the stack', () => {
+    const other = { ...article, id: 8, name_en: 'Second story', video: null };
+    const all = { includeHiddenElements: true };
+    const drawer = () => screen.getAllByTestId(/^drawer-/, all)[0].props.testID;
+
+    /** The road from the news list: the drawer open over the article, another id, a return. */
+    async function chooseAgain(second: 'slow' | 'fail') {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const fetchMock = mockFetch(async (url): Promise<FakeResponse> => {
+        const path = new URL(url).pathname;
+        if (path.endsWith('/blog/7')) return { body: article };
+        if (!path.endsWith('/blog/8')) return { status: 404 };
+        await held;
+        return second === 'fail' ? { status: 500 } : { body: other };
+      });
+      const { ref } = await openBlog();
+      await screen.findByText('Festival opens');
+      await fireEvent.press(screen.getAllByLabelText('Menu', all)[0]);
+      expect(drawer()).toBe('drawer-open');
+      // The article lies behind the open drawer, hidden from screen readers.
+      const list = screen.getByTestId('blog-article', all);
+      await act(() => routerFor(ref).navigate('Live'));
+      stateStore.setBlogId(8);
+      await act(() => routerFor(ref).goBack());
+      return { fetchMock, release, list };
+    }
+
+    it('closes the drawer, starts at the top and is busy until the new article is in', async () => {
+      const { fetchMock, release, list } = await chooseAgain('slow');
+      expect(drawer()).toBe('drawer-closed');
+      // A new scrolling column, not the one scrolled down before.
+      expect(screen.getByTestId('blog-article')).not.toBe(list);
+      expect(screen.queryByText('Festival opens')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('video-player')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('blog-loading')).toBeOnTheScreen();
+      await act(async () => release());
+      expect(await screen.findByText('Second story')).toBeOnTheScreen();
+      expect(screen.queryByTestId('blog-loading')).not.toBeOnTheScreen();
+      expect(articleRequests(fetchMock).map((p) => p.split('?')[0])).toEqual([
+        '/en/api/blog/7',
+        '/en/api/blog/8',
+      ]);
+    });
+
+    it('after a failed request shows neither article', async () => {
+      const { fetchMock, release } = await chooseAgain('fail');
+      await act(async () => release());
+      await waitFor(() => expect(articleRequests(fetchMock)).toHaveLength(2));
+      await act(async () => {});
+      expect(screen.queryByText('Festival opens')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Second story')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('video-player')).not.toBeOnTheScreen();
+    });
   });
 });

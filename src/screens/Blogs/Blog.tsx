@@ -1,18 +1,20 @@
 /**
  * One news article: picture, headline, lead, body and, when it has one, its video. The
  * article is asked for when the screen is created; coming back to the screen keeps it, unless
- * another article was chosen meanwhile (the news list returns to this screen for it).
+ * another article was chosen meanwhile (the news list returns to this screen for it): then the
+ * screen starts over as a new one would, drawer closed, at the top, busy until the new article
+ * is in.
  */
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { getItem } from '../../api/content';
-import { localized, text, type ApiRecord } from '../../api/records';
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { itemOrNull } from '../../api/content';
+import { localized, text, type Id } from '../../api/records';
 import { youtubeApiKey } from '../../api/settings';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { useScreenSignal } from '../../app/useScreenSignal';
+import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
@@ -20,24 +22,19 @@ import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
 // The article reads as black print on white, whatever the app's dark page around it.
 const INK = '#000';
 
-export function Blog() {
-  const { width } = useWindowDimensions();
-  const [article, setArticle] = useState<ApiRecord>({});
-  const lang = useStoreOnFocus((store) => store.lang);
-  // Loaded when the screen is created, and again only when a return brings another article.
-  const blogId = useStoreOnFocus((store) => store.blogId);
-  const signal = useScreenSignal();
+const getArticle = (id: Id, signal: AbortSignal) => itemOrNull(endpoints.blog(id), { signal });
 
-  useEffect(() => {
-    if (blogId === null) return;
-    let current = true;
-    getItem(endpoints.blog(blogId), { signal }).then((result) => {
-      if (current && !signal.aborted && result.ok) setArticle(result.data);
-    });
-    return () => {
-      current = false;
-    };
-  }, [blogId, signal]);
+export function Blog() {
+  const blogId = useStoreOnFocus((store) => store.blogId);
+  // Another article is another screen in all but the route: frame, scroll and request anew.
+  return <BlogArticle key={String(blogId)} blogId={blogId} />;
+}
+
+function BlogArticle({ blogId }: { blogId: Id | null }) {
+  const { width } = useWindowDimensions();
+  const lang = useStoreOnFocus((store) => store.lang);
+  const { record } = useRecordLoader(blogId, getArticle, 'creation');
+  const article = record ?? {};
 
   const photo = text(article.photoLink);
   // Absent or null in this language: left out, not shown empty.
@@ -48,6 +45,9 @@ export function Blog() {
   return (
     <ScreenFrame route="Blog">
       <ScrollView testID="blog-article" style={styles.paper} contentContainerStyle={styles.column}>
+        {record === null && (
+          <ActivityIndicator color={INK} style={styles.busy} testID="blog-loading" />
+        )}
         <View style={{ width, height: width }}>
           {photo !== '' && (
             <Image
@@ -76,6 +76,7 @@ export function Blog() {
 const styles = StyleSheet.create({
   paper: { flex: 1, backgroundColor: '#fff' },
   column: { paddingBottom: 24 },
+  busy: { marginTop: 24 },
   fill: { width: '100%', height: '100%' },
   name: { color: INK, fontSize: 20, fontWeight: 'bold', marginHorizontal: 12, marginVertical: 12 },
 });

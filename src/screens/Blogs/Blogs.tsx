@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { getList } from '../../api/content';
+import { listOrNull } from '../../api/content';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/AppText';
@@ -25,10 +25,8 @@ import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 
-const fetchBlogs: PageFetcher<ApiRecord> = async (skip, take, signal) => {
-  const result = await getList(endpoints.blogs(skip, take), { signal });
-  return result.ok ? result.data : null;
-};
+const fetchBlogs: PageFetcher<ApiRecord> = (skip, take, signal) =>
+  listOrNull(endpoints.blogs(skip, take), { signal });
 
 /** Full width, uncropped: the height follows the picture's own proportions once it is known. */
 function ListPicture({ uri, width, label }: { uri: string; width: number; label: string }) {
@@ -75,7 +73,7 @@ const BlogItem = React.memo(function BlogItem({ record, lang, width, onOpen }: I
 export function Blogs() {
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const { items, load, reload, onScroll } = usePagedList(fetchBlogs);
+  const { items, load, reload, listProps } = usePagedList(fetchBlogs);
   const lang = useStoreOnFocus((store) => store.lang);
 
   const openArticle = useCallback(
@@ -96,7 +94,7 @@ export function Blogs() {
         renderItem={({ item }) => (
           <BlogItem record={item} lang={lang} width={width} onOpen={openArticle} />
         )}
-        onScroll={onScroll}
+        {...listProps}
         scrollEventThrottle={16}
         ListHeaderComponent={
           <View style={styles.banner}>

@@ -2,12 +2,13 @@
  * The operations of the form screen: loading the definition at each focus (`getData`), the value
  * changes of the controls, the choosers (`showImagePicker`, `fileUploader`) and `sendForm`.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getJson, postForm } from '../../api/request';
+import { useCallback, useState } from 'react';
+import { jsonOrNull } from '../../api/content';
+import { postForm } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { showAlert } from '../../app/alerts';
 import { useRouter } from '../../app/navigation';
-import { useScreenSignal } from '../../app/useScreenSignal';
+import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
 import type { Id } from '../../api/records';
@@ -47,47 +48,34 @@ const initial: FormScreenState = {
   load: 0,
 };
 
+const getDefinition = async (id: Id, signal: AbortSignal) =>
+  parseDefinition(await jsonOrNull(endpoints.form(id), { signal }));
+
 export function useFormScreen() {
   const router = useRouter();
-  const signal = useScreenSignal();
   const [state, setState] = useState(initial);
   const formId = useStoreOnFocus((store) => store.FormId);
-  const [focusCount, setFocusCount] = useState(0);
-  const latestLoad = useRef(0);
 
-  const getData = useCallback(
-    (id: Id | null) => {
-      const load = ++latestLoad.current;
-      // No form chosen: nothing to ask for, and the busy indicator stays.
-      if (id === null) return;
-      getJson(endpoints.form(id), { signal }).then((result) => {
-        // A later focus asked again meanwhile: only the form chosen last may show.
-        if (load !== latestLoad.current || !result.ok) return;
-        const definition = parseDefinition(result.data);
-        if (!definition) return;
-        const { values, requireCheck } = initialValues(definition.elements, new Date());
-        setState((s) => ({
-          ...s,
-          definition,
-          formDatas: values,
-          requireCheck,
-          loadingStatus: false,
-          load: s.load + 1,
-        }));
-      });
-    },
-    [signal],
-  );
-
-  // Each focus: the store read above has the id stored last by then, and the load uses it.
-  useEffect(() => {
-    if (focusCount > 0) getData(formId);
-  }, [focusCount, formId, getData]);
+  // getData: at each focus, by the id stored last; only the form chosen last may show. A new
+  // definition replaces the one shown, with its values set afresh.
+  const applyDefinition = useCallback((definition: FormDefinition) => {
+    const { values, requireCheck } = initialValues(definition.elements, new Date());
+    setState((s) => ({
+      ...s,
+      definition,
+      formDatas: values,
+      requireCheck,
+      loadingStatus: false,
+      load: s.load + 1,
+    }));
+  }, []);
+  // No form chosen: nothing to ask for, and the busy indicator stays.
+  const { reload } = useRecordLoader(formId, getDefinition, 'focus', applyDefinition);
   // The busy indicator takes Submit's place as soon as the screen gains focus.
   const onFocus = useCallback(() => {
-    setFocusCount((n) => n + 1);
+    reload();
     setState((s) => ({ ...s, loadingStatus: true }));
-  }, []);
+  }, [reload]);
 
   const setValue = useCallback((key: string, value: FormValue) => {
     setState((s) => ({ ...s, formDatas: new Map(s.formDatas).set(key, value) }));

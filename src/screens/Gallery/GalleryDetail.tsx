@@ -4,13 +4,13 @@
  * photos it loaded. Until they arrive (or for good, if the request fails) a busy indicator shows.
  */
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { getItem } from '../../api/content';
-import { isRecord, localized, text, type ApiRecord } from '../../api/records';
+import { itemOrNull } from '../../api/content';
+import { isRecord, localized, text, type ApiRecord, type Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { useScreenSignal } from '../../app/useScreenSignal';
+import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 
 const PHOTO_HEIGHT = 300;
@@ -22,20 +22,15 @@ export function photoLinks(gallery: ApiRecord): string[] {
   return photos.filter(isRecord).map((photo) => text(photo.photoLink));
 }
 
+const fetchGallery = (id: Id, signal: AbortSignal) => itemOrNull(endpoints.gallery(id), { signal });
+
 export function GalleryDetail() {
   const { width } = useWindowDimensions();
-  const signal = useScreenSignal();
   const galleryId = useStoreOnFocus((store) => store.galleryId);
   const lang = useStoreOnFocus((store) => store.lang);
+  // The gallery of the moment the screen was created, whatever is stored later.
   const [firstId] = useState(galleryId);
-  const [gallery, setGallery] = useState<ApiRecord | null>(null);
-
-  useEffect(() => {
-    if (firstId === null) return;
-    getItem(endpoints.gallery(firstId), { signal }).then((result) => {
-      if (result.ok) setGallery(result.data);
-    });
-  }, [firstId, signal]);
+  const { record: gallery } = useRecordLoader(firstId, fetchGallery, 'creation');
 
   return (
     <ScreenFrame route="GalleryDetail">

@@ -2,15 +2,15 @@
  * The contest's requests, each turned into the outcome its screen acts on. Phone numbers and
  * codes go only into request bodies: nothing here logs.
  */
+import { jsonOrNull, listOrNull } from '../../api/content';
 import { getJson, postJson, type RequestOptions } from '../../api/request';
-import { idOf, isRecord, recordsOf, type ApiRecord, type Id } from '../../api/records';
+import { idOf, isRecord, type ApiRecord, type Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { countriesOf, votingPageOf, type Country, type VotingPage } from './legendLogic';
 
 /** The contestants in the order received, or null when the request failed. */
-export async function getLegends(options?: RequestOptions): Promise<ApiRecord[] | null> {
-  const result = await getJson(endpoints.zlegends(), options);
-  return result.ok ? recordsOf(result.data) : null;
+export function getLegends(options?: RequestOptions): Promise<ApiRecord[] | null> {
+  return listOrNull(endpoints.zlegends(), options);
 }
 
 /** The voting page of a contestant, or null when no usable answer came. */
@@ -19,8 +19,7 @@ export async function getVotingPage(
   options?: RequestOptions,
 ): Promise<VotingPage | null> {
   if (legendId === null) return null;
-  const result = await getJson(endpoints.votingPage(legendId), options);
-  return result.ok ? votingPageOf(result.data) : null;
+  return votingPageOf(await jsonOrNull(endpoints.votingPage(legendId), options));
 }
 
 /** The country list: its records, `empty` for an answer without a body, null on failure. */

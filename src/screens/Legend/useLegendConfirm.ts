@@ -7,7 +7,6 @@ import { showAlert } from '../../app/alerts';
 import { useRouter } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import { tr } from '../../app/TextCatalogue';
-import { useScreenSignal } from '../../app/useScreenSignal';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { COUNTDOWN_START, createCountdown, type Countdown } from './countdown';
 import { requestConfirmation } from './legendActions';
@@ -16,13 +15,12 @@ import { useVotingPage } from './useVotingPage';
 
 export function useLegendConfirm() {
   const router = useRouter();
-  const signal = useScreenSignal();
   const [load, setLoad] = useState(true);
   const [counter, setCounter] = useState(COUNTDOWN_START);
   const [smsCode, setSmsCode] = useState('');
   const [smsStatus, setSmsStatus] = useState(false);
   const loaded = useCallback(() => setLoad(false), []);
-  const { legend, isVotingStatus, reload } = useVotingPage(signal, loaded);
+  const { legend, isVotingStatus, reload } = useVotingPage(loaded);
 
   const confirmed = useRef(false);
   const routerRef = useRef(router);
@@ -60,7 +58,7 @@ export function useLegendConfirm() {
 
   const onFocus = useCallback(() => {
     setLoad(true);
-    reload(stateStore.legendId);
+    reload();
     countdown().start();
   }, [countdown, reload]);
 

@@ -1,31 +1,25 @@
 /** The contest list's state and operations: reload on every focus, one expanded row, choosing. */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ApiRecord, Id } from '../../api/records';
 import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
-import { useScreenSignal } from '../../app/useScreenSignal';
+import { useRecordLoader } from '../../app/useRecordLoader';
 import { getLegends } from './legendActions';
 import { nextActive } from './legendLogic';
 
+const noLegends: ApiRecord[] = [];
+// The list has no key of its own: one constant key, loaded afresh at every focus.
+const CONTESTANTS = 'contestants';
+const fetchLegends = (_key: string, signal: AbortSignal) => getLegends({ signal });
+
 export function useLegendList() {
   const router = useRouter();
-  const signal = useScreenSignal();
-  const [legends, setLegends] = useState<ApiRecord[]>([]);
-  const [load, setLoad] = useState(false);
   const [activeDetail, setActiveDetail] = useState<Id | null>(0);
-  // Only the answer to the latest focus fills the list, so a slow earlier one cannot double it.
-  const generation = useRef(0);
-
-  const onFocus = useCallback(() => {
-    const mine = ++generation.current;
-    setLegends([]);
-    setLoad(true);
-    void getLegends({ signal }).then((records) => {
-      if (records === null || mine !== generation.current) return;
-      setLegends((shown) => [...shown, ...records]);
-      setLoad(false);
-    });
-  }, [signal]);
+  // Emptied at every focus; only the answer to the latest one fills the list, so a slow
+  // earlier one cannot double it.
+  const { record, reload: onFocus } = useRecordLoader(CONTESTANTS, fetchLegends, 'focus');
+  const legends = record ?? noLegends;
+  const load = record === null;
 
   const selectItem = useCallback(
     (id: Id) => setActiveDetail((active) => nextActive(active, id)),

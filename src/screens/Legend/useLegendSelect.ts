@@ -21,11 +21,11 @@ export function useLegendSelect() {
   const [countryCode, setCountryCode] = useState<Id | ''>('');
   const [phone, setPhone] = useState('');
   const loaded = useCallback(() => setLoad(false), []);
-  const { legend, isVotingStatus, reload } = useVotingPage(signal, loaded);
+  const { legend, isVotingStatus, reload } = useVotingPage(loaded);
 
   const onFocus = useCallback(() => {
     setLoad(true);
-    reload(stateStore.legendId);
+    reload();
     void getCountries({ signal }).then((answer) => {
       if (answer === null) return;
       if (answer === 'empty') {

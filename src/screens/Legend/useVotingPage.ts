@@ -2,34 +2,37 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Id } from '../../api/records';
 import { stateStore } from '../../app/StateStore';
+import { useRecordLoader } from '../../app/useRecordLoader';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { getVotingPage } from './legendActions';
-import { legendSummary, type LegendSummary } from './legendLogic';
+import { legendSummary, type LegendSummary, type VotingPage } from './legendLogic';
 
-export function useVotingPage(signal: AbortSignal, onAnswer: () => void) {
+const fetchVotingPage = (legendId: Id, signal: AbortSignal) => getVotingPage(legendId, { signal });
+
+export function useVotingPage(onAnswer: () => void) {
+  const legendId = useStoreOnFocus((store) => store.legendId);
   const [legend, setLegend] = useState<LegendSummary | null>(null);
   // Once the voting was reported closed the screen stays closed.
   const [isVotingStatus, setIsVotingStatus] = useState(true);
-  const generation = useRef(0);
   const answered = useRef(onAnswer);
   useLayoutEffect(() => {
     answered.current = onAnswer;
   });
 
-  /** Empties the card and asks again for the contestant. */
-  const reload = useCallback(
-    (legendId: Id | null) => {
-      const mine = ++generation.current;
-      setLegend(null);
-      void getVotingPage(legendId, { signal }).then((page) => {
-        if (page === null || mine !== generation.current) return;
-        if (!page.open) setIsVotingStatus(false);
-        // Built in the language current when the answer arrives.
-        else if (page.legend) setLegend(legendSummary(page.legend, stateStore.lang));
-        answered.current();
-      });
-    },
-    [signal],
-  );
+  const apply = useCallback((page: VotingPage) => {
+    if (!page.open) setIsVotingStatus(false);
+    // Built in the language current when the answer arrives.
+    else if (page.legend) setLegend(legendSummary(page.legend, stateStore.lang));
+    answered.current();
+  }, []);
+  const loader = useRecordLoader(legendId, fetchVotingPage, 'focus', apply);
+
+  /** Empties the card and asks again for the contestant stored last. */
+  const { reload: again } = loader;
+  const reload = useCallback(() => {
+    setLegend(null);
+    again();
+  }, [again]);
 
   return { legend, isVotingStatus, reload };
 }

@@ -107,6 +107,29 @@ describe('the artist page', () => {
     expect(artistRequests(refetch)).toEqual([expect.stringContaining('/en/api/artist/6?')]);
   });
 
+  it.each([
+    ['arrives while the page is on top', 'late'],
+    ['was stored before the tap', 'early'],
+  ])('shows the banner of the program record that %s', async (_, order) => {
+    const banner = () => JSON.stringify(screen.getByTestId('artist-banner'));
+    const { ref } = await openArtist(5);
+    if (order === 'early') {
+      await act(() => routerFor(ref).navigate('VideoDetail'));
+      await act(async () =>
+        stateStore.setCurrentProgram({ id: 8, photoLink: 'https://img.test/banner8.jpg' }),
+      );
+      await act(() => routerFor(ref).goBack());
+    } else {
+      expect(banner()).toContain('banner7.jpg');
+      // The program page's answer lands after the viewer already tapped the artist.
+      await act(async () =>
+        stateStore.setCurrentProgram({ id: 8, photoLink: 'https://img.test/banner8.jpg' }),
+      );
+    }
+    expect(banner()).toContain('banner8.jpg');
+    expect(banner()).not.toContain('banner7.jpg');
+  });
+
   it.each(['en', 'tr', 'kr', 'sr'] as Lang[])(
     'reads " Live " in %s, and its logo pushes a Home',
     async (lang) => {

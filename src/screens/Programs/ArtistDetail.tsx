@@ -4,16 +4,14 @@
  * is one. Every focus empties the page and fetches the artist again.
  */
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { localized, text, type ApiRecord } from '../../api/records';
+import { text } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { useScreenSignal } from '../../app/useScreenSignal';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
-import { getArtist } from './programActions';
 import { nameLine, presentHtml } from './programLogic';
+import { useArtistPage } from './useArtistPage';
 
 const BANNER_HEIGHT = 80;
 // The artist's page reads as black print on white, like the program's own texts.
@@ -21,35 +19,9 @@ const INK = '#000';
 
 export function ArtistDetail() {
   const { width } = useWindowDimensions();
-  const signal = useScreenSignal();
-  const lang = useStoreOnFocus((store) => store.lang);
-  const artistId = useStoreOnFocus((store) => store.artistId);
-  const currentProgram = useStoreOnFocus((store) => store.CurrentProgram);
-  const [artist, setArtist] = useState<ApiRecord>({});
-  const [visit, setVisit] = useState(0);
-
-  const onFocus = useCallback(() => {
-    setArtist({});
-    setVisit((v) => v + 1);
-  }, []);
-
-  // After the focus has been drawn, with the id read then; an answer from before a later focus
-  // is dropped.
-  useEffect(() => {
-    if (visit === 0 || artistId === null) return;
-    let current = true;
-    getArtist(artistId, { signal }).then((record) => {
-      if (current && record) setArtist(record);
-    });
-    return () => {
-      current = false;
-    };
-  }, [visit, artistId, signal]);
-
-  const banner = text(currentProgram.photoLink);
+  const { lang, artist, arrived, banner, bannerName, onFocus } = useArtistPage();
   const photo = text(artist.photoLink);
   const background = presentHtml(artist, 'background', lang);
-  const arrived = Object.keys(artist).length > 0;
 
   return (
     <ScreenFrame route="ArtistDetail" onFocus={onFocus}>
@@ -59,7 +31,7 @@ export function ArtistDetail() {
             source={{ uri: banner }}
             style={StyleSheet.absoluteFill}
             contentFit="fill"
-            accessibilityLabel={localized(currentProgram, 'name', lang)}
+            accessibilityLabel={bannerName}
           />
         )}
       </View>

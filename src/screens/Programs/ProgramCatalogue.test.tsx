@@ -136,4 +136,52 @@ describe('the catalogue', () => {
     await act(async () => release());
     expect(screen.queryByText('Type 1 show 7')).not.toBeOnTheScreen();
   });
+
+  it('reads the stored type again at each page request', async () => {
+    const { fetchMock } = await openCatalogue({ 1: 14, 3: 14 });
+    await settled();
+    // Stored while this catalogue is on top (the side menu writes it just before it moves).
+    stateStore.setProgramType({ name: 'Programs', type: 3 });
+    await scroll();
+    await settled();
+    expect(catalogueRequests(fetchMock)).toEqual([cataloguePage(1, 0), cataloguePage(3, 6)]);
+  });
+
+  describe('on a screen taller than its first page', () => {
+    const list = () => screen.getByTestId('catalogue-list');
+    const measured = async (visible: number, content: number) => {
+      await fireEvent(list(), 'contentSizeChange', 768, content);
+      await fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { width: 768, height: visible } },
+      });
+    };
+
+    it('asks for pages from its layout, without a scroll, until the grid fills the list', async () => {
+      const { fetchMock } = await openCatalogue({ 1: 14 });
+      await settled();
+      // Three rows of 262 points under the title in a list 900 high: room for more.
+      await measured(900, 850);
+      await settled();
+      await measured(900, 1640);
+      await fireEvent(list(), 'contentSizeChange', 768, 1640);
+      expect(catalogueRequests(fetchMock)).toEqual([cataloguePage(1, 0), cataloguePage(1, 6)]);
+      expect(tiles()).toHaveLength(12);
+      // The viewer scrolls for the rest.
+      await scroll();
+      await settled();
+      expect(tiles()).toHaveLength(14);
+    });
+
+    it.each([
+      [6, [0, 6]], // the empty second page ends it
+      [0, [0]],
+    ])('with %d programs asks at skips %j only', async (total, skips) => {
+      const { fetchMock } = await openCatalogue({ 1: total });
+      await settled();
+      await measured(1024, 300);
+      await settled();
+      await measured(1024, 300);
+      expect(catalogueRequests(fetchMock)).toEqual(skips.map((skip) => cataloguePage(1, skip)));
+    });
+  });
 });

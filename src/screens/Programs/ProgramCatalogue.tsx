@@ -5,7 +5,7 @@
  */
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,14 +18,11 @@ import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
-import { usePagedList, type PageFetcher } from '../../app/paging';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { capitals } from '../../app/textLogic';
-import { useScreenSignal } from '../../app/useScreenSignal';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { programColors } from './programTheme';
-import { getCataloguePage } from './programActions';
-import { tileWidth } from './programLogic';
+import { TILE_GAP, tileWidth } from './programLogic';
+import { useCatalogue } from './useCatalogue';
 
 const TILE_HEIGHT = 250;
 type CatalogueRoute = 'Programs' | 'Series' | 'Competiton';
@@ -58,26 +55,8 @@ const Tile = memo(function Tile({ record, lang, width, onOpen }: TileProps) {
 export function ProgramCatalogue() {
   const route = useRoute().name as CatalogueRoute;
   const router = useRouter();
-  const signal = useScreenSignal();
   const { width } = useWindowDimensions();
-  const lang = useStoreOnFocus((store) => store.lang);
-  const programType = useStoreOnFocus((store) => store.programType);
-  const type = programType?.type;
-
-  const getData = useCallback<PageFetcher<ApiRecord>>(
-    (skip) =>
-      type === undefined ? Promise.resolve(null) : getCataloguePage(type, skip, { signal }),
-    [type, signal],
-  );
-  const { items, load, reload, onScroll } = usePagedList(getData);
-
-  // The store is read at focus; the first page is asked for once that read has been drawn, so
-  // the request carries the type stored last.
-  const [visit, setVisit] = useState(0);
-  const onFocus = useCallback(() => setVisit((v) => v + 1), []);
-  useEffect(() => {
-    if (visit > 0) reload();
-  }, [visit, reload]);
+  const { lang, title, items, load, listProps, onFocus } = useCatalogue();
 
   const openProgram = useCallback(
     (record: ApiRecord) => {
@@ -99,12 +78,12 @@ export function ProgramCatalogue() {
         renderItem={({ item }) => (
           <Tile record={item} lang={lang} width={tile} onOpen={openProgram} />
         )}
-        onScroll={onScroll}
+        {...listProps}
         scrollEventThrottle={16}
         ListHeaderComponent={
           <View style={styles.titleBar}>
             <AppText style={styles.title} testID="catalogue-title">
-              {capitals(programType?.name ?? '')}
+              {capitals(title)}
             </AppText>
           </View>
         }
@@ -126,7 +105,8 @@ export function ProgramCatalogue() {
 const styles = StyleSheet.create({
   titleBar: { paddingHorizontal: 15, paddingVertical: 14, backgroundColor: programColors.menu },
   title: { color: programColors.text, fontSize: 22, fontWeight: 'bold', textAlign: 'left' },
-  row: { justifyContent: 'space-evenly', marginTop: 12 },
+  // From the left, so the last poster of an odd count sits in the left column.
+  row: { justifyContent: 'flex-start', gap: TILE_GAP, paddingHorizontal: TILE_GAP, marginTop: 12 },
   tile: { overflow: 'hidden' },
   poster: { flex: 1, borderRadius: 4, backgroundColor: '#1b2631' },
   name: { color: programColors.text, fontSize: 14, marginTop: 6, height: 38, textAlign: 'left' },

@@ -5,25 +5,21 @@
  */
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { stateStore } from '../../app/StateStore';
-import { useScreenSignal } from '../../app/useScreenSignal';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { programColors } from './programTheme';
-import { getProgram } from './programActions';
-import {
-  OVERVIEW_TAB,
-  presentHtml,
-  selectSubMenu as nextTab,
-  tabLabel,
-  tabOrder,
-  type TabNumber,
-} from './programLogic';
+import { presentHtml, tabLabel, tabOrder, type TabNumber } from './programLogic';
 import {
   ProgramEpisodesTab,
   ProgramFragmentsTab,
@@ -32,10 +28,13 @@ import {
 } from './ProgramMediaTabs';
 import { ProgramCastTab, ProgramSynopsisTab } from './ProgramPeopleTabs';
 import { ProgramOverviewTab } from './ProgramOverviewTab';
+import { useProgramPage } from './useProgramPage';
 
 const BANNER_HEIGHT = 80;
 const MENU_HEIGHT = 45;
 const VISIBLE_ENTRIES = 4.5;
+// The web cannot shrink a label to fit: there it is smaller and may take two lines instead.
+const isWeb = Platform.OS === 'web';
 
 /** Tabs 8 and 9: the program's own HTML, black on white, scrolling when it runs long. */
 function HtmlTab({ html, width, testID }: { html: string | null; width: number; testID: string }) {
@@ -89,38 +88,9 @@ function SelectedTab({
 
 export function ProgramDetail() {
   const { width } = useWindowDimensions();
-  const signal = useScreenSignal();
-  const lang = useStoreOnFocus((store) => store.lang);
-  const programId = useStoreOnFocus((store) => store.programId);
-  const [program, setProgram] = useState<ApiRecord>({});
-  const [tab, setTab] = useState<TabNumber>(OVERVIEW_TAB);
-  const [visit, setVisit] = useState(0);
-
-  const onFocus = useCallback(() => {
-    setProgram({});
-    setTab(OVERVIEW_TAB);
-    setVisit((v) => v + 1);
-  }, []);
-
-  const selectSubMenu = useCallback((n: number) => setTab((current) => nextTab(current, n)), []);
-
-  // getData: after the focus has been drawn (so with the id read then). An answer asked for
-  // before a later focus is dropped; one arriving after the viewer moved on still applies.
-  useEffect(() => {
-    if (visit === 0 || programId === null) return;
-    let current = true;
-    getProgram(programId, { signal }).then((record) => {
-      if (!current || !record) return;
-      setProgram(record);
-      stateStore.setCurrentProgram(record);
-    });
-    return () => {
-      current = false;
-    };
-  }, [visit, programId, signal]);
-
-  const banner = text(program.photoLink);
   const entryWidth = width / VISIBLE_ENTRIES;
+  const { lang, program, tab, selectSubMenu, onFocus, menu } = useProgramPage(entryWidth);
+  const banner = text(program.photoLink);
 
   return (
     <ScreenFrame route="ProgramDetail" onFocus={onFocus}>
@@ -136,6 +106,7 @@ export function ProgramDetail() {
       </View>
       <View style={styles.menuBar}>
         <ScrollView
+          ref={menu}
           horizontal
           showsHorizontalScrollIndicator={false}
           role="tablist"
@@ -158,8 +129,12 @@ export function ProgramDetail() {
                   <Feather name="home" size={20} color={programColors.text} />
                 ) : (
                   <AppText
-                    style={[styles.entryText, selected && styles.entryTextSelected]}
-                    numberOfLines={1}
+                    style={[
+                      styles.entryText,
+                      isWeb && styles.entryTextWeb,
+                      selected && styles.entryTextSelected,
+                    ]}
+                    numberOfLines={isWeb ? 2 : 1}
                     adjustsFontSizeToFit
                   >
                     {label}
@@ -188,6 +163,7 @@ const styles = StyleSheet.create({
   },
   entrySelected: { backgroundColor: programColors.menuSelected },
   entryText: { color: programColors.dimText, fontSize: 13 },
+  entryTextWeb: { fontSize: 11, lineHeight: 14, textAlign: 'center' },
   entryTextSelected: { color: programColors.text, fontWeight: 'bold' },
   tab: { flex: 1 },
   paper: { flex: 1, backgroundColor: '#fff' },

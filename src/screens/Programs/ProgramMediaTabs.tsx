@@ -3,18 +3,16 @@
  * Each starts from its first page when its tab is created and asks for the next 6 as the
  * viewer nears the end. A video card opens the video page; a gallery card opens the gallery.
  */
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text, type ApiRecord } from '../../api/records';
 import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
-import { usePagedList, type PageFetcher } from '../../app/paging';
 import { goVideoItem } from '../../app/frameActions';
-import { useScreenSignal } from '../../app/useScreenSignal';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { MediaCard } from '../../components/MediaCard';
 import { programColors } from './programTheme';
-import { getProgramPage, type MediaList } from './programActions';
+import type { MediaList } from './programActions';
+import { useMediaList } from './useMediaList';
 
 const CARD_HEIGHT = 200;
 
@@ -23,24 +21,8 @@ function mediaTab(list: MediaList, displayName: string) {
 
   function ProgramMediaTab() {
     const router = useRouter();
-    const signal = useScreenSignal();
     const { width } = useWindowDimensions();
-    const lang = useStoreOnFocus((store) => store.lang);
-    const programId = useStoreOnFocus((store) => store.programId);
-
-    const getData = useCallback<PageFetcher<ApiRecord>>(
-      (skip) =>
-        programId === null
-          ? Promise.resolve(null)
-          : getProgramPage(programId, list, skip, { signal }),
-      [programId, signal],
-    );
-    const { items, load, reload, onScroll } = usePagedList(getData);
-
-    // Created with the tab: the first page, once.
-    useEffect(() => {
-      reload();
-    }, [reload]);
+    const { lang, items, load, listProps } = useMediaList(list);
 
     const onPress = useCallback(
       (record: ApiRecord) => {
@@ -78,7 +60,7 @@ function mediaTab(list: MediaList, displayName: string) {
             />
           )}
           ItemSeparatorComponent={Separator}
-          onScroll={onScroll}
+          {...listProps}
           scrollEventThrottle={16}
         />
       </View>

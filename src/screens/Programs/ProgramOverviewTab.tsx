@@ -3,50 +3,25 @@
  * its own. Every focus of the page shows a spinner for one drawing and then builds both rails
  * afresh, so that each asks for the program again.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { recordsOf, type ApiRecord } from '../../api/records';
+import type { ApiRecord } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { goVideoItem } from '../../app/frameActions';
-import { tr } from '../../app/TextCatalogue';
-import { useScreenSignal } from '../../app/useScreenSignal';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { MediaCard } from '../../components/MediaCard';
 import { programColors } from './programTheme';
-import { getProgram } from './programActions';
+import { useLatestRail, type RailLabel } from './useLatestRail';
+import { useOverviewRound } from './useOverviewRound';
 
 const CARD_WIDTH = 280;
 const PICTURE_HEIGHT = 160;
 const GAP = 10;
 
-type RailLabel = 'episodes' | 'fragments';
-
 /** The latest episodes or fragments of the program, as the program record lists them. */
 export function ProgramLatestRail({ label }: { label: RailLabel }) {
   const router = useRouter();
-  const signal = useScreenSignal();
-  const lang = useStoreOnFocus((store) => store.lang);
-  const programId = useStoreOnFocus((store) => store.programId);
-  const [records, setRecords] = useState<ApiRecord[]>([]);
-  const [title, setTitle] = useState('');
-  const langRef = useRef(lang);
-  useLayoutEffect(() => {
-    langRef.current = lang;
-  });
-
-  // Once per rail: the overview creates a new rail for each new request.
-  const [firstId] = useState(programId);
-  useEffect(() => {
-    if (firstId === null) return;
-    getProgram(firstId, { signal }).then((program) => {
-      if (!program) return;
-      // The title keeps the language of the moment the data came.
-      setTitle(tr('main', label, langRef.current));
-      setRecords(recordsOf(program[`last3_${label}`]) ?? []);
-    });
-  }, [firstId, label, signal]);
+  const { lang, title, records } = useLatestRail(label);
 
   const onPress = useCallback(
     (record: ApiRecord) => goVideoItem(router, record, lang),
@@ -90,21 +65,7 @@ function Gap() {
 }
 
 export function ProgramOverviewTab() {
-  const [round, setRound] = useState(0);
-  const [refreshing, setRefreshing] = useState(true);
-
-  useFocusEffect(
-    useCallback(() => {
-      setRefreshing(true);
-      setRound((r) => r + 1);
-    }, []),
-  );
-  // One drawing with the spinner, then the rails of this round.
-  useEffect(() => {
-    if (!refreshing) return;
-    const frame = requestAnimationFrame(() => setRefreshing(false));
-    return () => cancelAnimationFrame(frame);
-  }, [refreshing, round]);
+  const { round, refreshing } = useOverviewRound();
 
   if (refreshing) {
     return <ActivityIndicator color={programColors.spinner} style={styles.busy} />;

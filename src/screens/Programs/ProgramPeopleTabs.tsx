@@ -4,7 +4,7 @@
  * artist's page.
  */
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
@@ -12,29 +12,13 @@ import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
 import { goVideoItem } from '../../app/frameActions';
 import { capitals } from '../../app/textLogic';
-import { useScreenSignal } from '../../app/useScreenSignal';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { MediaCard } from '../../components/MediaCard';
 import { programColors } from './programTheme';
-import { getProgramPeople, type PeopleList } from './programActions';
 import { nameLine } from './programLogic';
+import { usePeople } from './usePeople';
 
 const CARD_HEIGHT = 200;
-
-/** The tab's one request, made when it is created; a failure leaves the list empty. */
-function usePeople(list: PeopleList): ApiRecord[] {
-  const signal = useScreenSignal();
-  const programId = useStoreOnFocus((store) => store.programId);
-  const [firstId] = useState(programId);
-  const [records, setRecords] = useState<ApiRecord[]>([]);
-  useEffect(() => {
-    if (firstId === null) return;
-    getProgramPeople(firstId, list, { signal }).then((received) => {
-      if (received) setRecords((shown) => shown.concat(received));
-    });
-  }, [firstId, list, signal]);
-  return records;
-}
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -2,24 +2,14 @@
  * The program pages' requests. Each answers the records, or null when the request failed or
  * the answer had the wrong shape; a failure is never shown to the viewer.
  */
-import { getItem, getList } from '../../api/content';
-import type { ApiRecord, Id } from '../../api/records';
+import { itemOrNull, listOrNull } from '../../api/content';
+import type { Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
 
 type Options = { signal?: AbortSignal };
 
 export type MediaList = 'episodes' | 'fragments' | 'videos' | 'galleries';
 export type PeopleList = 'artists' | 'summaries';
-
-async function listOrNull(url: string, options: Options): Promise<ApiRecord[] | null> {
-  const result = await getList(url, options);
-  return result.ok ? result.data : null;
-}
-
-async function itemOrNull(url: string, options: Options): Promise<ApiRecord | null> {
-  const result = await getItem(url, options);
-  return result.ok ? result.data : null;
-}
 
 /** One page of a catalogue. */
 export function getCataloguePage(type: Id, skip: number, options: Options = {}) {

@@ -16,6 +16,11 @@ export function selectSubMenu(current: TabNumber, n: number): TabNumber {
   return (tabOrder as readonly number[]).includes(n) ? (n as TabNumber) : current;
 }
 
+/** How far the sideways menu scrolls to show tab `n` at its left edge. */
+export function menuOffset(n: TabNumber, entryWidth: number): number {
+  return tabOrder.indexOf(n) * entryWidth;
+}
+
 /** Series are catalogued under type 1, which some records hold as the number and some as text. */
 export function isSeries(typeId: unknown): boolean {
   return typeId === 1 || typeId === '1';
@@ -62,6 +67,9 @@ export function nameLine(record: unknown, first: 'prog_name' | 'name', lang: Lan
 export function tileWidth(windowWidth: number): number {
   return windowWidth / 2 - 25;
 }
+
+/** The three equal gaps of a row of two tiles: before, between and after them. */
+export const TILE_GAP = 50 / 3;
 
 /** A localised HTML field, or null when it is absent or null in that language. */
 export function presentHtml(record: Record<string, unknown>, stem: string, lang: Lang) {

@@ -11,8 +11,9 @@ import { showAlert } from '../../app/alerts';
 import { useRouter, type Router } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import { readUser } from '../../app/storage';
-import { useScreenSignal } from '../../app/useScreenSignal';
+import { useRecordLoader } from '../../app/useRecordLoader';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { pollEffect, submissionEffect, tokenBody, tokenOf, type SubmitState } from './voteLogic';
 
 function notExist(router: Router) {
@@ -25,7 +26,6 @@ function notExist(router: Router) {
 
 export function useVote() {
   const router = useRouter();
-  const signal = useScreenSignal();
   const [question, setQuestion] = useState<ApiRecord>({});
   const [options, setOptions] = useState<ApiRecord[]>([]);
   const [submit, setSubmit] = useState<SubmitState>(0);
@@ -34,6 +34,31 @@ export function useVote() {
   const loginToken = useRef<unknown>(undefined);
   // The poll the screen shows; a return with another poll chosen starts it afresh.
   const shownPoll = useRef<Id | null>(null);
+
+  // The poll's answer, asked for after each focus by the poll stored last, with the stored
+  // login's token; only the answer to the latest focus is applied.
+  const fetchPoll = useCallback(async (vodeId: Id, signal: AbortSignal) => {
+    const user = await readUser();
+    if (user === null) return null;
+    loginToken.current = tokenOf(user);
+    const result = await postJson(endpoints.voting(vodeId), tokenBody(loginToken.current), {
+      signal,
+    });
+    return result.ok ? { answer: result.data } : null;
+  }, []);
+  const applyPoll = useCallback(
+    ({ answer }: { answer: unknown }) => {
+      const effect = pollEffect(answer);
+      if (effect.kind === 'notExist') notExist(router);
+      if (effect.kind !== 'show') return;
+      setQuestion(effect.question);
+      setOptions(effect.options);
+      if (effect.submit !== undefined) setSubmit(effect.submit);
+    },
+    [router],
+  );
+  const storedPoll = useStoreOnFocus((store) => store.vodeId);
+  const { reload } = useRecordLoader(storedPoll, fetchPoll, 'focus', applyPoll);
 
   const loadPoll = useCallback(async () => {
     // Read at the moment of focus: a return to this screen may bring another poll.
@@ -46,21 +71,8 @@ export function useVote() {
       setOptions([]);
       setSubmit(0);
     }
-    const user = await readUser();
-    if (user === null) return;
-    loginToken.current = tokenOf(user);
-    if (vodeId === null) return;
-    const result = await postJson(endpoints.voting(vodeId), tokenBody(loginToken.current), {
-      signal,
-    });
-    if (!result.ok || shownPoll.current !== vodeId) return;
-    const effect = pollEffect(result.data);
-    if (effect.kind === 'notExist') notExist(router);
-    if (effect.kind !== 'show') return;
-    setQuestion(effect.question);
-    setOptions(effect.options);
-    if (effect.submit !== undefined) setSubmit(effect.submit);
-  }, [router, signal]);
+    reload();
+  }, [reload]);
 
   const selectOption = useCallback((id: unknown) => {
     selectedOption.current = id;

@@ -1,0 +1,30 @@
+/**
+ * A catalogue's state: the type stored last (its title read at each focus, its number read
+ * again at each page request), and the paged grid, started again from the first page at every
+ * focus once that focus's read has been drawn.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import type { ApiRecord } from '../../api/records';
+import { usePagedList, type PageFetcher } from '../../app/paging';
+import { stateStore } from '../../app/StateStore';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { getCataloguePage } from './programActions';
+
+const getData: PageFetcher<ApiRecord> = (skip, _take, signal) => {
+  const type = stateStore.programType?.type;
+  return type === undefined ? Promise.resolve(null) : getCataloguePage(type, skip, { signal });
+};
+
+export function useCatalogue() {
+  const lang = useStoreOnFocus((store) => store.lang);
+  const programType = useStoreOnFocus((store) => store.programType);
+  const { items, load, reload, listProps } = usePagedList(getData);
+
+  const [visit, setVisit] = useState(0);
+  const onFocus = useCallback(() => setVisit((v) => v + 1), []);
+  useEffect(() => {
+    if (visit > 0) reload();
+  }, [visit, reload]);
+
+  return { lang, title: programType?.name ?? '', items, load, listProps, onFocus };
+}

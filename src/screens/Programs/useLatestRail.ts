@@ -1,0 +1,33 @@
+/**
+ * A latest-episodes or latest-fragments rail of the overview: the program asked for once, when
+ * the rail is created, by the id stored then. The title keeps the language of the moment the
+ * data came.
+ */
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { recordsOf, type ApiRecord, type Id } from '../../api/records';
+import { tr } from '../../app/TextCatalogue';
+import { useRecordLoader } from '../../app/useRecordLoader';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { getProgram } from './programActions';
+
+export type RailLabel = 'episodes' | 'fragments';
+
+const fetchProgram = (id: Id, signal: AbortSignal) => getProgram(id, { signal });
+const noRecords: ApiRecord[] = [];
+
+export function useLatestRail(label: RailLabel) {
+  const lang = useStoreOnFocus((store) => store.lang);
+  const programId = useStoreOnFocus((store) => store.programId);
+  const [title, setTitle] = useState('');
+  const langRef = useRef(lang);
+  useLayoutEffect(() => {
+    langRef.current = lang;
+  });
+
+  // Once per rail: the overview creates a new rail for each new request.
+  const [firstId] = useState(programId);
+  const onProgram = useCallback(() => setTitle(tr('main', label, langRef.current)), [label]);
+  const { record: program } = useRecordLoader(firstId, fetchProgram, 'creation', onProgram);
+  const records = (program && recordsOf(program[`last3_${label}`])) ?? noRecords;
+  return { lang, title, records };
+}

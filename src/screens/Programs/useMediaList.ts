@@ -1,0 +1,30 @@
+/**
+ * One of the program page's paged media lists: the first page when its tab is created, the
+ * next 6 as the viewer nears the end (or while the list is shorter than its window).
+ */
+import { useCallback, useEffect } from 'react';
+import type { ApiRecord } from '../../api/records';
+import { usePagedList, type PageFetcher } from '../../app/paging';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { getProgramPage, type MediaList } from './programActions';
+
+export function useMediaList(list: MediaList) {
+  const lang = useStoreOnFocus((store) => store.lang);
+  const programId = useStoreOnFocus((store) => store.programId);
+
+  const getData = useCallback<PageFetcher<ApiRecord>>(
+    (skip, _take, signal) =>
+      programId === null
+        ? Promise.resolve(null)
+        : getProgramPage(programId, list, skip, { signal }),
+    [programId, list],
+  );
+  const { items, load, reload, listProps } = usePagedList(getData);
+
+  // Created with the tab: the first page, once.
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  return { lang, items, load, listProps };
+}

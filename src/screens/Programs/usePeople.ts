@@ -1,0 +1,20 @@
+/** The synopsis and cast tabs' lists: the first 10, asked for once, when the tab is created. */
+import { useState } from 'react';
+import type { ApiRecord, Id } from '../../api/records';
+import { useRecordLoader } from '../../app/useRecordLoader';
+import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { getProgramPeople, type PeopleList } from './programActions';
+
+const noRecords: ApiRecord[] = [];
+const fetchers = {
+  artists: (id: Id, signal: AbortSignal) => getProgramPeople(id, 'artists', { signal }),
+  summaries: (id: Id, signal: AbortSignal) => getProgramPeople(id, 'summaries', { signal }),
+};
+
+/** The tab's one request, made when it is created; a failure leaves the list empty. */
+export function usePeople(list: PeopleList): ApiRecord[] {
+  const programId = useStoreOnFocus((store) => store.programId);
+  const [firstId] = useState(programId);
+  const { record } = useRecordLoader(firstId, fetchers[list], 'creation');
+  return record ?? noRecords;
+}
