@@ -4,6 +4,8 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { facebookUrl, instagramUrl, siteUrl, twitterUrl, youtubeChannelUrl } from '../api/settings';
+import { endpoints } from '../api/urls';
+import { useLaunchAnswer } from './launchAnswers';
 import { AppText } from './AppText';
 import { openLink } from './links';
 import { useRouter } from './navigation';
@@ -60,12 +62,13 @@ export function SideMenu() {
   const [isCollapsed, setIsCollapsed] = useState(true);
   const [forms, setForms] = useState<FormEntry[]>([]);
   const signal = useScreenSignal();
+  const launched = useLaunchAnswer(endpoints.forms());
 
   useEffect(() => {
-    fetchForms(signal).then((list) => {
+    fetchForms(signal, launched?.promise).then((list) => {
       if (!signal.aborted && list) setForms(list);
     });
-  }, [signal]);
+  }, [signal, launched]);
 
   const renderForm = useCallback(
     ({ item }: { item: FormEntry }) => (
