@@ -3,7 +3,7 @@
  * button, never by a swipe) around a top bar (menu, logo, live) and the screen's content.
  * Each screen owns its own frame, drawer and side menu.
  */
-import { Image } from 'expo-image';
+import { AppImage as Image } from './AppImage';
 import React, { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';

@@ -1,6 +1,6 @@
 /** The drawer's content: sections, participation forms, legal pages, languages, social links. */
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
+import { AppImage as Image } from './AppImage';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { facebookUrl, instagramUrl, siteUrl, twitterUrl, youtubeChannelUrl } from '../api/settings';
