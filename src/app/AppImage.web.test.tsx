@@ -8,9 +8,7 @@ import { StyleSheet } from 'react-native';
 import { AppImage, pictureUri } from './AppImage.web';
 
 const imgs = () =>
-  screen
-    .getByTestId('picture', { includeHiddenElements: true })
-    .queryAll((n) => n.type === 'img', { includeHiddenElements: true });
+  screen.getByTestId('picture', { includeHiddenElements: true }).queryAll((n) => n.type === 'img');
 const imgOf = () => {
   const [img] = imgs();
   expect(img).toBeDefined();
