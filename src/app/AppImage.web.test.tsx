@@ -33,6 +33,7 @@ describe('the picture in the browser', () => {
     const img = imgOf();
     expect(img.props.src).toBe('https://img.test/b1.jpg');
     expect(img.props.fetchPriority).toBe('high');
+    expect(img.props.loading).toBe('eager');
     expect(img.props.style).toMatchObject({
       position: 'absolute',
       width: '100%',
@@ -42,6 +43,12 @@ describe('the picture in the browser', () => {
     });
     const box = StyleSheet.flatten(screen.getByTestId('picture').props.style);
     expect(box).toMatchObject({ width: 120, height: 80, overflow: 'hidden' });
+  });
+
+  it('lets a picture of normal priority wait until it is near the window', async () => {
+    await render(<AppImage testID="picture" source={{ uri: 'https://img.test/v1.jpg' }} />);
+    expect(imgOf().props.loading).toBe('lazy');
+    expect(imgOf().props.fetchPriority).toBe('auto');
   });
 
   it('draws no <img> without a picture, as expo-image draws none', async () => {

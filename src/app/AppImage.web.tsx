@@ -53,7 +53,9 @@ export function AppImage({
           key={uri}
           src={uri}
           alt={text}
-          loading="lazy"
+          // As expo-image, pictures wait until they are near the window; but one the view asks
+          // for first starts at once.
+          loading={priority === 'high' ? 'eager' : 'lazy'}
           draggable={false}
           fetchPriority={fetchPriority(priority)}
           style={{ ...fill, objectFit: contentFit, objectPosition: '50% 50%' }}
