@@ -69,37 +69,36 @@ export function Home() {
   }, [signal, launchedStatus]);
 
   // Sections are memoised on `lang`, so the contest answer redraws none of them.
-  return (
-    <LaunchAnswersContext.Provider value={launch}>
-      <ScreenFrame route="Home" onFocus={onFocus}>
-        <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.content}>
-          <SectionBoundary name="carousel">
-            <BannerCarousel lang={lang} />
+  const feed = (
+    <ScreenFrame route="Home" onFocus={onFocus}>
+      <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.content}>
+        <SectionBoundary name="carousel">
+          <BannerCarousel lang={lang} />
+        </SectionBoundary>
+        <SectionBoundary name="schedule">
+          <Schedule lang={lang} />
+        </SectionBoundary>
+        {legendStatus && (
+          <SectionBoundary name="contest">
+            <ContestBanner />
           </SectionBoundary>
-          <SectionBoundary name="schedule">
-            <Schedule lang={lang} />
-          </SectionBoundary>
-          {legendStatus && (
-            <SectionBoundary name="contest">
-              <ContestBanner />
-            </SectionBoundary>
-          )}
-          {videoRail('episodes', lang)}
-          {videoRail('fragments', lang)}
-          <SectionBoundary name="polls">
-            <PollTeaser lang={lang} />
-          </SectionBoundary>
-          {videoRail('videos', lang)}
-          <SectionBoundary name="banner strip">
-            <BannerStrip lang={lang} />
-          </SectionBoundary>
-          <SectionBoundary name="blogs">
-            <BlogsRail lang={lang} />
-          </SectionBoundary>
-        </ScrollView>
-      </ScreenFrame>
-    </LaunchAnswersContext.Provider>
+        )}
+        {videoRail('episodes', lang)}
+        {videoRail('fragments', lang)}
+        <SectionBoundary name="polls">
+          <PollTeaser lang={lang} />
+        </SectionBoundary>
+        {videoRail('videos', lang)}
+        <SectionBoundary name="banner strip">
+          <BannerStrip lang={lang} />
+        </SectionBoundary>
+        <SectionBoundary name="blogs">
+          <BlogsRail lang={lang} />
+        </SectionBoundary>
+      </ScrollView>
+    </ScreenFrame>
   );
+  return <LaunchAnswersContext.Provider value={launch}>{feed}</LaunchAnswersContext.Provider>;
 }
 
 const styles = StyleSheet.create({
