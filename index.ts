@@ -1,4 +1,6 @@
 /** Entry: registers the app as "orvi" and starts it. */
+// First of all: the first Home's requests go out while every other module is still loading.
+import './src/root/launch';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, I18nManager, LogBox, Platform } from 'react-native';
 import { Root } from './src/root/Root';

@@ -14,18 +14,23 @@ export const ratio = (value, floor) => (floor > 0 ? `${(value / floor).toFixed(2
 /** Chromium reports only tasks of 50 ms or more; none at all reads as such. */
 export const task = (value) => (value > 0 ? ms(value) : '< 50 ms');
 
-/** The targets: JS and drawing time against floor (b), and the longest task as such. */
+/**
+ * The targets: JS against floor (b); drawing time against floor (b) and against floor (c), the
+ * limit page; the longest task before drawn and while scrolling, as such.
+ */
 export const targets = {
-  jsRatio: 2.5,
-  drawnRatio: 2.5,
-  longestTaskMs: 250,
+  jsRatio: 1.8,
+  drawnRatio: 2.0,
+  drawnLimitRatio: 3.0,
+  longestTaskMs: 100,
+  scrollTaskMs: 250,
 };
 
 /**
- * Each target met or not, from the app's and floor (b)'s first-screen figures and, when given,
- * the news list's scrolling.
+ * Each target met or not, from the app's, floor (b)'s and floor (c)'s first-screen figures and,
+ * when given, the news list's scrolling.
  */
-export function verdicts(app, floorB, news) {
+export function verdicts(app, floorB, floorC, news) {
   const out = [
     {
       key: 'js',
@@ -40,6 +45,12 @@ export function verdicts(app, floorB, news) {
       met: app.drawnMs <= targets.drawnRatio * floorB.drawnMs,
     },
     {
+      key: 'drawnLimit',
+      figure: 'first Home fully drawn (median), against the limit',
+      limit: `≤ ${targets.drawnLimitRatio}× floor (c)`,
+      met: app.drawnMs <= targets.drawnLimitRatio * floorC.drawnMs,
+    },
+    {
       key: 'task',
       figure: 'longest task before drawn',
       limit: `≤ ${targets.longestTaskMs} ms`,
@@ -50,8 +61,8 @@ export function verdicts(app, floorB, news) {
     out.push({
       key: 'scroll',
       figure: 'longest task while scrolling the news list',
-      limit: `≤ ${targets.longestTaskMs} ms`,
-      met: news.longest <= targets.longestTaskMs,
+      limit: `≤ ${targets.scrollTaskMs} ms`,
+      met: news.longest <= targets.scrollTaskMs,
     });
   }
   return out;
@@ -61,18 +72,22 @@ const yes = (met) => (met ? 'yes' : 'NO');
 const fileName = (path) => path.split('/').pop();
 
 /**
- * The one table the benchmark prints: the first screen of the app and both floors with the
- * ratios and targets, each JS file the first Home fetches, then the news list's figures.
+ * The one table the benchmark prints: the first screen of the app and the three floors with the
+ * ratios to (b) and to (c) and the targets, each JS file the first Home fetches, then the news
+ * list's figures.
  */
-export function summaryTable(app, floorA, floorB, news) {
-  const v = Object.fromEntries(verdicts(app, floorB, news).map((x) => [x.key, x]));
+export function summaryTable(app, floorA, floorB, floorC, news) {
+  const v = Object.fromEntries(verdicts(app, floorB, floorC, news).map((x) => [x.key, x]));
+  const blank = (n) => Array(n).fill('');
   const rows = [
     [
       'JS fetched before first screen drawn, gzip',
       kb(app.jsGzip),
       kb(floorA.jsGzip),
       kb(floorB.jsGzip),
+      kb(floorC.jsGzip),
       ratio(app.jsGzip, floorB.jsGzip),
+      '',
       v.js.limit,
       yes(v.js.met),
     ],
@@ -81,7 +96,9 @@ export function summaryTable(app, floorA, floorB, news) {
       kb(app.jsTransfer),
       kb(floorA.jsTransfer),
       kb(floorB.jsTransfer),
+      kb(floorC.jsTransfer),
       ratio(app.jsTransfer, floorB.jsTransfer),
+      '',
       '',
       '',
     ],
@@ -90,15 +107,19 @@ export function summaryTable(app, floorA, floorB, news) {
       ms(app.drawnMs),
       ms(floorA.drawnMs),
       ms(floorB.drawnMs),
+      ms(floorC.drawnMs),
       ratio(app.drawnMs, floorB.drawnMs),
-      v.drawn.limit,
-      yes(v.drawn.met),
+      ratio(app.drawnMs, floorC.drawnMs),
+      `${v.drawn.limit}, ${v.drawnLimit.limit}`,
+      `${yes(v.drawn.met)}, ${yes(v.drawnLimit.met)}`,
     ],
     [
       'longest main-thread task before drawn, median',
       task(app.longestTaskMs),
       task(floorA.longestTaskMs),
       task(floorB.longestTaskMs),
+      task(floorC.longestTaskMs),
+      '',
       '',
       v.task.limit,
       yes(v.task.met),
@@ -106,45 +127,40 @@ export function summaryTable(app, floorA, floorB, news) {
     ...app.files.map((f) => [
       `JS file ${fileName(f.path)}: raw / gzip`,
       `${kb(f.raw)} / ${kb(f.gzip)}`,
-      '',
-      '',
-      '',
-      '',
-      '',
+      ...blank(7),
     ]),
   ];
   if (news) {
     for (const at of [news.first, news.last]) {
-      rows.push([
-        `news list at ${at.records} records: JS heap after GC`,
-        mb(at.heap),
-        '',
-        '',
-        '',
-        '',
-        '',
-      ]);
+      rows.push([`news list at ${at.records} records: JS heap after GC`, mb(at.heap), ...blank(7)]);
       rows.push([
         `news list at ${at.records} records: DOM elements, page / list`,
         `${at.nodes} / ${at.listNodes}`,
-        '',
-        '',
-        '',
-        '',
-        '',
+        ...blank(7),
       ]);
     }
     rows.push([
       `longest task scrolling the news list ${news.first.records} → ${news.last.records}`,
       task(news.longest),
-      '',
-      '',
-      '',
+      ...blank(5),
       v.scroll.limit,
       yes(v.scroll.met),
     ]);
   }
-  return table(['figure', 'app', 'floor (a)', 'floor (b)', 'app ÷ (b)', 'target', 'met'], rows);
+  return table(
+    [
+      'figure',
+      'app',
+      'floor (a)',
+      'floor (b)',
+      'floor (c)',
+      'app ÷ (b)',
+      'app ÷ (c)',
+      'target',
+      'met',
+    ],
+    rows,
+  );
 }
 
 /** A Markdown table, columns padded so it reads in a terminal too. */

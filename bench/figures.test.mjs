@@ -12,12 +12,14 @@ const site = (jsGzip, drawnMs, longestTaskMs, files = []) => ({
   files,
 });
 const floorB = site(200_000, 100, 60);
+const floorC = site(0, 70, 0);
 const news = (longest) => ({
   first: { records: 60, heap: 16e6, nodes: 1300, listNodes: 400 },
   last: { records: 600, heap: 18e6, nodes: 1310, listNodes: 410 },
   longest,
 });
-const met = (app, n) => Object.fromEntries(verdicts(app, floorB, n).map((v) => [v.key, v.met]));
+const met = (app, n) =>
+  Object.fromEntries(verdicts(app, floorB, floorC, n).map((v) => [v.key, v.met]));
 
 describe('benchmark figures', () => {
   for (const [values, expected] of [
@@ -39,39 +41,45 @@ describe('benchmark figures', () => {
   for (const [name, app, n, expected] of [
     [
       'all within, at the limits',
-      site(500_000, 250, 250),
+      site(360_000, 200, 100),
       news(250),
-      { js: true, drawn: true, task: true, scroll: true },
+      { js: true, drawn: true, drawnLimit: true, task: true, scroll: true },
     ],
     [
-      'JS over 2.5× floor (b)',
-      site(500_001, 100, 60),
+      'JS over 1.8× floor (b)',
+      site(360_001, 100, 60),
       news(0),
-      { js: false, drawn: true, task: true, scroll: true },
+      { js: false, drawn: true, drawnLimit: true, task: true, scroll: true },
     ],
     [
-      'drawn over 2.5× floor (b)',
-      site(100_000, 251, 60),
+      'drawn over 2.0× floor (b) but within 3.0× floor (c)',
+      site(100_000, 201, 60),
       news(0),
-      { js: true, drawn: false, task: true, scroll: true },
+      { js: true, drawn: false, drawnLimit: true, task: true, scroll: true },
     ],
     [
-      'a task over 250 ms before drawn',
-      site(100_000, 100, 251),
+      'drawn over 3.0× floor (c)',
+      site(100_000, 211, 60),
       news(0),
-      { js: true, drawn: true, task: false, scroll: true },
+      { js: true, drawn: false, drawnLimit: false, task: true, scroll: true },
+    ],
+    [
+      'a task over 100 ms before drawn',
+      site(100_000, 100, 101),
+      news(0),
+      { js: true, drawn: true, drawnLimit: true, task: false, scroll: true },
     ],
     [
       'a task over 250 ms while scrolling',
       site(100_000, 100, 60),
       news(251),
-      { js: true, drawn: true, task: true, scroll: false },
+      { js: true, drawn: true, drawnLimit: true, task: true, scroll: false },
     ],
     [
       'no news list measured',
       site(100_000, 100, 60),
       undefined,
-      { js: true, drawn: true, task: true },
+      { js: true, drawn: true, drawnLimit: true, task: true },
     ],
   ]) {
     it(`judges the targets: ${name}`, () => {
@@ -84,30 +92,40 @@ describe('benchmark figures', () => {
       { path: '/_expo/static/js/web/index-abc.js', raw: 2048, gzip: 1024 },
       { path: '/_expo/static/js/web/__common-def.js', raw: 4096, gzip: 512 },
     ]);
-    const out = summaryTable(app, site(90_000, 70, 0), floorB, news(300));
+    const out = summaryTable(app, site(90_000, 70, 0), floorB, floorC, news(300));
     const row = (start) => {
       const line = out.split('\n').find((l) => l.startsWith(`| ${start}`));
       assert.ok(line, `no row starting "${start}"`);
       return line.split('|').map((c) => c.trim());
     };
-    assert.deepEqual(row('JS fetched').slice(5, 8), ['3.00×', '≤ 2.5× floor (b)', 'NO']);
-    assert.deepEqual(row('first screen fully drawn').slice(5, 8), [
-      '4.00×',
-      '≤ 2.5× floor (b)',
+    assert.deepEqual(row('JS fetched').slice(5, 10), [
+      '0.0 KB',
+      '3.00×',
+      '',
+      '≤ 1.8× floor (b)',
       'NO',
     ]);
-    assert.deepEqual(row('longest main-thread task').slice(2, 8), [
+    assert.deepEqual(row('first screen fully drawn').slice(5, 10), [
+      '70 ms',
+      '4.00×',
+      '5.71×',
+      '≤ 2× floor (b), ≤ 3× floor (c)',
+      'NO, NO',
+    ]);
+    assert.deepEqual(row('longest main-thread task').slice(2, 10), [
       '120 ms',
       '< 50 ms',
       '60 ms',
+      '< 50 ms',
       '',
-      '≤ 250 ms',
-      'yes',
+      '',
+      '≤ 100 ms',
+      'NO',
     ]);
     assert.equal(row('JS file index-abc.js')[2], '2.0 KB / 1.0 KB');
     assert.equal(row('JS file __common-def.js')[2], '4.0 KB / 0.5 KB');
     assert.equal(row('news list at 600 records: DOM')[2], '1310 / 410');
-    assert.deepEqual(row('longest task scrolling').slice(2, 8).filter(Boolean), [
+    assert.deepEqual(row('longest task scrolling').slice(2, 10).filter(Boolean), [
       '300 ms',
       '≤ 250 ms',
       'NO',

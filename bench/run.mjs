@@ -1,12 +1,14 @@
 // The first-screen benchmark (npm run bench). Builds the web export and two floor apps (a: Expo's
 // blank app; b: blank + React Navigation's native stack with two screens), each cached until
 // its sources change, serves them with scripts/serve-dist.mjs against its own stand-in on free
-// ports, opens each in fresh headless Chromium contexts at 390×844, then pages the news list to
-// a long length, and prints one table. It prints; it never fails on a figure.
+// ports, learns floor (c), the limit page, from one load of the app, opens each in fresh
+// headless Chromium contexts at 390×844, then pages the news list to a long length, and prints
+// one table. It prints; it never fails on a figure.
 //   npm run bench [-- --runs=7 --list=600]     npm run bench -- --quick   (5 runs, 120 records)
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   openSync,
@@ -15,7 +17,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -27,6 +29,7 @@ import {
   OFFLINE_CHROMIUM_ARGS,
   portFree,
 } from '../scripts/localTools.mjs';
+import { learnInPage, limitPage, localFonts } from './limitFloor.mjs';
 import { bytesByPackage } from './sourceMap.mjs';
 
 const args = Object.fromEntries(
@@ -306,6 +309,28 @@ async function firstScreenRun(browser, url, screen) {
 }
 
 /**
+ * Floor (c): learns the first Home from one load of the app (its answers, and the texts and
+ * pictures in the window), then writes the limit page and the app's font files it uses.
+ */
+async function limitFloorBuild(browser, url, appDir) {
+  const { context, page } = await newPage(browser);
+  await page.addInitScript(pageProbe, 'screen-Home');
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  const learnt = await page.evaluate(learnInPage, { screen: 'screen-Home' });
+  await context.close();
+  const dir = join(cache, 'floor-limit');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  for (const file of localFonts(learnt.fontFaces, learnt.origin).files) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    copyFileSync(join(appDir, file), join(dir, file));
+  }
+  writeFileSync(join(dir, 'index.html'), limitPage(learnt));
+  return { dir, learnt };
+}
+
+/**
  * The first screens of all `sites`, loaded in turns (app, floor a, floor b, app, …) so that a
  * slow moment of the machine falls on each alike and the ratios hold.
  */
@@ -448,22 +473,35 @@ const browser = await chromium.launch({
   args: OFFLINE_CHROMIUM_ARGS,
 });
 try {
+  const limit = await limitFloorBuild(browser, urls.app, appSite.dir);
+  const limitPort = await freePort();
+  start('web-floorc', 'node', ['scripts/serve-dist.mjs', limit.dir], {
+    ORVI_WEB_PORT: String(limitPort),
+  });
+  urls['floor (c)'] = `http://127.0.0.1:${limitPort}/`;
+  await waitFor(urls['floor (c)']);
+  const { answers, pictures, texts } = limit.learnt;
+  console.log(
+    `floor (c) learnt from one app load: ${answers.length} answers, ${pictures.length} window pictures, ${texts.length} texts`,
+  );
+
   console.log(`measuring the first screens, ${runs} fresh contexts each …`);
-  const [app, fa, fb] = await measureFirstScreens(browser, [
+  const [app, fa, fb, fc] = await measureFirstScreens(browser, [
     { name: 'app', url: urls.app, screen: 'screen-Home', dist: appSite.dir },
     { name: 'floor (a)', url: urls['floor (a)'], screen: 'floor-first-screen', dist: floors.a },
     { name: 'floor (b)', url: urls['floor (b)'], screen: 'floor-first-screen', dist: floors.b },
+    { name: 'floor (c)', url: urls['floor (c)'], screen: 'floor-first-screen', dist: limit.dir },
   ]);
   console.log(`paging the news list to ${listSize} records …`);
   const news = await measureNewsList(browser, urls.app);
 
   console.log(
-    `\n## The app's web export against two floors (390×844, loopback, no throttling; news list paged by ${PAGE})\n`,
+    `\n## The app's web export against three floors (390×844, loopback, no throttling; news list paged by ${PAGE})\n`,
   );
-  console.log(summaryTable(app, fa, fb, news));
+  console.log(summaryTable(app, fa, fb, fc, news));
 
   console.log(
-    `\ndrawn, each run (ms): app ${app.drawnAll.join(', ')}; floor (a) ${fa.drawnAll.join(', ')}; floor (b) ${fb.drawnAll.join(', ')}`,
+    `\ndrawn, each run (ms): app ${app.drawnAll.join(', ')}; floor (a) ${fa.drawnAll.join(', ')}; floor (b) ${fb.drawnAll.join(', ')}; floor (c) ${fc.drawnAll.join(', ')}`,
   );
   console.log(
     `first Home, median moments: ${app.timeline.map(([m, t]) => `${m} ${ms(t)}`).join(', ')}`,

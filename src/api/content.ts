@@ -7,7 +7,11 @@ export async function getList(
   url: string,
   options?: RequestOptions,
 ): Promise<ApiResult<ApiRecord[]>> {
-  const result = await getJson(url, options);
+  return listOf(await getJson(url, options));
+}
+
+/** A list endpoint's answer judged as `getList` judges it, for an answer already asked for. */
+export function listOf(result: ApiResult<unknown>): ApiResult<ApiRecord[]> {
   if (!result.ok) return result;
   const records = recordsOf(result.data);
   if (!records) return { ok: false, problem: { kind: 'shape' } };

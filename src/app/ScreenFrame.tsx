@@ -4,7 +4,6 @@
  * Each screen owns its own frame, drawer and side menu.
  */
 import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
@@ -14,6 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { AppImage as Image } from './AppImage';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hiddenFromAssistiveTech } from './a11yHidden';

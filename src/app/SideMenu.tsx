@@ -1,10 +1,12 @@
 /** The drawer's content: sections, participation forms, legal pages, languages, social links. */
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
+import { AppImage as Image } from './AppImage';
 import React, { useCallback, useEffect, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { facebookUrl, instagramUrl, siteUrl, twitterUrl, youtubeChannelUrl } from '../api/settings';
+import { endpoints } from '../api/urls';
+import { useLaunchAnswer } from './launchAnswers';
 import { AppText } from './AppText';
 import { menuTopSpacing } from './frameVariants';
 import { openLink } from './links';
@@ -72,12 +74,13 @@ export function SideMenu({ firstEntryRef }: Props) {
   const [forms, setForms] = useState<FormEntry[]>([]);
   const signal = useScreenSignal();
   const insets = useSafeAreaInsets();
+  const launched = useLaunchAnswer(endpoints.forms());
 
   useEffect(() => {
-    fetchForms(signal).then((list) => {
+    fetchForms(signal, launched?.promise).then((list) => {
       if (!signal.aborted && list) setForms(list);
     });
-  }, [signal]);
+  }, [signal, launched]);
 
   const renderForm = useCallback(
     ({ item }: { item: FormEntry }) => (

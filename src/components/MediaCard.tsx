@@ -3,7 +3,7 @@
  * along its bottom edge with the title in capitals and the teaser under it, and, for videos, the
  * live-icon badge.
  */
-import { Image } from 'expo-image';
+import { AppImage as Image } from '../app/AppImage';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { localized, text, type ApiRecord, type Lang } from '../api/records';

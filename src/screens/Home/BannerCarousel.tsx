@@ -2,7 +2,7 @@
  * The feed's top carousel: large banners with title and air time, opening on the second banner,
  * looping both ways, neighbours peeking at both sides and pictures drifting while swiped.
  */
-import { Image } from 'expo-image';
+import { AppImage as Image } from '../../app/AppImage';
 import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

@@ -1,5 +1,5 @@
 /** The lower row of wide picture banners; a tap follows the same rule as the carousel's. */
-import { Image } from 'expo-image';
+import { AppImage as Image } from '../../app/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { localized, text, type ApiRecord, Lang } from '../../api/records';

@@ -1,6 +1,6 @@
 /** The news headlines at the foot of the feed, one window-wide bar each; a bar opens its article. */
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
+import { AppImage as Image } from '../../app/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { localized, type ApiRecord, Lang } from '../../api/records';

@@ -1,5 +1,5 @@
 /** The animated contest banner shown while the contest is open; a tap opens the contestants. */
-import { Image } from 'expo-image';
+import { AppImage as Image } from '../../app/AppImage';
 import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {

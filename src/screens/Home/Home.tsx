@@ -3,10 +3,11 @@
  * The screen itself only asks, on every focus, whether the contest is open, and once it is,
  * shows the contest banner for as long as this screen lives.
  */
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { getJson } from '../../api/request';
 import { endpoints } from '../../api/urls';
+import { claimLaunchAnswers, LaunchAnswersContext } from '../../app/launchAnswers';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useLeaveAppOnBack } from '../../app/useLeaveAppOnBack';
 import { useScreenSignal } from '../../app/useScreenSignal';
@@ -47,19 +48,30 @@ function videoRail(name: keyof typeof videoRails, lang: Lang) {
 export function Home() {
   // The language this feed draws in; taken again on each focus, as the store announces nothing.
   const lang = useStoreOnFocus((store) => store.lang);
-  const [legendStatus, setLegendStatus] = useState(false);
+  // The answers asked for as the app started go to the first Home only; later ones ask afresh.
+  const [launch] = useState(claimLaunchAnswers);
+  const [launchedStatus] = useState(() => launch?.take(endpoints.competitionStatus()));
+  const [legendStatus, setLegendStatus] = useState(() => {
+    const result = launchedStatus?.result;
+    return result?.ok === true && contestOpen(result.data);
+  });
+  const focused = useRef(false);
   const signal = useScreenSignal();
   useLeaveAppOnBack();
 
   const onFocus = useCallback(() => {
-    getJson(endpoints.competitionStatus(), { signal }).then((result) => {
+    // The first focus of the first Home takes the launch's answer; every later focus asks.
+    const launched = focused.current ? undefined : launchedStatus;
+    focused.current = true;
+    const answer = launched?.promise ?? getJson(endpoints.competitionStatus(), { signal });
+    answer.then((result) => {
       // Once open, the banner stays: later answers never hide it again.
       if (!signal.aborted && result.ok && contestOpen(result.data)) setLegendStatus(true);
     });
-  }, [signal]);
+  }, [signal, launchedStatus]);
 
   // Sections are memoised on `lang`, so the contest answer redraws none of them.
-  return (
+  const feed = (
     <ScreenFrame route="Home" onFocus={onFocus}>
       <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.content}>
         <SectionBoundary name="carousel">
@@ -88,6 +100,7 @@ export function Home() {
       </ScrollView>
     </ScreenFrame>
   );
+  return <LaunchAnswersContext.Provider value={launch}>{feed}</LaunchAnswersContext.Provider>;
 }
 
 const styles = StyleSheet.create({

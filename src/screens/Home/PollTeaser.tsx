@@ -1,6 +1,6 @@
 /** The open polls, side by side; a question leads to the poll, or to the login first. */
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
+import { AppImage as Image } from '../../app/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { localized, type ApiRecord, Lang } from '../../api/records';

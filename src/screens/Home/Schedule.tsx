@@ -2,7 +2,7 @@
  * The broadcast schedule band: one entry per view width, swiped sideways, in the server's order.
  * The left arrows light up once the viewer has dragged the band.
  */
-import { Image } from 'expo-image';
+import { AppImage as Image } from '../../app/AppImage';
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { idOf, type ApiRecord, Lang } from '../../api/records';

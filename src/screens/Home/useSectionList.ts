@@ -1,18 +1,31 @@
 /** A home section's list: fetched once when the section is created, then kept as it came. */
 import { useEffect, useRef, useState } from 'react';
-import { getList } from '../../api/content';
+import { getList, listOf } from '../../api/content';
+import type { ApiResult } from '../../api/request';
 import type { ApiRecord } from '../../api/records';
+import { useLaunchAnswer } from '../../app/launchAnswers';
 import { useScreenSignal } from '../../app/useScreenSignal';
 
 const none: ApiRecord[] = [];
 
+/** A failed or malformed answer leaves the list empty. */
+function recordsIn(result: ApiResult<unknown>): ApiRecord[] {
+  const list = listOf(result);
+  return list.ok && list.data.length > 0 ? list.data : none;
+}
+
 /**
  * Asks `url` once; a failed or malformed answer leaves the list empty, which each section draws
  * in its own way. The answer is applied even after the viewer has moved on to another screen,
- * but a section that was removed ends its request and never applies a late answer.
+ * but a section that was removed ends its request and never applies a late answer. In the first
+ * Home the request was sent as the app started: its answer, when already in, is drawn in the
+ * section's first commit, together with the other sections whose answers are in.
  */
 export function useSectionList(url: string): ApiRecord[] {
-  const [records, setRecords] = useState<ApiRecord[]>(none);
+  const launched = useLaunchAnswer(url);
+  const [records, setRecords] = useState<ApiRecord[]>(() =>
+    launched?.result ? recordsIn(launched.result) : none,
+  );
   const asked = useRef(false);
   const firstUrl = useRef(url);
   const signal = useScreenSignal();
@@ -21,11 +34,14 @@ export function useSectionList(url: string): ApiRecord[] {
     // Once per section, even if effects run twice in development.
     if (asked.current) return;
     asked.current = true;
-    getList(firstUrl.current, { signal }).then((result) => {
+    if (launched?.result) return;
+    const answer = launched ? launched.promise : getList(firstUrl.current, { signal });
+    answer.then((result) => {
       if (signal.aborted) return;
-      if (result.ok && result.data.length > 0) setRecords((list) => list.concat(result.data));
+      const list = recordsIn(result);
+      if (list.length > 0) setRecords((kept) => kept.concat(list));
     });
-  }, [signal]);
+  }, [signal, launched]);
 
   return records;
 }
