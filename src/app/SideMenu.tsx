@@ -10,13 +10,8 @@ import { menuTopSpacing } from './frameVariants';
 import { openLink } from './links';
 import { languageTag } from './textLogic';
 import { useRouter } from './navigation';
-import {
-  chooseLanguage,
-  fetchForms,
-  openForm,
-  selectCatalogue,
-  type FormEntry,
-} from './sideMenuActions';
+import { chooseLanguage, openForm, selectCatalogue } from './sideMenuActions';
+import { fetchForms, type FormEntry } from './sideMenuRequests';
 import type { Lang } from '../api/records';
 import { tr, type TextKey } from './TextCatalogue';
 import { useScreenSignal } from './useScreenSignal';

@@ -1,24 +1,10 @@
 /** What the side menu's entries do, apart from how they are drawn. */
-import { listOrNull } from '../api/content';
-import { idOf, text, type ApiRecord, type Id, type Lang } from '../api/records';
-import { endpoints } from '../api/urls';
+import type { Id, Lang } from '../api/records';
 import type { Router } from './navigation';
 import { open } from './openers';
 import { stateStore, type ProgramType } from './StateStore';
 import { LANG_KEY, writeKey } from './storage';
 import { tr } from './TextCatalogue';
-
-export type FormEntry = { id: Id; name: string };
-
-/** The forms list; records without an id cannot be opened and are left out. */
-export async function fetchForms(signal?: AbortSignal): Promise<FormEntry[] | null> {
-  const records = await listOrNull(endpoints.forms(), { signal });
-  return (
-    records
-      ?.map((r: ApiRecord) => ({ id: idOf(r.id), name: text(r.name) }))
-      .filter((f): f is FormEntry => f.id !== null) ?? null
-  );
-}
 
 const catalogueChoices = {
   Series: () => ({ name: tr('main', 'series'), type: 1 }),

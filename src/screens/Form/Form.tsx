@@ -55,8 +55,8 @@ export function Form() {
           </View>
         )}
         {definition?.elements.map((element, index) => (
-          // Keyed by load too: each load starts its controls afresh.
-          <React.Fragment key={`${state.load}-${index}`}>
+          // Keyed by the definitions applied too: each load starts its controls afresh.
+          <React.Fragment key={`${state.definitionsApplied}-${index}`}>
             {createFormElement({ element, values: formDatas, actions })}
           </React.Fragment>
         ))}

@@ -2,15 +2,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -21,13 +13,12 @@ import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/setting
 import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
 import { AppText } from '../../app/AppText';
 import { openLink } from '../../app/links';
-import { ScreenFrame } from '../../app/ScreenFrame';
 import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { ContestantCard } from './ContestantCard';
 import { shareMessage } from './legendLogic';
 import { legendFormStyles } from './legendStyles';
-import { legendColors, LegendHead } from './LegendTitleBar';
+import { LegendStep } from './LegendStep';
+import { legendColors } from './LegendTitleBar';
 import { shareApp } from './share';
 import { spin } from './starSpin';
 import { useLegendConfirm } from './useLegendConfirm';
@@ -105,8 +96,7 @@ export function LegendConfirm() {
   const star = useSpin();
 
   let body: React.ReactNode;
-  if (!c.isVotingStatus) body = <AppText style={styles.closed}> isVotingStatus Error </AppText>;
-  else if (c.smsStatus) body = <ThankYou lang={lang} star={star} />;
+  if (c.smsStatus) body = <ThankYou lang={lang} star={star} />;
   else {
     body = (
       <View style={styles.form}>
@@ -149,24 +139,17 @@ export function LegendConfirm() {
   }
 
   return (
-    <ScreenFrame route="LegendConfirm" onFocus={c.onFocus}>
-      <ScrollView keyboardShouldPersistTaps="handled" testID="legend-confirm-screen">
-        <LegendHead lang={lang} />
-        {c.load ? (
-          <ActivityIndicator
-            size="large"
-            color="#fff"
-            style={styles.busy}
-            testID="legend-loading"
-          />
-        ) : (
-          <>
-            <ContestantCard legend={c.legend} lang={lang} />
-            {body}
-          </>
-        )}
-      </ScrollView>
-    </ScreenFrame>
+    <LegendStep
+      route="LegendConfirm"
+      testID="legend-confirm-screen"
+      lang={lang}
+      onFocus={c.onFocus}
+      waiting={c.waiting}
+      legend={c.legend}
+      votingOpen={c.votingOpen}
+    >
+      {body}
+    </LegendStep>
   );
 }
 

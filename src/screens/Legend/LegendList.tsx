@@ -120,7 +120,7 @@ function LegendDetail({ legend, lang }: { legend: ApiRecord; lang: Lang }) {
 
 export function LegendList() {
   const lang = useStoreOnFocus((s) => s.lang);
-  const { legends, load, activeDetail, onFocus, selectItem, toSelectLegend } = useLegendList();
+  const { legends, waiting, activeDetail, onFocus, selectItem, toSelectLegend } = useLegendList();
 
   return (
     <ScreenFrame route="LegendList" onFocus={onFocus}>
@@ -131,7 +131,7 @@ export function LegendList() {
         extraData={`${String(activeDetail)}-${lang}`}
         ListHeaderComponent={<LegendHead lang={lang} />}
         ListFooterComponent={
-          load ? (
+          waiting ? (
             <ActivityIndicator
               size="large"
               color="#fff"

@@ -11,7 +11,7 @@ import { open } from '../../app/openers';
 import { goVideoItem } from '../../app/frameActions';
 import { MediaCard } from '../../components/MediaCard';
 import { programColors } from './programTheme';
-import type { MediaList } from './programActions';
+import type { MediaList } from './programRequests';
 import { useMediaList } from './useMediaList';
 
 const CARD_HEIGHT = 200;

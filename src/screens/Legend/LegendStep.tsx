@@ -1,0 +1,63 @@
+/**
+ * The frame the phone and code steps share: the contest head, a spinner until the first answer,
+ * then the chosen contestant and either the step's own body or the closed-voting text.
+ */
+import React from 'react';
+import { ActivityIndicator, ScrollView } from 'react-native';
+import type { Lang } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { ContestantCard } from './ContestantCard';
+import type { LegendSummary } from './legendLogic';
+import { legendFormStyles as styles } from './legendStyles';
+import { LegendHead } from './LegendTitleBar';
+
+type Props = {
+  route: 'LegendSelect' | 'LegendConfirm';
+  /** The scroll view's test id. */
+  testID: string;
+  lang: Lang;
+  onFocus: () => void;
+  /** On until the step's first answer has come. */
+  waiting: boolean;
+  legend: LegendSummary | null;
+  /** Off once the voting was reported closed: the body gives way to the closed text. */
+  votingOpen: boolean;
+  children: React.ReactNode;
+};
+
+export function LegendStep({
+  route,
+  testID,
+  lang,
+  onFocus,
+  waiting,
+  legend,
+  votingOpen,
+  children,
+}: Props) {
+  return (
+    <ScreenFrame route={route} onFocus={onFocus}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID={testID}>
+        <LegendHead lang={lang} />
+        {waiting ? (
+          <ActivityIndicator
+            size="large"
+            color="#fff"
+            style={styles.busy}
+            testID="legend-loading"
+          />
+        ) : (
+          <>
+            <ContestantCard legend={legend} lang={lang} />
+            {votingOpen ? (
+              children
+            ) : (
+              <AppText style={styles.closed}> isVotingStatus Error </AppText>
+            )}
+          </>
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
