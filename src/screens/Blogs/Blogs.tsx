@@ -24,6 +24,7 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
+import { palette } from '../../app/palette';
 
 const fetchBlogs: PageFetcher<ApiRecord> = (skip, take, signal) =>
   listOrNull(endpoints.blogs(skip, take), { signal });
@@ -65,7 +66,7 @@ const BlogItem = React.memo(function BlogItem({ record, lang, width, onOpen }: I
     >
       {photo !== '' && <ListPicture uri={photo} width={width} label={name} />}
       <AppText style={styles.name}>{name}</AppText>
-      <HtmlView html={localized(record, 'spot', lang)} width={width} color="#c9d1d9" />
+      <HtmlView html={localized(record, 'spot', lang)} width={width} color={palette.mist} />
     </Pressable>
   );
 });
@@ -105,7 +106,7 @@ export function Blogs() {
           load ? (
             <ActivityIndicator
               size="large"
-              color="#fff"
+              color={palette.white}
               style={styles.busy}
               testID="blogs-loading"
             />
@@ -118,8 +119,14 @@ export function Blogs() {
 
 const styles = StyleSheet.create({
   banner: { paddingHorizontal: 12, paddingVertical: 14 },
-  bannerText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  bannerText: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   item: { marginBottom: 18 },
-  name: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 12, marginTop: 8 },
+  name: {
+    color: palette.white,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginHorizontal: 12,
+    marginTop: 8,
+  },
   busy: { marginVertical: 24 },
 });

@@ -22,6 +22,7 @@ import { legendColors } from './LegendTitleBar';
 import { shareApp } from './share';
 import { spin } from './starSpin';
 import { useLegendConfirm } from './useLegendConfirm';
+import { palette } from '../../app/palette';
 
 /** Turns from the screen's creation until it is removed, whatever the screen shows. */
 function useSpin() {
@@ -128,7 +129,7 @@ export function LegendConfirm() {
           style={styles.button}
         >
           {c.loading ? (
-            <ActivityIndicator color="#fff" testID="legend-sending" />
+            <ActivityIndicator color={palette.white} testID="legend-sending" />
           ) : (
             <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
           )}
@@ -156,13 +157,19 @@ export function LegendConfirm() {
 const styles = {
   ...legendFormStyles,
   ...StyleSheet.create({
-    counter: { color: '#fff', fontSize: 16, fontWeight: '700', minWidth: 32, textAlign: 'center' },
+    counter: {
+      color: palette.white,
+      fontSize: 16,
+      fontWeight: '700',
+      minWidth: 32,
+      textAlign: 'center',
+    },
     thanks: { borderWidth: 1, borderColor: legendColors.gold, borderRadius: 6, padding: 14 },
-    thanksText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+    thanksText: { color: palette.white, fontSize: 16, textAlign: 'center' },
     check: { alignItems: 'center' },
     actions: { flexDirection: 'row', gap: 12 },
     action: { flex: 1, alignItems: 'center', gap: 8, padding: 8 },
-    actionText: { color: '#fff', fontSize: 13, textAlign: 'center' },
+    actionText: { color: palette.white, fontSize: 13, textAlign: 'center' },
     star: { width: 32, height: 32 },
     fill: { width: '100%', height: '100%' },
   }),

@@ -9,6 +9,7 @@ import { legendFormStyles } from './legendStyles';
 import { LegendStep } from './LegendStep';
 import { legendColors } from './LegendTitleBar';
 import { useLegendSelect } from './useLegendSelect';
+import { palette } from '../../app/palette';
 
 export function LegendSelect() {
   const lang = useStoreOnFocus((s) => s.lang);
@@ -53,7 +54,7 @@ export function LegendSelect() {
           style={styles.button}
         >
           {s.loading ? (
-            <ActivityIndicator color="#fff" testID="legend-sending" />
+            <ActivityIndicator color={palette.white} testID="legend-sending" />
           ) : (
             <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
           )}

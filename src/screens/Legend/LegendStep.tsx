@@ -11,6 +11,7 @@ import { ContestantCard } from './ContestantCard';
 import type { LegendSummary } from './legendLogic';
 import { legendFormStyles as styles } from './legendStyles';
 import { LegendHead } from './LegendTitleBar';
+import { palette } from '../../app/palette';
 
 type Props = {
   route: 'LegendSelect' | 'LegendConfirm';
@@ -43,7 +44,7 @@ export function LegendStep({
         {waiting ? (
           <ActivityIndicator
             size="large"
-            color="#fff"
+            color={palette.white}
             style={styles.busy}
             testID="legend-loading"
           />

@@ -23,6 +23,7 @@ import { capitals } from '../../app/textLogic';
 import { programColors } from './programTheme';
 import { TILE_GAP, tileWidth } from './programLogic';
 import { useCatalogue } from './useCatalogue';
+import { palette } from '../../app/palette';
 
 const TILE_HEIGHT = 250;
 type CatalogueRoute = 'Programs' | 'Series' | 'Competiton';
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   // From the left, so the last poster of an odd count sits in the left column.
   row: { justifyContent: 'flex-start', gap: TILE_GAP, paddingHorizontal: TILE_GAP, marginTop: 12 },
   tile: { overflow: 'hidden' },
-  poster: { flex: 1, borderRadius: 4, backgroundColor: '#1b2631' },
+  poster: { flex: 1, borderRadius: 4, backgroundColor: palette.picture },
   name: { color: programColors.text, fontSize: 14, marginTop: 6, height: 38, textAlign: 'left' },
   busy: { marginVertical: 24 },
 });

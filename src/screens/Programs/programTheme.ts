@@ -1,9 +1,11 @@
 /** Colours of the program pages. */
+import { palette } from '../../app/palette';
+
 export const programColors = {
-  band: 'rgba(0, 0, 0, 0.62)',
-  text: '#ffffff',
-  dimText: '#c9d1d9',
-  spinner: '#e4572e',
-  menu: '#16212b',
-  menuSelected: '#e4572e',
+  band: palette.shade,
+  text: palette.white,
+  dimText: palette.mist,
+  spinner: palette.orange,
+  menu: palette.menu,
+  menuSelected: palette.orange,
 };

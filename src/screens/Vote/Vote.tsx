@@ -12,6 +12,7 @@ import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { PollOptionList } from './PollOptionList';
 import { useVote } from './useVote';
 import type { SubmitState } from './voteLogic';
+import { palette } from '../../app/palette';
 
 const buttonLabels: Record<SubmitState, string> = {
   send: ' Send ',
@@ -65,10 +66,10 @@ export function Vote() {
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 40 },
-  question: { backgroundColor: '#1c2733', paddingVertical: 18, paddingHorizontal: 16 },
-  questionText: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
+  question: { backgroundColor: palette.titleBar, paddingVertical: 18, paddingHorizontal: 16 },
+  questionText: { color: palette.white, fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
   button: {
-    backgroundColor: '#e4572e',
+    backgroundColor: palette.orange,
     borderRadius: 6,
     paddingVertical: 12,
     // At least 44 high, a comfortable touch target.
@@ -79,5 +80,5 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
 });
