@@ -5,14 +5,7 @@
  */
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { listOrNull } from '../../api/content';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
@@ -24,6 +17,7 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
+import { PagedList } from '../../components/PagedList';
 import { palette } from '../../app/palette';
 
 const fetchBlogs: PageFetcher<ApiRecord> = (skip, take, signal) =>
@@ -75,6 +69,7 @@ export function Blogs() {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const { items, load, reload, listProps } = usePagedList(fetchBlogs);
+  const paging = { load, listProps };
   const lang = useStoreOnFocus((store) => store.lang);
 
   const openArticle = useCallback(
@@ -86,7 +81,7 @@ export function Blogs() {
 
   return (
     <ScreenFrame route="Blogs" onFocus={reload}>
-      <FlatList
+      <PagedList
         testID="blogs-list"
         data={items}
         // Items read the language and width as they draw.
@@ -95,22 +90,13 @@ export function Blogs() {
         renderItem={({ item }) => (
           <BlogItem record={item} lang={lang} width={width} onOpen={openArticle} />
         )}
-        {...listProps}
-        scrollEventThrottle={16}
+        paging={paging}
+        spinnerColor={palette.white}
+        spinnerTestID="blogs-loading"
         ListHeaderComponent={
           <View style={styles.banner}>
             <AppText style={styles.bannerText}>{`ORVI ${tr('menu', 'news', lang)}`}</AppText>
           </View>
-        }
-        ListFooterComponent={
-          load ? (
-            <ActivityIndicator
-              size="large"
-              color={palette.white}
-              style={styles.busy}
-              testID="blogs-loading"
-            />
-          ) : null
         }
       />
     </ScreenFrame>
@@ -128,5 +114,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 8,
   },
-  busy: { marginVertical: 24 },
 });
