@@ -2,7 +2,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -17,7 +17,7 @@ import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { shareMessage } from './legendLogic';
 import { legendFormStyles } from './legendStyles';
-import { LegendStep } from './LegendStep';
+import { LegendConfirmButton, LegendStep } from './LegendStep';
 import { legendColors } from './LegendTitleBar';
 import { shareApp } from './share';
 import { spin } from './starSpin';
@@ -122,18 +122,7 @@ export function LegendConfirm() {
             autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
           />
         </View>
-        <Pressable
-          testID="legend-confirm"
-          accessibilityRole="button"
-          onPress={() => void c.confirmSms()}
-          style={styles.button}
-        >
-          {c.loading ? (
-            <ActivityIndicator color={palette.white} testID="legend-sending" />
-          ) : (
-            <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
-          )}
-        </Pressable>
+        <LegendConfirmButton lang={lang} busy={c.loading} onPress={() => void c.confirmSms()} />
         <AppText style={styles.note}>{tr('main.legend', 'completeConfirmation', lang)}</AppText>
       </View>
     );

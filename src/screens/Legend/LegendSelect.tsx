@@ -1,15 +1,14 @@
 /** The phone step: the chosen contestant, the country and phone number, and the SMS request. */
 import React from 'react';
-import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { AppText } from '../../app/AppText';
 import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { CountryBox } from './CountryBox';
 import { legendFormStyles } from './legendStyles';
-import { LegendStep } from './LegendStep';
+import { LegendConfirmButton, LegendStep } from './LegendStep';
 import { legendColors } from './LegendTitleBar';
 import { useLegendSelect } from './useLegendSelect';
-import { palette } from '../../app/palette';
 
 export function LegendSelect() {
   const lang = useStoreOnFocus((s) => s.lang);
@@ -47,18 +46,7 @@ export function LegendSelect() {
             textContentType="telephoneNumber"
           />
         </View>
-        <Pressable
-          testID="legend-confirm"
-          accessibilityRole="button"
-          onPress={() => void s.sendSms()}
-          style={styles.button}
-        >
-          {s.loading ? (
-            <ActivityIndicator color={palette.white} testID="legend-sending" />
-          ) : (
-            <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
-          )}
-        </Pressable>
+        <LegendConfirmButton lang={lang} busy={s.loading} onPress={() => void s.sendSms()} />
         <AppText style={styles.note}>{tr('main.legend', 'legendSelectedText', lang)}</AppText>
       </View>
     </LegendStep>

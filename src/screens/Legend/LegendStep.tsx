@@ -3,9 +3,10 @@
  * then the chosen contestant and either the step's own body or the closed-voting text.
  */
 import React from 'react';
-import { ActivityIndicator, ScrollView } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView } from 'react-native';
 import type { Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
+import { tr } from '../../app/TextCatalogue';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { ContestantCard } from './ContestantCard';
 import type { LegendSummary } from './legendLogic';
@@ -60,5 +61,31 @@ export function LegendStep({
         )}
       </ScrollView>
     </ScreenFrame>
+  );
+}
+
+/** The step's one button: "confirm" in the language drawn, a spinner while its request runs. */
+export function LegendConfirmButton({
+  lang,
+  busy,
+  onPress,
+}: {
+  lang: Lang;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="legend-confirm"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.button}
+    >
+      {busy ? (
+        <ActivityIndicator color={palette.white} testID="legend-sending" />
+      ) : (
+        <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
+      )}
+    </Pressable>
   );
 }
