@@ -1,7 +1,8 @@
 /**
  * A media card of the home rails and the program pages: the picture scaled to cover, a dark band
  * along its bottom edge with the title in capitals and the teaser under it, and, for videos, the
- * live-icon badge.
+ * live-icon badge. The band (`CaptionBand`) serves every picture with a caption: the cast's
+ * cards draw it large, and the carousel's slides take its place and colour.
  */
 import { Image } from 'expo-image';
 import React, { memo } from 'react';

@@ -3,7 +3,6 @@ import { palette } from '../../app/palette';
 import { captionBandStyle } from '../../components/MediaCard';
 
 export const homeColors = {
-  band: palette.shade,
   stripBand: palette.night,
   scheduleBand: palette.menu,
   lightBand: palette.lightBand,

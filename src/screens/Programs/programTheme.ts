@@ -2,7 +2,6 @@
 import { palette } from '../../app/palette';
 
 export const programColors = {
-  band: palette.shade,
   text: palette.white,
   dimText: palette.mist,
   spinner: palette.orange,
