@@ -2,7 +2,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -17,7 +17,7 @@ import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { shareMessage } from './legendLogic';
 import { legendFormStyles } from './legendStyles';
-import { LegendConfirmButton, LegendStep } from './LegendStep';
+import { LegendStep, LegendStepForm } from './LegendStep';
 import { legendColors } from './LegendTitleBar';
 import { shareApp } from './share';
 import { spin } from './starSpin';
@@ -100,31 +100,28 @@ export function LegendConfirm() {
   if (c.smsStatus) body = <ThankYou lang={lang} star={star} />;
   else {
     body = (
-      <View style={styles.form}>
-        <View style={styles.strip}>
+      <LegendStepForm
+        lang={lang}
+        lead={
           <AppText style={styles.counter} testID="legend-counter">
             {String(c.counter)}
           </AppText>
-          <AppText style={styles.separator}> | </AppText>
-          <TextInput
-            testID="legend-code"
-            style={styles.input}
-            keyboardType="phone-pad"
-            placeholder={tr('main.legend', 'legendEnterCode', lang)}
-            accessibilityLabel={tr('main.legend', 'legendEnterCode', lang)}
-            placeholderTextColor={legendColors.dim}
-            value={c.smsCode}
-            onChangeText={c.setSmsCode}
-            // Offers the code from the SMS; the field keeps its keypad and takes any text. Each
-            // platform has its own word for it: "sms-otp" is Android's, browsers only know
-            // "one-time-code", and iOS goes by the content type.
-            textContentType="oneTimeCode"
-            autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
-          />
-        </View>
-        <LegendConfirmButton lang={lang} busy={c.loading} onPress={() => void c.confirmSms()} />
-        <AppText style={styles.note}>{tr('main.legend', 'completeConfirmation', lang)}</AppText>
-      </View>
+        }
+        field={{
+          testID: 'legend-code',
+          placeholder: tr('main.legend', 'legendEnterCode', lang),
+          value: c.smsCode,
+          onChangeText: c.setSmsCode,
+          // Offers the code from the SMS; the field keeps its keypad and takes any text. Each
+          // platform has its own word for it: "sms-otp" is Android's, browsers only know
+          // "one-time-code", and iOS goes by the content type.
+          textContentType: 'oneTimeCode',
+          autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
+        }}
+        busy={c.loading}
+        onConfirm={() => void c.confirmSms()}
+        note={tr('main.legend', 'completeConfirmation', lang)}
+      />
     );
   }
 

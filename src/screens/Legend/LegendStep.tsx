@@ -1,9 +1,17 @@
 /**
- * The frame the phone and code steps share: the contest head, a spinner until the first answer,
- * then the chosen contestant and either the step's own body or the closed-voting text.
+ * What the phone and code steps share: the frame with the contest head, a spinner until the
+ * first answer, then the chosen contestant and either the step's body or the closed-voting text;
+ * and the step's form.
  */
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import type { Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { tr } from '../../app/TextCatalogue';
@@ -11,7 +19,7 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { ContestantCard } from './ContestantCard';
 import type { LegendSummary } from './legendLogic';
 import { legendFormStyles as styles } from './legendStyles';
-import { LegendHead } from './LegendTitleBar';
+import { legendColors, LegendHead } from './LegendTitleBar';
 import { palette } from '../../app/palette';
 
 type Props = {
@@ -64,28 +72,50 @@ export function LegendStep({
   );
 }
 
-/** The step's one button: "confirm" in the language drawn, a spinner while its request runs. */
-export function LegendConfirmButton({
-  lang,
-  busy,
-  onPress,
-}: {
+type FormProps = {
   lang: Lang;
+  /** What stands left of the field in the gold strip: the country box, the countdown. */
+  lead: React.ReactNode;
+  /** The field's test id, its placeholder and accessible name, and its platform hints. */
+  field: Pick<
+    TextInputProps,
+    'testID' | 'placeholder' | 'value' | 'onChangeText' | 'autoComplete' | 'textContentType'
+  >;
+  /** On while the step's request runs: the button shows a spinner. */
   busy: boolean;
-  onPress: () => void;
-}) {
+  onConfirm: () => void;
+  /** The line under the button. */
+  note: string;
+};
+
+/** The step's form: the strip with its lead and phone-pad field, "confirm", the note. */
+export function LegendStepForm({ lang, lead, field, busy, onConfirm, note }: FormProps) {
   return (
-    <Pressable
-      testID="legend-confirm"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.button}
-    >
-      {busy ? (
-        <ActivityIndicator color={palette.white} testID="legend-sending" />
-      ) : (
-        <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
-      )}
-    </Pressable>
+    <View style={styles.form}>
+      <View style={styles.strip}>
+        {lead}
+        <AppText style={styles.separator}> | </AppText>
+        <TextInput
+          {...field}
+          style={styles.input}
+          keyboardType="phone-pad"
+          accessibilityLabel={field.placeholder}
+          placeholderTextColor={legendColors.dim}
+        />
+      </View>
+      <Pressable
+        testID="legend-confirm"
+        accessibilityRole="button"
+        onPress={onConfirm}
+        style={styles.button}
+      >
+        {busy ? (
+          <ActivityIndicator color={palette.white} testID="legend-sending" />
+        ) : (
+          <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
+        )}
+      </Pressable>
+      <AppText style={styles.note}>{note}</AppText>
+    </View>
   );
 }
