@@ -25,6 +25,12 @@ const fixedEnglishText = [
   'src/app/alerts.tsx',
   'src/components/VideoUnavailable.tsx',
 ];
+// A colour is named once, in the palette; the start-up screens' black is still their own.
+const namedColours = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+  message: 'Name a colour once, in src/app/palette.ts, and take it from there.',
+};
+const ownColours = ['src/app/palette.ts', 'src/root/**', 'src/screens/Splash/**'];
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 const families = 'Screen families meet through routes and the store, not imports.';
 const testHelpers = 'Test helpers are for tests: production code never imports src/test/.';
@@ -68,11 +74,16 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', ...loggedSecrets, rawText, namedColours] },
+  },
+  {
+    files: ownColours,
+    ignores: tests,
     rules: { 'no-restricted-syntax': ['error', ...loggedSecrets, rawText] },
   },
   {
     files: fixedEnglishText,
-    rules: { 'no-restricted-syntax': ['error', ...loggedSecrets] },
+    rules: { 'no-restricted-syntax': ['error', ...loggedSecrets, namedColours] },
   },
   {
     files: ['src/**'],

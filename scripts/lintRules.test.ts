@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-// The lint rules that stand in for review: the layers' imports, logging secrets, drawing raw text.
+// The lint rules that stand in for review: the layers' imports, logging secrets, drawing raw text,
+// colours outside the palette.
 import path from 'node:path';
 
 const { ESLint } = require('eslint');
@@ -83,6 +84,32 @@ async function layerRefusals(file: string, from: string): Promise<string[]> {
     .filter((m: { ruleId: string | null }) => m.ruleId === 'import/no-restricted-paths')
     .map((m: { message: string }) => m.message);
 }
+
+describe('colours', () => {
+  const named = (colour: string) => `export const a = { color: ${colour} };\n`;
+  it.each([
+    ["'#fff'", 'src/screens/Vote/Vote.tsx', true],
+    ["'#E4572E'", 'src/app/ScreenFrame.tsx', true],
+    ["'rgba(0, 0, 0, 0.62)'", 'src/components/MediaCard.tsx', true],
+    ["'#1b2631'", 'src/screens/Home/homeTheme.ts', true],
+    ["'#fff'", 'src/app/alerts.tsx', true],
+    ["'#fff'", 'src/app/palette.ts', false],
+    ["'#000'", 'src/root/Root.tsx', false],
+    ["'#000'", 'src/screens/Splash/Splash.tsx', false],
+    ["'#fff'", 'src/screens/Vote/Vote.test.tsx', false],
+    ['palette.white', 'src/screens/Vote/Vote.tsx', false],
+    ["'#section'", 'src/screens/Vote/Vote.tsx', false],
+  ])('%s in %s refused: %s', async (colour, file, refused) => {
+    const found = await refusals(named(colour), file);
+    expect(found.some((m) => m.startsWith('Name a colour once'))).toBe(refused);
+  });
+
+  it('refuses a colour written into a view attribute', async () => {
+    const view = 'export const a = <ActivityIndicator color="#fff" />;\n';
+    const found = await refusals(view, 'src/screens/Blogs/Probe.tsx');
+    expect(found.some((m) => m.startsWith('Name a colour once'))).toBe(true);
+  });
+});
 
 describe('layers', () => {
   const refused = (m: string[]) => m.length > 0;

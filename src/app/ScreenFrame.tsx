@@ -28,8 +28,9 @@ import { languageTag } from './textLogic';
 import { tr } from './TextCatalogue';
 import { useFrameLifecycle } from './useFrameLifecycle';
 import { setPageLanguage } from './webSetup';
+import { palette } from './palette';
 
-const frameColors = { bar: '#101820', page: '#0b1117', accent: '#e4572e' };
+const frameColors = { bar: palette.bar, page: palette.page, accent: palette.orange };
 
 type Props = {
   /** The route this screen shows; picks its row of frame behaviour. */
@@ -167,7 +168,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: 290, backgroundColor: '#141d26' },
+  drawer: { width: 290, backgroundColor: palette.drawer },
   page: { flex: 1, backgroundColor: frameColors.page },
   bar: {
     flexDirection: 'row',
@@ -195,6 +196,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   liveIcon: { width: 18, height: 18, marginRight: 6 },
-  liveText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  liveText: { color: palette.white, fontSize: 14, fontWeight: '600' },
   content: { flex: 1 },
 });

@@ -12,16 +12,12 @@ import { menuTopSpacing } from './frameVariants';
 import { openLink } from './links';
 import { languageTag } from './textLogic';
 import { useRouter } from './navigation';
-import {
-  chooseLanguage,
-  fetchForms,
-  openForm,
-  selectCatalogue,
-  type FormEntry,
-} from './sideMenuActions';
+import { chooseLanguage, openForm, selectCatalogue } from './sideMenuActions';
+import { fetchForms, type FormEntry } from './sideMenuRequests';
 import type { Lang } from '../api/records';
 import { tr, type TextKey } from './TextCatalogue';
 import { useScreenSignal } from './useScreenSignal';
+import { palette } from './palette';
 
 const legalPages: { key: TextKey<'menu'>; path: string }[] = [
   { key: 'privacy', path: 'en/p/privacy-policy' },
@@ -116,7 +112,7 @@ export function SideMenu({ firstEntryRef }: Props) {
         <Feather
           name="chevron-down"
           size={20}
-          color="#fff"
+          color={palette.white}
           accessibilityElementsHidden
           importantForAccessibility="no"
           aria-hidden
@@ -211,16 +207,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // Every entry is at least 44 high, the smallest comfortable touch target.
   entry: { paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  entryText: { color: '#fff', fontSize: 20, fontWeight: '600' },
+  entryText: { color: palette.white, fontSize: 20, fontWeight: '600' },
   smallEntry: { paddingVertical: 7, minHeight: 44, justifyContent: 'center' },
-  smallText: { color: '#c9d1d9', fontSize: 15 },
+  smallText: { color: palette.mist, fontSize: 15 },
   chevron: { marginLeft: 8 },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   forms: { paddingLeft: 14 },
   legal: {
     marginTop: 18,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#3a4652',
+    borderTopColor: palette.menuRule,
     paddingTop: 10,
   },
   languages: { marginTop: 18 },
@@ -231,10 +227,10 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
     borderRadius: 6,
-    backgroundColor: '#22303c',
+    backgroundColor: palette.menuButton,
     alignItems: 'center',
   },
-  languageText: { color: '#fff', fontSize: 15 },
+  languageText: { color: palette.white, fontSize: 15 },
   social: { marginTop: 24, justifyContent: 'space-between' },
   socialTarget: { padding: 4, margin: -4 },
   socialIcon: { width: 36, height: 36 },

@@ -6,6 +6,7 @@
 import React, { useRef, useSyncExternalStore } from 'react';
 import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useModalFocus } from './modalFocus';
+import { palette } from './palette';
 
 export type AlertButton = { text: string; onPress?: () => void };
 export type AlertRequest = {
@@ -92,15 +93,15 @@ function AlertBox({ alert: current }: { alert: AlertRequest }) {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.alertBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: { width: 290, backgroundColor: '#fff', borderRadius: 12, padding: 18 },
-  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: '#111' },
-  message: { fontSize: 14, marginTop: 8, textAlign: 'center', color: '#222' },
+  box: { width: 290, backgroundColor: palette.white, borderRadius: 12, padding: 18 },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: palette.ink },
+  message: { fontSize: 14, marginTop: 8, textAlign: 'center', color: palette.inkSoft },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  buttonText: { color: '#0a66c2', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: palette.linkBlue, fontSize: 16, fontWeight: '600' },
 });

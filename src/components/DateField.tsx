@@ -8,6 +8,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { AppText } from '../app/AppText';
 import { formatDate } from './dateLogic';
+import { palette } from '../app/palette';
 
 export type DateFieldProps = {
   value: Date;
@@ -76,6 +77,6 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  written: { fontSize: 24, textAlign: 'center', color: '#fff', paddingVertical: 8 },
+  written: { fontSize: 24, textAlign: 'center', color: palette.white, paddingVertical: 8 },
   target: { minHeight: 44, justifyContent: 'center' },
 });

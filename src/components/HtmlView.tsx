@@ -22,6 +22,7 @@ import { View } from 'react-native';
 import { arabicFont, hasArabicScript } from '../app/fonts';
 import { openLink } from '../app/links';
 import { htmlPieces } from './htmlPieces';
+import { palette } from '../app/palette';
 
 type Props = {
   html: string;
@@ -80,7 +81,7 @@ function usePiecesDrawn(count: number): number {
   return Math.min(shown, count);
 }
 
-export function HtmlView({ html, width, color, linkColor = '#e4572e', testID }: Props) {
+export function HtmlView({ html, width, color, linkColor = palette.orange, testID }: Props) {
   const arabic = hasArabicScript(html);
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({

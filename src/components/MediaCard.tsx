@@ -1,7 +1,8 @@
 /**
  * A media card of the home rails and the program pages: the picture scaled to cover, a dark band
  * along its bottom edge with the title in capitals and the teaser under it, and, for videos, the
- * live-icon badge.
+ * live-icon badge. The band (`CaptionBand`) serves every picture with a caption: the cast's
+ * cards draw it large, and the carousel's slides take its place and colour.
  */
 import { AppImage as Image } from '../app/AppImage';
 import React, { memo } from 'react';
@@ -9,6 +10,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { localized, text, type ApiRecord, type Lang } from '../api/records';
 import { AppText } from '../app/AppText';
 import { capitals } from '../app/textLogic';
+import { palette } from '../app/palette';
 
 type Props = {
   record: ApiRecord;
@@ -51,16 +53,7 @@ export const MediaCard = memo(function MediaCard({
         recyclingKey={picture}
         accessibilityLabel={localized(record, 'name', lang)}
       />
-      <View style={styles.band}>
-        <AppText style={styles.title} numberOfLines={1}>
-          {title}
-        </AppText>
-        {spot !== '' && (
-          <AppText style={styles.spot} numberOfLines={1}>
-            {spot}
-          </AppText>
-        )}
-      </View>
+      <CaptionBand title={title} subline={spot || undefined} size="card" />
       {badge && (
         <View style={styles.badge} testID="live-badge">
           <Image
@@ -75,21 +68,51 @@ export const MediaCard = memo(function MediaCard({
   );
 });
 
-const colors = { band: 'rgba(0, 0, 0, 0.62)', text: '#ffffff', dimText: '#c9d1d9' };
+/** The band's place and colour, for a band whose texts are drawn by their own screen. */
+export const captionBandStyle = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  backgroundColor: palette.shade,
+  paddingHorizontal: 10,
+  paddingVertical: 6,
+} as const;
+
+type BandProps = {
+  /** The first line, as it is to be drawn (capitals are the caller's). */
+  title: string;
+  /** The dimmer second line; none drawn when left out. */
+  subline?: string;
+  /** `card` for the rails' cards, `large` for pictures as wide as the window. */
+  size: 'card' | 'large';
+};
+
+/** The dark band along the foot of a picture with its title and a second line. */
+export function CaptionBand({ title, subline, size }: BandProps) {
+  const large = size === 'large';
+  return (
+    <View style={[styles.band, large && styles.bandLarge]}>
+      <AppText style={[styles.title, large && styles.titleLarge]} numberOfLines={1}>
+        {title}
+      </AppText>
+      {subline !== undefined && (
+        <AppText style={[styles.spot, large && styles.spotLarge]} numberOfLines={1}>
+          {subline}
+        </AppText>
+      )}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', backgroundColor: '#1b2631' },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.band,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  title: { color: colors.text, fontSize: 15, fontWeight: '700', textAlign: 'left' },
-  spot: { color: colors.dimText, fontSize: 12, marginTop: 2, textAlign: 'left' },
+  card: { overflow: 'hidden', backgroundColor: palette.picture },
+  band: captionBandStyle,
+  bandLarge: { paddingHorizontal: 12, paddingVertical: 8 },
+  title: { color: palette.white, fontSize: 15, fontWeight: '700', textAlign: 'left' },
+  titleLarge: { fontSize: 17 },
+  spot: { color: palette.mist, fontSize: 12, marginTop: 2, textAlign: 'left' },
+  spotLarge: { fontSize: 14 },
   badge: {
     position: 'absolute',
     top: 8,
@@ -97,7 +120,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: colors.band,
+    backgroundColor: palette.shade,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 /** Stands in the player's place when the server's video id is not one YouTube can play. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../app/palette';
 
 export function VideoUnavailable({ height, testID }: { height: number; testID?: string }) {
   return (
@@ -11,6 +12,11 @@ export function VideoUnavailable({ height, testID }: { height: number; testID?: 
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#aaa', fontSize: 15 },
+  box: {
+    width: '100%',
+    backgroundColor: palette.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: palette.unavailable, fontSize: 15 },
 });

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useYouTubePlayer, YoutubeView } from 'react-native-youtube-bridge';
 import { VideoUnavailable } from './VideoUnavailable';
 import { isYouTubeId, PLAYER_HEIGHT, type YouTubePlayerProps } from './youtube';
+import { palette } from '../app/palette';
 
 const EMBED_ORIGIN = 'https://localhost';
 
@@ -47,4 +48,4 @@ export function YouTubePlayer({
   );
 }
 
-const styles = StyleSheet.create({ frame: { width: '100%', backgroundColor: '#000' } });
+const styles = StyleSheet.create({ frame: { width: '100%', backgroundColor: palette.black } });

@@ -6,6 +6,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoUnavailable } from './VideoUnavailable';
 import { PLAYER_HEIGHT, youtubeEmbedUrl, type YouTubePlayerProps } from './youtube';
+import { palette } from '../app/palette';
 
 export function YouTubePlayer({
   videoId,
@@ -30,4 +31,4 @@ export function YouTubePlayer({
   );
 }
 
-const styles = StyleSheet.create({ frame: { width: '100%', backgroundColor: '#000' } });
+const styles = StyleSheet.create({ frame: { width: '100%', backgroundColor: palette.black } });

@@ -9,7 +9,7 @@ import { KeyboardAwareScrollView } from '../../app/keyboard';
 import { useRouter } from '../../app/navigation';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { accountColors, formStyles as s, KEYBOARD_GAP } from './accountsTheme';
-import { useLogin } from './loginActions';
+import { useLogin } from './useLogin';
 
 export function Login() {
   const router = useRouter();

@@ -14,7 +14,7 @@ import { DateField } from '../../components/LazyDateField';
 import { SelectBox } from '../../components/LazySelectBox';
 import { accountColors, formStyles as s, KEYBOARD_GAP } from './accountsTheme';
 import type { Place } from './registerLogic';
-import { useRegistration, type TextEntry } from './registerActions';
+import { useRegistration, type TextEntry } from './useRegistration';
 
 const PROMPT = '';
 // How much of the form stays in view above the error lines when they are shown.

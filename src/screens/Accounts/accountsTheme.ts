@@ -1,16 +1,17 @@
 /** Colours and shared styles of the login and registration forms. */
 import { StyleSheet } from 'react-native';
+import { palette } from '../../app/palette';
 
 export const accountColors = {
-  titleBar: '#1c2733',
-  box: '#f4f6f8',
-  ink: '#111',
-  field: '#fff',
-  border: '#c5ccd3',
-  placeholder: '#7a848e',
-  button: '#e4572e',
-  buttonText: '#fff',
-  error: '#d01818',
+  titleBar: palette.titleBar,
+  box: palette.box,
+  ink: palette.ink,
+  field: palette.white,
+  border: palette.fieldBorder,
+  placeholder: palette.placeholder,
+  button: palette.orange,
+  buttonText: palette.white,
+  error: palette.error,
 };
 
 /** Space kept between a focused field and the top of the on-screen keyboard. */
@@ -19,7 +20,7 @@ export const KEYBOARD_GAP = 24;
 export const formStyles = StyleSheet.create({
   page: { paddingBottom: 40 },
   titleBar: { backgroundColor: accountColors.titleBar, paddingVertical: 14, paddingHorizontal: 16 },
-  titleText: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  titleText: { color: palette.white, fontSize: 20, fontWeight: 'bold' },
   box: {
     backgroundColor: accountColors.box,
     marginHorizontal: 16,

@@ -18,9 +18,10 @@ import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
+import { palette } from '../../app/palette';
 
 // The article reads as black print on white, whatever the app's dark page around it.
-const INK = '#000';
+const INK = palette.black;
 
 const getArticle = (id: Id, signal: AbortSignal) => itemOrNull(endpoints.blog(id), { signal });
 
@@ -74,7 +75,7 @@ function BlogArticle({ blogId }: { blogId: Id | null }) {
 }
 
 const styles = StyleSheet.create({
-  paper: { flex: 1, backgroundColor: '#fff' },
+  paper: { flex: 1, backgroundColor: palette.white },
   column: { paddingBottom: 24 },
   busy: { marginTop: 24 },
   fill: { width: '100%', height: '100%' },

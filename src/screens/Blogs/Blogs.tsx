@@ -5,14 +5,7 @@
  */
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { listOrNull } from '../../api/content';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
@@ -24,6 +17,8 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
+import { PagedList } from '../../components/PagedList';
+import { palette } from '../../app/palette';
 
 const fetchBlogs: PageFetcher<ApiRecord> = (skip, take, signal) =>
   listOrNull(endpoints.blogs(skip, take), { signal });
@@ -65,7 +60,7 @@ const BlogItem = React.memo(function BlogItem({ record, lang, width, onOpen }: I
     >
       {photo !== '' && <ListPicture uri={photo} width={width} label={name} />}
       <AppText style={styles.name}>{name}</AppText>
-      <HtmlView html={localized(record, 'spot', lang)} width={width} color="#c9d1d9" />
+      <HtmlView html={localized(record, 'spot', lang)} width={width} color={palette.mist} />
     </Pressable>
   );
 });
@@ -74,6 +69,7 @@ export function Blogs() {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const { items, load, reload, listProps } = usePagedList(fetchBlogs);
+  const paging = { load, listProps };
   const lang = useStoreOnFocus((store) => store.lang);
 
   const openArticle = useCallback(
@@ -85,7 +81,7 @@ export function Blogs() {
 
   return (
     <ScreenFrame route="Blogs" onFocus={reload}>
-      <FlatList
+      <PagedList
         testID="blogs-list"
         data={items}
         // Items read the language and width as they draw.
@@ -94,22 +90,13 @@ export function Blogs() {
         renderItem={({ item }) => (
           <BlogItem record={item} lang={lang} width={width} onOpen={openArticle} />
         )}
-        {...listProps}
-        scrollEventThrottle={16}
+        paging={paging}
+        spinnerColor={palette.white}
+        spinnerTestID="blogs-loading"
         ListHeaderComponent={
           <View style={styles.banner}>
             <AppText style={styles.bannerText}>{`ORVI ${tr('menu', 'news', lang)}`}</AppText>
           </View>
-        }
-        ListFooterComponent={
-          load ? (
-            <ActivityIndicator
-              size="large"
-              color="#fff"
-              style={styles.busy}
-              testID="blogs-loading"
-            />
-          ) : null
         }
       />
     </ScreenFrame>
@@ -118,8 +105,13 @@ export function Blogs() {
 
 const styles = StyleSheet.create({
   banner: { paddingHorizontal: 12, paddingVertical: 14 },
-  bannerText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  bannerText: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   item: { marginBottom: 18 },
-  name: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 12, marginTop: 8 },
-  busy: { marginVertical: 24 },
+  name: {
+    color: palette.white,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginHorizontal: 12,
+    marginTop: 8,
+  },
 });

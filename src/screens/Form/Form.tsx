@@ -19,6 +19,7 @@ import { KeyboardAwareScrollView } from '../../app/keyboard';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { createFormElement, formColors } from './FormControls';
 import { useFormScreen } from './useFormScreen';
+import { palette } from '../../app/palette';
 
 export function Form() {
   const { state, sending, onFocus, sendForm, ...actions } = useFormScreen();
@@ -55,8 +56,8 @@ export function Form() {
           </View>
         )}
         {definition?.elements.map((element, index) => (
-          // Keyed by load too: each load starts its controls afresh.
-          <React.Fragment key={`${state.load}-${index}`}>
+          // Keyed by the definitions applied too: each load starts its controls afresh.
+          <React.Fragment key={`${state.definitionsApplied}-${index}`}>
             {createFormElement({ element, values: formDatas, actions })}
           </React.Fragment>
         ))}
@@ -101,9 +102,9 @@ export function Form() {
 const styles = StyleSheet.create({
   column: { paddingBottom: 40 },
   banner: { backgroundColor: formColors.accent, paddingHorizontal: 16, paddingVertical: 14 },
-  bannerText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  missing: { marginHorizontal: 16, marginTop: 16, backgroundColor: '#fff', padding: 10 },
-  missingLine: { color: '#000', fontSize: 14, marginVertical: 2 },
+  bannerText: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
+  missing: { marginHorizontal: 16, marginTop: 16, backgroundColor: palette.white, padding: 10 },
+  missingLine: { color: palette.black, fontSize: 14, marginVertical: 2 },
   missingTitle: { color: formColors.required, fontWeight: '600' },
   footer: { marginTop: 24, alignItems: 'center' },
   submit: {
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 36,
     paddingVertical: 12,
   },
-  submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  submitText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

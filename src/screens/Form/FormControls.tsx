@@ -14,6 +14,7 @@ import {
   type FormValue,
   type ValueMap,
 } from './formLogic';
+import { palette } from '../../app/palette';
 
 export type ControlActions = {
   setValue: (key: string, value: FormValue) => void;
@@ -188,14 +189,18 @@ export function createFormElement(props: Props): React.ReactElement | null {
   }
 }
 
-export const formColors = { text: '#fff', required: '#c62828', accent: '#e4572e' };
+export const formColors = {
+  text: palette.white,
+  required: palette.required,
+  accent: palette.orange,
+};
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 16, marginTop: 14 },
   title: { color: formColors.text, fontSize: 15, fontWeight: '600', marginBottom: 6 },
   input: {
-    backgroundColor: '#fff',
-    color: '#111',
+    backgroundColor: palette.white,
+    color: palette.ink,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -206,7 +211,7 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   multiline: { height: 4 * 22 + 16 },
-  select: { backgroundColor: '#fff', color: '#111', minHeight: 44 },
+  select: { backgroundColor: palette.white, color: palette.ink, minHeight: 44 },
   options: { flexDirection: 'row', flexWrap: 'wrap' },
   option: { width: '50%', paddingVertical: 6, minHeight: 44, alignItems: 'flex-start' },
   optionName: { color: formColors.text, fontSize: 14, marginBottom: 4 },
@@ -223,5 +228,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: palette.white, fontSize: 15, fontWeight: '600' },
 });

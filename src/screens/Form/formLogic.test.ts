@@ -7,7 +7,7 @@ import {
   requiredTitles,
   switchOption,
   toParts,
-  videoReference,
+  chosenVideoFile,
   type FormElement,
   type FormValue,
 } from './formLogic';
@@ -213,7 +213,7 @@ describe('option switches', () => {
 });
 
 describe('formDataBuilder and toParts', () => {
-  const video = videoReference('file:///v.mov', 1767225600000);
+  const video = chosenVideoFile('file:///v.mov', 1767225600000);
 
   it('orders the parts by group, then by list order, and ends with formid', () => {
     const elements = [
@@ -340,7 +340,7 @@ describe('chooser rules', () => {
   });
 
   it('names every video by the time of choosing, as MP4, whatever was chosen', () => {
-    expect(videoReference('content://x/clip.webm', 42)).toEqual({
+    expect(chosenVideoFile('content://x/clip.webm', 42)).toEqual({
       name: '42.mp4',
       uri: 'content://x/clip.webm',
       type: 'video/mp4',

@@ -269,6 +269,6 @@ export function base64Bytes(base64: string): number {
 }
 
 /** A chosen video: named by the time of choosing, always sent as MP4. */
-export function videoReference(uri: string, nowMs: number, file?: Blob): FileRef {
+export function chosenVideoFile(uri: string, nowMs: number, file?: Blob): FileRef {
   return { name: `${nowMs}.mp4`, uri, type: 'video/mp4', ...(file ? { file } : {}) };
 }

@@ -23,7 +23,7 @@ import {
   requiredTitles as findMissing,
   switchOption,
   toParts,
-  videoReference,
+  chosenVideoFile,
   type FormDefinition,
   type FormElement,
   type FormValue,
@@ -36,7 +36,7 @@ export type FormScreenState = {
   requiredTitles: string[];
   loadingStatus: boolean;
   /** Counts applied loads; the controls are drawn afresh for each (date pickers closed). */
-  load: number;
+  definitionsApplied: number;
 };
 
 const initial: FormScreenState = {
@@ -45,7 +45,7 @@ const initial: FormScreenState = {
   requireCheck: [],
   requiredTitles: [],
   loadingStatus: true,
-  load: 0,
+  definitionsApplied: 0,
 };
 
 const getDefinition = async (id: Id, signal: AbortSignal) =>
@@ -66,7 +66,7 @@ export function useFormScreen() {
       formDatas: values,
       requireCheck,
       loadingStatus: false,
-      load: s.load + 1,
+      definitionsApplied: s.definitionsApplied + 1,
     }));
   }, []);
   // No form chosen: nothing to ask for, and the busy indicator stays.
@@ -105,7 +105,7 @@ export function useFormScreen() {
   const fileUploader = useCallback(
     async (key: string) => {
       const video = await chooseVideo();
-      if (video) setValue(key, videoReference(video.uri, Date.now(), video.file));
+      if (video) setValue(key, chosenVideoFile(video.uri, Date.now(), video.file));
     },
     [setValue],
   );

@@ -12,6 +12,7 @@ import { endpoints } from '../../api/urls';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { palette } from '../../app/palette';
 
 const PHOTO_HEIGHT = 300;
 const MARGIN = 10;
@@ -35,7 +36,7 @@ export function GalleryDetail() {
   return (
     <ScreenFrame route="GalleryDetail">
       {gallery === null ? (
-        <ActivityIndicator color="#fff" style={styles.busy} testID="gallery-loading" />
+        <ActivityIndicator color={palette.white} style={styles.busy} testID="gallery-loading" />
       ) : (
         <FlatList
           testID="gallery-photos"

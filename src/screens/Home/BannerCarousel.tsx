@@ -20,6 +20,7 @@ import { useRouter } from '../../app/navigation';
 import { openBanner } from './homeActions';
 import { capitals } from '../../app/textLogic';
 import { bannerSubline, carouselPicture } from './homeLogic';
+import { palette } from '../../app/palette';
 import { captionBand, homeColors } from './homeTheme';
 import { useSectionList } from './useSectionList';
 
@@ -165,7 +166,7 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
 
 const styles = StyleSheet.create({
   waiting: { alignItems: 'center', justifyContent: 'center' },
-  slide: { overflow: 'hidden', backgroundColor: '#000' },
+  slide: { overflow: 'hidden', backgroundColor: palette.black },
   band: captionBand,
   title: { color: homeColors.text, fontSize: 17, fontWeight: '700' },
   subline: { color: homeColors.dimText, fontSize: 13, marginTop: 2 },

@@ -1,18 +1,11 @@
 /** A titled sideways row of video cards (episodes, trailers, extras); a card opens the video page. */
 import React, { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { type ApiRecord, Lang } from '../../api/records';
-import { AppText } from '../../app/AppText';
-import { MediaCard } from '../../components/MediaCard';
+import { MediaRail } from '../../components/MediaRail';
 import { useRouter } from '../../app/navigation';
 import { goVideoItem } from '../../app/frameActions';
-import { evenItems, homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useSectionList } from './useSectionList';
-
-const CARD_WIDTH = 280;
-const PICTURE_HEIGHT = 160;
-const GAP = 10;
-const cardLayout = evenItems(CARD_WIDTH + GAP);
 
 type Props = {
   lang: Lang;
@@ -35,38 +28,18 @@ export const VideoRail = memo(function VideoRail({ lang, title, url, testID }: P
   );
 
   return (
-    <View testID={testID} style={styles.rail}>
-      <AppText style={styles.railTitle}>{title}</AppText>
-      <FlatList
-        {...sidewaysRail}
-        data={items}
-        contentContainerStyle={styles.row}
-        getItemLayout={cardLayout}
-        renderItem={({ item }) => (
-          <MediaCard
-            record={item}
-            lang={lang}
-            width={CARD_WIDTH}
-            height={PICTURE_HEIGHT}
-            badge
-            onPress={onPress}
-            style={styles.card}
-          />
-        )}
-      />
-    </View>
+    <MediaRail
+      title={title}
+      records={items}
+      lang={lang}
+      onPress={onPress}
+      testID={testID}
+      cardStyle={styles.card}
+      trailingGap
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  rail: { marginTop: 14 },
-  railTitle: {
-    color: homeColors.text,
-    fontSize: 18,
-    fontWeight: '700',
-    marginHorizontal: sideMargin,
-    marginBottom: 8,
-  },
-  row: { paddingHorizontal: sideMargin },
-  card: { marginRight: GAP, borderRadius: 6 },
+  card: { borderRadius: 6 },
 });

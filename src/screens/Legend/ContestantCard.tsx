@@ -9,6 +9,7 @@ import { AppText } from '../../app/AppText';
 import { tr } from '../../app/TextCatalogue';
 import { cardPlace, type LegendSummary } from './legendLogic';
 import { legendColors } from './LegendTitleBar';
+import { palette } from '../../app/palette';
 
 export function ContestantCard({ legend, lang }: { legend: LegendSummary | null; lang: Lang }) {
   return (
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   labelText: {},
   labelLine: { color: legendColors.gold, fontSize: 13, fontWeight: '700', textAlign: 'left' },
   person: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
-  photo: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#333' },
+  photo: { width: 50, height: 50, borderRadius: 25, backgroundColor: palette.graphite },
   name: { color: legendColors.text, fontSize: 15, fontWeight: '600', textAlign: 'left' },
   place: { color: legendColors.dim, fontSize: 13, textAlign: 'left' },
 });

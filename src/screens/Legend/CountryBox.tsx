@@ -11,6 +11,7 @@ import type { Id } from '../../api/records';
 import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
 import { AppText } from '../../app/AppText';
 import { chosenCountryLabel, countryOptionLabel, type Country } from './legendLogic';
+import { palette } from '../../app/palette';
 
 type Props = {
   countries: readonly Country[];
@@ -60,7 +61,7 @@ export function CountryBox(props: Props) {
       <FontAwesome
         name="chevron-down"
         size={12}
-        color="#fff"
+        color={palette.white}
         {...hiddenFromAssistiveTech(true, Platform.OS)}
       />
     </View>
@@ -114,10 +115,10 @@ export function CountryBox(props: Props) {
 const styles = StyleSheet.create({
   box: { minWidth: 96, height: 44, justifyContent: 'center' },
   shown: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { color: '#fff', fontSize: 15, textAlign: 'left' },
+  label: { color: palette.white, fontSize: 15, textAlign: 'left' },
   overlay: { ...StyleSheet.absoluteFill, opacity: 0 },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', paddingBottom: 24 },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.sheetBackdrop },
+  sheet: { backgroundColor: palette.white, paddingBottom: 24 },
   done: { alignSelf: 'flex-end', padding: 12 },
-  doneText: { color: '#0a66c2', fontSize: 16, fontWeight: '600' },
+  doneText: { color: palette.linkBlue, fontSize: 16, fontWeight: '600' },
 });

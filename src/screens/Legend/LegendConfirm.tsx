@@ -2,15 +2,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -21,16 +13,16 @@ import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/setting
 import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
 import { AppText } from '../../app/AppText';
 import { openLink } from '../../app/links';
-import { ScreenFrame } from '../../app/ScreenFrame';
 import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { ContestantCard } from './ContestantCard';
 import { shareMessage } from './legendLogic';
 import { legendFormStyles } from './legendStyles';
-import { legendColors, LegendHead } from './LegendTitleBar';
+import { LegendStep, LegendStepForm } from './LegendStep';
+import { legendColors } from './LegendTitleBar';
 import { shareApp } from './share';
 import { spin } from './starSpin';
 import { useLegendConfirm } from './useLegendConfirm';
+import { palette } from '../../app/palette';
 
 /** Turns from the screen's creation until it is removed, whatever the screen shows. */
 function useSpin() {
@@ -105,81 +97,65 @@ export function LegendConfirm() {
   const star = useSpin();
 
   let body: React.ReactNode;
-  if (!c.isVotingStatus) body = <AppText style={styles.closed}> isVotingStatus Error </AppText>;
-  else if (c.smsStatus) body = <ThankYou lang={lang} star={star} />;
+  if (c.smsStatus) body = <ThankYou lang={lang} star={star} />;
   else {
     body = (
-      <View style={styles.form}>
-        <View style={styles.strip}>
+      <LegendStepForm
+        lang={lang}
+        lead={
           <AppText style={styles.counter} testID="legend-counter">
             {String(c.counter)}
           </AppText>
-          <AppText style={styles.separator}> | </AppText>
-          <TextInput
-            testID="legend-code"
-            style={styles.input}
-            keyboardType="phone-pad"
-            placeholder={tr('main.legend', 'legendEnterCode', lang)}
-            accessibilityLabel={tr('main.legend', 'legendEnterCode', lang)}
-            placeholderTextColor={legendColors.dim}
-            value={c.smsCode}
-            onChangeText={c.setSmsCode}
-            // Offers the code from the SMS; the field keeps its keypad and takes any text. Each
-            // platform has its own word for it: "sms-otp" is Android's, browsers only know
-            // "one-time-code", and iOS goes by the content type.
-            textContentType="oneTimeCode"
-            autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
-          />
-        </View>
-        <Pressable
-          testID="legend-confirm"
-          accessibilityRole="button"
-          onPress={() => void c.confirmSms()}
-          style={styles.button}
-        >
-          {c.loading ? (
-            <ActivityIndicator color="#fff" testID="legend-sending" />
-          ) : (
-            <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
-          )}
-        </Pressable>
-        <AppText style={styles.note}>{tr('main.legend', 'completeConfirmation', lang)}</AppText>
-      </View>
+        }
+        field={{
+          testID: 'legend-code',
+          placeholder: tr('main.legend', 'legendEnterCode', lang),
+          value: c.smsCode,
+          onChangeText: c.setSmsCode,
+          // Offers the code from the SMS; the field keeps its keypad and takes any text. Each
+          // platform has its own word for it: "sms-otp" is Android's, browsers only know
+          // "one-time-code", and iOS goes by the content type.
+          textContentType: 'oneTimeCode',
+          autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
+        }}
+        busy={c.loading}
+        onConfirm={() => void c.confirmSms()}
+        note={tr('main.legend', 'completeConfirmation', lang)}
+      />
     );
   }
 
   return (
-    <ScreenFrame route="LegendConfirm" onFocus={c.onFocus}>
-      <ScrollView keyboardShouldPersistTaps="handled" testID="legend-confirm-screen">
-        <LegendHead lang={lang} />
-        {c.load ? (
-          <ActivityIndicator
-            size="large"
-            color="#fff"
-            style={styles.busy}
-            testID="legend-loading"
-          />
-        ) : (
-          <>
-            <ContestantCard legend={c.legend} lang={lang} />
-            {body}
-          </>
-        )}
-      </ScrollView>
-    </ScreenFrame>
+    <LegendStep
+      route="LegendConfirm"
+      testID="legend-confirm-screen"
+      lang={lang}
+      onFocus={c.onFocus}
+      waiting={c.waiting}
+      legend={c.legend}
+      votingOpen={c.votingOpen}
+    >
+      {body}
+    </LegendStep>
   );
 }
 
 const styles = {
   ...legendFormStyles,
   ...StyleSheet.create({
-    counter: { color: '#fff', fontSize: 16, fontWeight: '700', minWidth: 32, textAlign: 'center' },
+    counter: {
+      color: palette.white,
+      fontSize: 16,
+      fontWeight: '700',
+      minWidth: 32,
+      textAlign: 'center',
+    },
     thanks: { borderWidth: 1, borderColor: legendColors.gold, borderRadius: 6, padding: 14 },
-    thanksText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+    thanksText: { color: palette.white, fontSize: 16, textAlign: 'center' },
     check: { alignItems: 'center' },
     actions: { flexDirection: 'row', gap: 12 },
     action: { flex: 1, alignItems: 'center', gap: 8, padding: 8 },
-    actionText: { color: '#fff', fontSize: 13, textAlign: 'center' },
+    actionText: { color: palette.white, fontSize: 13, textAlign: 'center' },
     star: { width: 32, height: 32 },
     fill: { width: '100%', height: '100%' },
   }),

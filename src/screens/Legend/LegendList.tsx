@@ -14,6 +14,7 @@ import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
 import { rowCut } from './legendLogic';
 import { legendColors, LegendHead } from './LegendTitleBar';
 import { useLegendList } from './useLegendList';
+import { palette } from '../../app/palette';
 
 // A symbol's glyph is no text to read out.
 const noSymbol = hiddenFromAssistiveTech(true, Platform.OS);
@@ -120,7 +121,7 @@ function LegendDetail({ legend, lang }: { legend: ApiRecord; lang: Lang }) {
 
 export function LegendList() {
   const lang = useStoreOnFocus((s) => s.lang);
-  const { legends, load, activeDetail, onFocus, selectItem, toSelectLegend } = useLegendList();
+  const { legends, waiting, activeDetail, onFocus, selectItem, toSelectLegend } = useLegendList();
 
   return (
     <ScreenFrame route="LegendList" onFocus={onFocus}>
@@ -131,10 +132,10 @@ export function LegendList() {
         extraData={`${String(activeDetail)}-${lang}`}
         ListHeaderComponent={<LegendHead lang={lang} />}
         ListFooterComponent={
-          load ? (
+          waiting ? (
             <ActivityIndicator
               size="large"
-              color="#fff"
+              color={palette.white}
               style={styles.busy}
               testID="legend-loading"
             />
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: legendColors.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#2c3946',
+    borderBottomColor: palette.legendRule,
   },
   rowOpen: { backgroundColor: legendColors.rowOpen },
   play: {
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
   },
   playOpen: { width: 'auto', paddingHorizontal: 10, gap: 6 },
   watch: { color: legendColors.onOrange, fontSize: 12, fontWeight: '700' },
-  photo: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#333' },
+  photo: { width: 50, height: 50, borderRadius: 25, backgroundColor: palette.graphite },
   names: { flex: 1 },
   name: { color: legendColors.text, fontSize: 15, fontWeight: '600', textAlign: 'left' },
   place: { color: legendColors.dim, fontSize: 13, textAlign: 'left' },
@@ -199,6 +200,6 @@ const styles = StyleSheet.create({
   detail: { width: '100%' },
   profile: { flexDirection: 'row', padding: 12, gap: 12 },
   profileText: { flex: 1, gap: 4 },
-  profileName: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'left' },
-  profileLine: { color: '#fff', fontSize: 14, textAlign: 'left' },
+  profileName: { color: palette.white, fontSize: 17, fontWeight: '700', textAlign: 'left' },
+  profileLine: { color: palette.white, fontSize: 14, textAlign: 'left' },
 });

@@ -1,14 +1,9 @@
 /** The phone step: the chosen contestant, the country and phone number, and the SMS request. */
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, TextInput, View } from 'react-native';
-import { AppText } from '../../app/AppText';
-import { ScreenFrame } from '../../app/ScreenFrame';
 import { tr } from '../../app/TextCatalogue';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { ContestantCard } from './ContestantCard';
 import { CountryBox } from './CountryBox';
-import { legendFormStyles } from './legendStyles';
-import { legendColors, LegendHead } from './LegendTitleBar';
+import { LegendStep, LegendStepForm } from './LegendStep';
 import { useLegendSelect } from './useLegendSelect';
 
 export function LegendSelect() {
@@ -16,68 +11,37 @@ export function LegendSelect() {
   const s = useLegendSelect();
 
   return (
-    <ScreenFrame route="LegendSelect" onFocus={s.onFocus}>
-      <ScrollView keyboardShouldPersistTaps="handled" testID="legend-select">
-        <LegendHead lang={lang} />
-        {s.load ? (
-          <ActivityIndicator
-            size="large"
-            color="#fff"
-            style={styles.busy}
-            testID="legend-loading"
+    <LegendStep
+      route="LegendSelect"
+      testID="legend-select"
+      lang={lang}
+      onFocus={s.onFocus}
+      waiting={s.waiting}
+      legend={s.legend}
+      votingOpen={s.votingOpen}
+    >
+      <LegendStepForm
+        lang={lang}
+        lead={
+          <CountryBox
+            countries={s.countryList}
+            value={s.countryCode}
+            placeholder={tr('main.legend', 'country', lang)}
+            onPick={s.pickCountry}
           />
-        ) : (
-          <>
-            <ContestantCard legend={s.legend} lang={lang} />
-            {!s.isVotingStatus ? (
-              <AppText style={styles.closed}> isVotingStatus Error </AppText>
-            ) : (
-              <View style={styles.form}>
-                <View style={styles.strip}>
-                  <CountryBox
-                    countries={s.countryList}
-                    value={s.countryCode}
-                    placeholder={tr('main.legend', 'country', lang)}
-                    onPick={s.pickCountry}
-                  />
-                  <AppText style={styles.separator}> | </AppText>
-                  <TextInput
-                    testID="legend-phone"
-                    style={styles.input}
-                    keyboardType="phone-pad"
-                    placeholder={tr('main.legend', 'phoneNumber', lang)}
-                    accessibilityLabel={tr('main.legend', 'phoneNumber', lang)}
-                    placeholderTextColor={legendColors.dim}
-                    value={s.phone}
-                    onChangeText={s.typePhone}
-                    autoComplete="tel-national"
-                    textContentType="telephoneNumber"
-                  />
-                </View>
-                <Pressable
-                  testID="legend-confirm"
-                  accessibilityRole="button"
-                  onPress={() => void s.sendSms()}
-                  style={styles.button}
-                >
-                  {s.loading ? (
-                    <ActivityIndicator color="#fff" testID="legend-sending" />
-                  ) : (
-                    <AppText style={styles.buttonText}>
-                      {tr('main.legend', 'confirm', lang)}
-                    </AppText>
-                  )}
-                </Pressable>
-                <AppText style={styles.note}>
-                  {tr('main.legend', 'legendSelectedText', lang)}
-                </AppText>
-              </View>
-            )}
-          </>
-        )}
-      </ScrollView>
-    </ScreenFrame>
+        }
+        field={{
+          testID: 'legend-phone',
+          placeholder: tr('main.legend', 'phoneNumber', lang),
+          value: s.phone,
+          onChangeText: s.typePhone,
+          autoComplete: 'tel-national',
+          textContentType: 'telephoneNumber',
+        }}
+        busy={s.loading}
+        onConfirm={() => void s.sendSms()}
+        note={tr('main.legend', 'legendSelectedText', lang)}
+      />
+    </LegendStep>
   );
 }
-
-const styles = legendFormStyles;

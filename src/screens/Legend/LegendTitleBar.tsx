@@ -7,16 +7,17 @@ import type { Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { tr } from '../../app/TextCatalogue';
 import { capitals } from '../../app/textLogic';
+import { palette } from '../../app/palette';
 
 export const legendColors = {
-  gold: '#d4a017',
-  orange: '#f07c00',
+  gold: palette.legendGold,
+  orange: palette.legendOrange,
   // Text on the orange: white on it is too faint to read (2.8:1), this is 6:1.
-  onOrange: '#141414',
-  row: '#1b2530',
-  rowOpen: '#0f151b',
-  text: '#fff',
-  dim: '#b8c2cc',
+  onOrange: palette.nearBlack,
+  row: palette.legendRow,
+  rowOpen: palette.legendRowOpen,
+  text: palette.white,
+  dim: palette.legendDim,
 };
 
 export function LegendTitleBar({ lang }: { lang: Lang }) {
@@ -54,5 +55,5 @@ export function LegendHead({ lang }: { lang: Lang }) {
 const styles = StyleSheet.create({
   banner: { width: '100%', height: 70 },
   bar: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  title: { color: palette.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 /** The look the phone and code forms share. */
 import { StyleSheet } from 'react-native';
 import { legendColors } from './LegendTitleBar';
+import { palette } from '../../app/palette';
 
 export const legendFormStyles = StyleSheet.create({
   busy: { marginVertical: 24 },
-  closed: { color: '#fff', fontSize: 16, padding: 16, textAlign: 'left' },
+  closed: { color: palette.white, fontSize: 16, padding: 16, textAlign: 'left' },
   form: { padding: 16, gap: 14 },
   strip: {
     flexDirection: 'row',
@@ -14,9 +15,9 @@ export const legendFormStyles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
   },
-  separator: { color: '#fff', fontSize: 16 },
+  separator: { color: palette.white, fontSize: 16 },
   // Left like every other text, Sorani included (a field would otherwise follow the script).
-  input: { flex: 1, height: 44, color: '#fff', fontSize: 16, textAlign: 'left' },
+  input: { flex: 1, height: 44, color: palette.white, fontSize: 16, textAlign: 'left' },
   button: {
     height: 46,
     borderRadius: 6,

@@ -9,18 +9,18 @@ import { stateStore } from '../../app/StateStore';
 import { tr } from '../../app/TextCatalogue';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { COUNTDOWN_START, createCountdown, type Countdown } from './countdown';
-import { requestConfirmation } from './legendActions';
+import { requestConfirmation } from './legendRequests';
 import { isSmsCode } from './legendLogic';
 import { useVotingPage } from './useVotingPage';
 
 export function useLegendConfirm() {
   const router = useRouter();
-  const [load, setLoad] = useState(true);
+  const [waiting, setWaiting] = useState(true);
   const [counter, setCounter] = useState(COUNTDOWN_START);
   const [smsCode, setSmsCode] = useState('');
   const [smsStatus, setSmsStatus] = useState(false);
-  const loaded = useCallback(() => setLoad(false), []);
-  const { legend, isVotingStatus, reload } = useVotingPage(loaded);
+  const loaded = useCallback(() => setWaiting(false), []);
+  const { legend, votingOpen, reload } = useVotingPage(loaded);
 
   const confirmed = useRef(false);
   const routerRef = useRef(router);
@@ -57,7 +57,7 @@ export function useLegendConfirm() {
   useEffect(() => () => countdownRef.current?.stop(), []);
 
   const onFocus = useCallback(() => {
-    setLoad(true);
+    setWaiting(true);
     reload();
     countdown().start();
   }, [countdown, reload]);
@@ -90,8 +90,8 @@ export function useLegendConfirm() {
 
   return {
     legend,
-    isVotingStatus,
-    load,
+    votingOpen,
+    waiting,
     counter,
     smsCode,
     smsStatus,

@@ -4,7 +4,7 @@ import type { ApiRecord, Id } from '../../api/records';
 import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
 import { useRecordLoader } from '../../app/useRecordLoader';
-import { getLegends } from './legendActions';
+import { getLegends } from './legendRequests';
 import { nextActive } from './legendLogic';
 
 const noLegends: ApiRecord[] = [];
@@ -19,7 +19,7 @@ export function useLegendList() {
   // earlier one cannot double it.
   const { record, reload: onFocus } = useRecordLoader(CONTESTANTS, fetchLegends, 'focus');
   const legends = record ?? noLegends;
-  const load = record === null;
+  const waiting = record === null;
 
   const selectItem = useCallback(
     (id: Id) => setActiveDetail((active) => nextActive(active, id)),
@@ -27,5 +27,5 @@ export function useLegendList() {
   );
   const toSelectLegend = useCallback((id: unknown) => open(router, 'LegendSelect', id), [router]);
 
-  return { legends, load, activeDetail, onFocus, selectItem, toSelectLegend };
+  return { legends, waiting, activeDetail, onFocus, selectItem, toSelectLegend };
 }

@@ -9,7 +9,7 @@ import { useRouter } from '../../app/navigation';
 import { stateStore } from '../../app/StateStore';
 import { useScreenSignal } from '../../app/useScreenSignal';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
-import { getCountries, requestVote } from './legendActions';
+import { getCountries, requestVote } from './legendRequests';
 import { phoneFormProblem, phoneToSend, wearMask, type Country } from './legendLogic';
 import { useVotingPage } from './useVotingPage';
 
@@ -17,14 +17,14 @@ export function useLegendSelect() {
   const router = useRouter();
   const signal = useScreenSignal();
   const [countryList, setCountryList] = useState<Country[]>([]);
-  const [load, setLoad] = useState(true);
+  const [waiting, setWaiting] = useState(true);
   const [countryCode, setCountryCode] = useState<Id | ''>('');
   const [phone, setPhone] = useState('');
-  const loaded = useCallback(() => setLoad(false), []);
-  const { legend, isVotingStatus, reload } = useVotingPage(loaded);
+  const loaded = useCallback(() => setWaiting(false), []);
+  const { legend, votingOpen, reload } = useVotingPage(loaded);
 
   const onFocus = useCallback(() => {
-    setLoad(true);
+    setWaiting(true);
     reload();
     void getCountries({ signal }).then((answer) => {
       if (answer === null) return;
@@ -37,7 +37,7 @@ export function useLegendSelect() {
         return;
       }
       setCountryList(answer);
-      setLoad(false);
+      setWaiting(false);
     });
   }, [reload, router, signal]);
 
@@ -72,9 +72,9 @@ export function useLegendSelect() {
 
   return {
     legend,
-    isVotingStatus,
+    votingOpen,
     countryList,
-    load,
+    waiting,
     countryCode,
     phone,
     loading,

@@ -4,7 +4,7 @@ import type { Id } from '../../api/records';
 import { stateStore } from '../../app/StateStore';
 import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { getVotingPage } from './legendActions';
+import { getVotingPage } from './legendRequests';
 import { legendSummary, type LegendSummary, type VotingPage } from './legendLogic';
 
 const fetchVotingPage = (legendId: Id, signal: AbortSignal) => getVotingPage(legendId, { signal });
@@ -13,14 +13,14 @@ export function useVotingPage(onAnswer: () => void) {
   const legendId = useStoreOnFocus((store) => store.legendId);
   const [legend, setLegend] = useState<LegendSummary | null>(null);
   // Once the voting was reported closed the screen stays closed.
-  const [isVotingStatus, setIsVotingStatus] = useState(true);
+  const [votingOpen, setVotingOpen] = useState(true);
   const answered = useRef(onAnswer);
   useLayoutEffect(() => {
     answered.current = onAnswer;
   });
 
   const apply = useCallback((page: VotingPage) => {
-    if (!page.open) setIsVotingStatus(false);
+    if (!page.open) setVotingOpen(false);
     // Built in the language current when the answer arrives.
     else if (page.legend) setLegend(legendSummary(page.legend, stateStore.lang));
     answered.current();
@@ -34,5 +34,5 @@ export function useVotingPage(onAnswer: () => void) {
     again();
   }, [again]);
 
-  return { legend, isVotingStatus, reload };
+  return { legend, votingOpen, reload };
 }

@@ -23,6 +23,7 @@ import { liveStreamUrl } from '../../api/settings';
 import { useRouter } from '../../app/navigation';
 import { lockPortrait, unlockForFullscreen } from '../../app/orientation';
 import { attachHls, needsHlsJs, startPlayer } from './liveHls';
+import { palette } from '../../app/palette';
 
 const WIDE = 0.5625; // 16:9
 
@@ -67,7 +68,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Close"
       hitSlop={10}
     >
-      <FontAwesome name="times" size={45} color="#fff" />
+      <FontAwesome name="times" size={45} color={palette.white} />
     </Pressable>
   );
 }
@@ -218,7 +219,7 @@ export function Live() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: palette.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '90deg' }] },
   // The padding (taken back by the margin, so the cross stays where it is drawn) makes the touch

@@ -12,10 +12,11 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { nameLine, presentHtml } from './programLogic';
 import { useArtistPage } from './useArtistPage';
+import { palette } from '../../app/palette';
 
 const BANNER_HEIGHT = 80;
 // The artist's page reads as black print on white, like the program's own texts.
-const INK = '#000';
+const INK = palette.black;
 
 export function ArtistDetail() {
   const { width } = useWindowDimensions();
@@ -61,8 +62,8 @@ export function ArtistDetail() {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: BANNER_HEIGHT, backgroundColor: '#1b2631' },
-  paper: { flex: 1, backgroundColor: '#fff' },
+  banner: { height: BANNER_HEIGHT, backgroundColor: palette.picture },
+  paper: { flex: 1, backgroundColor: palette.white },
   column: { paddingBottom: 24 },
   roleName: {
     color: INK,
@@ -72,5 +73,11 @@ const styles = StyleSheet.create({
     marginTop: 12,
     textAlign: 'left',
   },
-  ownName: { color: '#333', fontSize: 16, marginHorizontal: 12, marginTop: 4, textAlign: 'left' },
+  ownName: {
+    color: palette.graphite,
+    fontSize: 16,
+    marginHorizontal: 12,
+    marginTop: 4,
+    textAlign: 'left',
+  },
 });

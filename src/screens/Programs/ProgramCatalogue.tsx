@@ -6,23 +6,18 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { capitals } from '../../app/textLogic';
+import { PagedList } from '../../components/PagedList';
 import { programColors } from './programTheme';
 import { TILE_GAP, tileWidth } from './programLogic';
 import { useCatalogue } from './useCatalogue';
+import { palette } from '../../app/palette';
 
 const TILE_HEIGHT = 250;
 type CatalogueRoute = 'Programs' | 'Series' | 'Competiton';
@@ -57,6 +52,7 @@ export function ProgramCatalogue() {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const { lang, title, items, load, listProps, onFocus } = useCatalogue();
+  const paging = { load, listProps };
 
   const openProgram = useCallback(
     (record: ApiRecord) => {
@@ -68,7 +64,7 @@ export function ProgramCatalogue() {
 
   return (
     <ScreenFrame route={route} onFocus={onFocus}>
-      <FlatList
+      <PagedList
         testID="catalogue-list"
         data={items}
         numColumns={2}
@@ -78,24 +74,15 @@ export function ProgramCatalogue() {
         renderItem={({ item }) => (
           <Tile record={item} lang={lang} width={tile} onOpen={openProgram} />
         )}
-        {...listProps}
-        scrollEventThrottle={16}
+        paging={paging}
+        spinnerColor={programColors.spinner}
+        spinnerTestID="catalogue-loading"
         ListHeaderComponent={
           <View style={styles.titleBar}>
             <AppText style={styles.title} testID="catalogue-title">
               {capitals(title)}
             </AppText>
           </View>
-        }
-        ListFooterComponent={
-          load ? (
-            <ActivityIndicator
-              size="large"
-              color={programColors.spinner}
-              style={styles.busy}
-              testID="catalogue-loading"
-            />
-          ) : null
         }
       />
     </ScreenFrame>
@@ -108,7 +95,6 @@ const styles = StyleSheet.create({
   // From the left, so the last poster of an odd count sits in the left column.
   row: { justifyContent: 'flex-start', gap: TILE_GAP, paddingHorizontal: TILE_GAP, marginTop: 12 },
   tile: { overflow: 'hidden' },
-  poster: { flex: 1, borderRadius: 4, backgroundColor: '#1b2631' },
+  poster: { flex: 1, borderRadius: 4, backgroundColor: palette.picture },
   name: { color: programColors.text, fontSize: 14, marginTop: 6, height: 38, textAlign: 'left' },
-  busy: { marginVertical: 24 },
 });

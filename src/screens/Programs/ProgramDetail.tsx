@@ -29,6 +29,7 @@ import {
 import { ProgramCastTab, ProgramSynopsisTab } from './ProgramPeopleTabs';
 import { ProgramOverviewTab } from './ProgramOverviewTab';
 import { useProgramPage } from './useProgramPage';
+import { palette } from '../../app/palette';
 
 const BANNER_HEIGHT = 80;
 const MENU_HEIGHT = 45;
@@ -40,7 +41,7 @@ const isWeb = Platform.OS === 'web';
 function HtmlTab({ html, width, testID }: { html: string | null; width: number; testID: string }) {
   return (
     <ScrollView style={styles.paper} contentContainerStyle={styles.paperContent} testID={testID}>
-      {html !== null && <HtmlView html={html} width={width} color="#000" />}
+      {html !== null && <HtmlView html={html} width={width} color={palette.black} />}
     </ScrollView>
   );
 }
@@ -153,7 +154,7 @@ export function ProgramDetail() {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: BANNER_HEIGHT, backgroundColor: '#1b2631' },
+  banner: { height: BANNER_HEIGHT, backgroundColor: palette.picture },
   menuBar: { height: MENU_HEIGHT, backgroundColor: programColors.menu },
   entry: {
     height: MENU_HEIGHT,
@@ -166,6 +167,6 @@ const styles = StyleSheet.create({
   entryTextWeb: { fontSize: 11, lineHeight: 14, textAlign: 'center' },
   entryTextSelected: { color: programColors.text, fontWeight: 'bold' },
   tab: { flex: 1 },
-  paper: { flex: 1, backgroundColor: '#fff' },
+  paper: { flex: 1, backgroundColor: palette.white },
   paperContent: { paddingVertical: 12 },
 });

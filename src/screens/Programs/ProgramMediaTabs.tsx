@@ -4,14 +4,15 @@
  * viewer nears the end. A video card opens the video page; a gallery card opens the gallery.
  */
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text, type ApiRecord } from '../../api/records';
 import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
 import { goVideoItem } from '../../app/frameActions';
 import { MediaCard } from '../../components/MediaCard';
+import { PagedList } from '../../components/PagedList';
 import { programColors } from './programTheme';
-import type { MediaList } from './programActions';
+import type { MediaList } from './programRequests';
 import { useMediaList } from './useMediaList';
 
 const CARD_HEIGHT = 200;
@@ -33,37 +34,29 @@ function mediaTab(list: MediaList, displayName: string) {
     );
 
     return (
-      <View style={styles.fill}>
-        {load && (
-          <ActivityIndicator
-            size="large"
-            color={programColors.spinner}
-            style={styles.busy}
-            testID={`program-${list}-loading`}
+      <PagedList
+        paging={{ load, listProps }}
+        spinnerColor={programColors.spinner}
+        spinnerTestID={`program-${list}-loading`}
+        spinnerAt="above"
+        testID={`program-${list}-list`}
+        style={styles.fill}
+        data={items}
+        extraData={`${lang}:${width}`}
+        keyExtractor={(record, index) => `${text(record.id)}:${index}`}
+        renderItem={({ item }) => (
+          <MediaCard
+            record={item}
+            lang={lang}
+            width={width}
+            height={CARD_HEIGHT}
+            badge={!isGallery}
+            onPress={onPress}
+            testID={`program-${list}-card-${text(item.id)}`}
           />
         )}
-        <FlatList
-          testID={`program-${list}-list`}
-          style={styles.fill}
-          data={items}
-          extraData={`${lang}:${width}`}
-          keyExtractor={(record, index) => `${text(record.id)}:${index}`}
-          renderItem={({ item }) => (
-            <MediaCard
-              record={item}
-              lang={lang}
-              width={width}
-              height={CARD_HEIGHT}
-              badge={!isGallery}
-              onPress={onPress}
-              testID={`program-${list}-card-${text(item.id)}`}
-            />
-          )}
-          ItemSeparatorComponent={Separator}
-          {...listProps}
-          scrollEventThrottle={16}
-        />
-      </View>
+        ItemSeparatorComponent={Separator}
+      />
     );
   }
   ProgramMediaTab.displayName = displayName;
@@ -81,6 +74,5 @@ export const ProgramGalleriesTab = mediaTab('galleries', 'ProgramGalleriesTab');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  busy: { marginVertical: 12 },
   separator: { height: 8 },
 });

@@ -7,16 +7,15 @@ import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text, type ApiRecord, type Lang } from '../../api/records';
-import { AppText } from '../../app/AppText';
 import { useRouter } from '../../app/navigation';
 import { open } from '../../app/openers';
 import { goVideoItem } from '../../app/frameActions';
 import { capitals } from '../../app/textLogic';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { MediaCard } from '../../components/MediaCard';
-import { programColors } from './programTheme';
+import { CaptionBand, MediaCard } from '../../components/MediaCard';
 import { nameLine } from './programLogic';
 import { usePeople } from './usePeople';
+import { palette } from '../../app/palette';
 
 const CARD_HEIGHT = 200;
 
@@ -80,14 +79,11 @@ const CastCard = memo(function CastCard({ record, lang, width, height, onPress }
         recyclingKey={photo}
         accessibilityLabel={nameLine(record, 'name', lang)}
       />
-      <View style={styles.band}>
-        <AppText style={styles.roleName} numberOfLines={1}>
-          {capitals(nameLine(record, 'prog_name', lang))}
-        </AppText>
-        <AppText style={styles.ownName} numberOfLines={1}>
-          {nameLine(record, 'name', lang)}
-        </AppText>
-      </View>
+      <CaptionBand
+        title={capitals(nameLine(record, 'prog_name', lang))}
+        subline={nameLine(record, 'name', lang)}
+        size="large"
+      />
     </Pressable>
   );
 });
@@ -119,16 +115,5 @@ export function ProgramCastTab() {
 
 const styles = StyleSheet.create({
   separator: { height: 8 },
-  cast: { overflow: 'hidden', backgroundColor: '#1b2631' },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: programColors.band,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  roleName: { color: programColors.text, fontSize: 17, fontWeight: '700', textAlign: 'left' },
-  ownName: { color: programColors.dimText, fontSize: 14, marginTop: 2, textAlign: 'left' },
+  cast: { overflow: 'hidden', backgroundColor: palette.picture },
 });

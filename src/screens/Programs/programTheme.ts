@@ -1,9 +1,10 @@
 /** Colours of the program pages. */
+import { palette } from '../../app/palette';
+
 export const programColors = {
-  band: 'rgba(0, 0, 0, 0.62)',
-  text: '#ffffff',
-  dimText: '#c9d1d9',
-  spinner: '#e4572e',
-  menu: '#16212b',
-  menuSelected: '#e4572e',
+  text: palette.white,
+  dimText: palette.mist,
+  spinner: palette.orange,
+  menu: palette.menu,
+  menuSelected: palette.orange,
 };

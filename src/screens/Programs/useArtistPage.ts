@@ -6,7 +6,7 @@
 import { localized, text, type ApiRecord, type Id } from '../../api/records';
 import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus, useStoreValue } from '../../app/useStoreOnFocus';
-import { getArtist } from './programActions';
+import { getArtist } from './programRequests';
 
 const fetchArtist = (id: Id, signal: AbortSignal) => getArtist(id, { signal });
 const noArtist: ApiRecord = {};

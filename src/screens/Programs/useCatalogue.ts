@@ -8,7 +8,7 @@ import type { ApiRecord } from '../../api/records';
 import { usePagedList, type PageFetcher } from '../../app/paging';
 import { stateStore } from '../../app/StateStore';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { getCataloguePage } from './programActions';
+import { getCataloguePage } from './programRequests';
 
 const getData: PageFetcher<ApiRecord> = (skip, _take, signal) => {
   const type = stateStore.programType?.type;

@@ -8,7 +8,7 @@ import { recordsOf, type ApiRecord, type Id } from '../../api/records';
 import { tr } from '../../app/TextCatalogue';
 import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { getProgram } from './programActions';
+import { getProgram } from './programRequests';
 
 export type RailLabel = 'episodes' | 'fragments';
 

@@ -6,7 +6,7 @@ import { useCallback, useEffect } from 'react';
 import type { ApiRecord } from '../../api/records';
 import { usePagedList, type PageFetcher } from '../../app/paging';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { getProgramPage, type MediaList } from './programActions';
+import { getProgramPage, type MediaList } from './programRequests';
 
 export function useMediaList(list: MediaList) {
   const lang = useStoreOnFocus((store) => store.lang);

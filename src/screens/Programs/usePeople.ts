@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ApiRecord, Id } from '../../api/records';
 import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { getProgramPeople, type PeopleList } from './programActions';
+import { getProgramPeople, type PeopleList } from './programRequests';
 
 const noRecords: ApiRecord[] = [];
 const fetchers = {

@@ -9,7 +9,7 @@ import type { ApiRecord, Id } from '../../api/records';
 import { stateStore } from '../../app/StateStore';
 import { useRecordLoader } from '../../app/useRecordLoader';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { getProgram } from './programActions';
+import { getProgram } from './programRequests';
 import { OVERVIEW_TAB, menuOffset, selectSubMenu as nextTab, type TabNumber } from './programLogic';
 
 const fetchProgram = (id: Id, signal: AbortSignal) => getProgram(id, { signal });

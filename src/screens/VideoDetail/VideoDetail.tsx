@@ -14,6 +14,7 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
+import { palette } from '../../app/palette';
 
 export function VideoDetail() {
   const router = useRouter();
@@ -34,13 +35,13 @@ export function VideoDetail() {
           accessibilityLabel="Back"
         >
           <View style={styles.back}>
-            <FontAwesome name="chevron-left" size={18} color="#fff" />
+            <FontAwesome name="chevron-left" size={18} color={palette.white} />
           </View>
         </Pressable>
         <AppText style={styles.title}>{text(video.name)}</AppText>
         <AppText style={styles.spot}>{text(video.spot)}</AppText>
         {content !== '' && (
-          <HtmlView html={content} width={width} color="#e6e9ec" testID="video-content" />
+          <HtmlView html={content} width={width} color={palette.videoText} testID="video-content" />
         )}
       </ScrollView>
     </ScreenFrame>
@@ -56,10 +57,22 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#e4572e',
+    backgroundColor: palette.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginHorizontal: 12, marginTop: 12 },
-  spot: { color: '#b9c2cb', fontSize: 15, marginHorizontal: 12, marginTop: 6, marginBottom: 8 },
+  title: {
+    color: palette.white,
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginHorizontal: 12,
+    marginTop: 12,
+  },
+  spot: {
+    color: palette.videoSpot,
+    fontSize: 15,
+    marginHorizontal: 12,
+    marginTop: 6,
+    marginBottom: 8,
+  },
 });

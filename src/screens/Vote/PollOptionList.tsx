@@ -6,6 +6,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { localized, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/AppText';
+import { palette } from '../../app/palette';
 
 type Props = {
   options: readonly ApiRecord[];
@@ -51,17 +52,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#2a3642',
+    borderBottomColor: palette.pollRule,
   },
-  answer: { flex: 1, color: '#fff', fontSize: 16, textAlign: 'left' },
+  answer: { flex: 1, color: palette.white, fontSize: 16, textAlign: 'left' },
   box: {
     width: 26,
     height: 26,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 12,
   },
-  tick: { width: 14, height: 14, backgroundColor: '#e4572e' },
+  tick: { width: 14, height: 14, backgroundColor: palette.orange },
 });

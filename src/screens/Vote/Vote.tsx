@@ -10,20 +10,28 @@ import { useRouter } from '../../app/navigation';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useStoreOnFocus } from '../../app/useStoreOnFocus';
 import { PollOptionList } from './PollOptionList';
-import { useVote } from './voteActions';
+import { useVote } from './useVote';
+import type { SubmitState } from './voteLogic';
+import { palette } from '../../app/palette';
 
-const buttonLabels = [' Send ', ' Already Voted ', ' Please Login First ', 'Please Login Again'];
+const buttonLabels: Record<SubmitState, string> = {
+  send: ' Send ',
+  alreadyVoted: ' Already Voted ',
+  loginFirst: ' Please Login First ',
+  loginAgain: 'Please Login Again',
+};
 
 export function Vote() {
   const router = useRouter();
   const lang = useStoreOnFocus((store) => store.lang);
   const vote = useVote();
-  const onPress = [
-    () => void vote.postVote(),
-    undefined,
-    () => router.navigate('Login'),
-    () => router.navigate('Login'),
-  ][vote.submit];
+  const onPress = {
+    send: () => void vote.postVote(),
+    alreadyVoted: undefined,
+    loginFirst: () => router.navigate('Login'),
+    loginAgain: () => router.navigate('Login'),
+  }[vote.submit];
+  const closed = vote.submit === 'alreadyVoted' || vote.sending;
 
   return (
     <ScreenFrame route="Vote" onFocus={() => void vote.loadPoll()}>
@@ -43,10 +51,10 @@ export function Vote() {
         <Pressable
           accessibilityRole="button"
           // While a vote is on its way the button takes no tap and is drawn as disabled.
-          accessibilityState={{ busy: vote.sending, disabled: vote.submit === 1 || vote.sending }}
-          disabled={vote.submit === 1 || vote.sending}
+          accessibilityState={{ busy: vote.sending, disabled: closed }}
+          disabled={closed}
           onPress={onPress}
-          style={[styles.button, (vote.submit === 1 || vote.sending) && styles.disabled]}
+          style={[styles.button, closed && styles.disabled]}
           testID="vote-button"
         >
           <AppText style={styles.buttonText}>{buttonLabels[vote.submit]}</AppText>
@@ -58,10 +66,10 @@ export function Vote() {
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 40 },
-  question: { backgroundColor: '#1c2733', paddingVertical: 18, paddingHorizontal: 16 },
-  questionText: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
+  question: { backgroundColor: palette.titleBar, paddingVertical: 18, paddingHorizontal: 16 },
+  questionText: { color: palette.white, fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
   button: {
-    backgroundColor: '#e4572e',
+    backgroundColor: palette.orange,
     borderRadius: 6,
     paddingVertical: 12,
     // At least 44 high, a comfortable touch target.
@@ -72,5 +80,5 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@
 import { idOf, isRecord, type ApiRecord } from '../../api/records';
 
 /** Which button the screen shows: Send, Already Voted, Please Login First, Please Login Again. */
-export type SubmitState = 0 | 1 | 2 | 3;
+export type SubmitState = 'send' | 'alreadyVoted' | 'loginFirst' | 'loginAgain';
 
 export type PollEffect =
   | { kind: 'show'; question: ApiRecord; options: ApiRecord[]; submit?: SubmitState }
@@ -18,7 +18,12 @@ function processOf(answer: unknown): unknown {
   return isRecord(answer) ? answer.process : undefined;
 }
 
-const submitByProcess: Record<number, SubmitState | undefined> = { 0: undefined, 1: 1, 2: 2, 4: 3 };
+const submitByProcess: Record<number, SubmitState | undefined> = {
+  0: undefined,
+  1: 'alreadyVoted',
+  2: 'loginFirst',
+  4: 'loginAgain',
+};
 
 export function pollEffect(answer: unknown): PollEffect {
   const process = processOf(answer);

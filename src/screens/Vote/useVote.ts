@@ -28,7 +28,7 @@ export function useVote() {
   const router = useRouter();
   const [question, setQuestion] = useState<ApiRecord>({});
   const [options, setOptions] = useState<ApiRecord[]>([]);
-  const [submit, setSubmit] = useState<SubmitState>(0);
+  const [submit, setSubmit] = useState<SubmitState>('send');
   const [pollId, setPollId] = useState<Id | null>(null);
   const selectedOption = useRef<unknown>(undefined);
   const loginToken = useRef<unknown>(undefined);
@@ -69,7 +69,7 @@ export function useVote() {
       setPollId(vodeId);
       setQuestion({});
       setOptions([]);
-      setSubmit(0);
+      setSubmit('send');
     }
     reload();
   }, [reload]);

@@ -1,0 +1,121 @@
+/**
+ * What the phone and code steps share: the frame with the contest head, a spinner until the
+ * first answer, then the chosen contestant and either the step's body or the closed-voting text;
+ * and the step's form.
+ */
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import type { Lang } from '../../api/records';
+import { AppText } from '../../app/AppText';
+import { tr } from '../../app/TextCatalogue';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { ContestantCard } from './ContestantCard';
+import type { LegendSummary } from './legendLogic';
+import { legendFormStyles as styles } from './legendStyles';
+import { legendColors, LegendHead } from './LegendTitleBar';
+import { palette } from '../../app/palette';
+
+type Props = {
+  route: 'LegendSelect' | 'LegendConfirm';
+  /** The scroll view's test id. */
+  testID: string;
+  lang: Lang;
+  onFocus: () => void;
+  /** On until the step's first answer has come. */
+  waiting: boolean;
+  legend: LegendSummary | null;
+  /** Off once the voting was reported closed: the body gives way to the closed text. */
+  votingOpen: boolean;
+  children: React.ReactNode;
+};
+
+export function LegendStep({
+  route,
+  testID,
+  lang,
+  onFocus,
+  waiting,
+  legend,
+  votingOpen,
+  children,
+}: Props) {
+  return (
+    <ScreenFrame route={route} onFocus={onFocus}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID={testID}>
+        <LegendHead lang={lang} />
+        {waiting ? (
+          <ActivityIndicator
+            size="large"
+            color={palette.white}
+            style={styles.busy}
+            testID="legend-loading"
+          />
+        ) : (
+          <>
+            <ContestantCard legend={legend} lang={lang} />
+            {votingOpen ? (
+              children
+            ) : (
+              <AppText style={styles.closed}> isVotingStatus Error </AppText>
+            )}
+          </>
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+type FormProps = {
+  lang: Lang;
+  /** What stands left of the field in the gold strip: the country box, the countdown. */
+  lead: React.ReactNode;
+  /** The field's test id, its placeholder and accessible name, and its platform hints. */
+  field: Pick<
+    TextInputProps,
+    'testID' | 'placeholder' | 'value' | 'onChangeText' | 'autoComplete' | 'textContentType'
+  >;
+  /** On while the step's request runs: the button shows a spinner. */
+  busy: boolean;
+  onConfirm: () => void;
+  /** The line under the button. */
+  note: string;
+};
+
+/** The step's form: the strip with its lead and phone-pad field, "confirm", the note. */
+export function LegendStepForm({ lang, lead, field, busy, onConfirm, note }: FormProps) {
+  return (
+    <View style={styles.form}>
+      <View style={styles.strip}>
+        {lead}
+        <AppText style={styles.separator}> | </AppText>
+        <TextInput
+          {...field}
+          style={styles.input}
+          keyboardType="phone-pad"
+          accessibilityLabel={field.placeholder}
+          placeholderTextColor={legendColors.dim}
+        />
+      </View>
+      <Pressable
+        testID="legend-confirm"
+        accessibilityRole="button"
+        onPress={onConfirm}
+        style={styles.button}
+      >
+        {busy ? (
+          <ActivityIndicator color={palette.white} testID="legend-sending" />
+        ) : (
+          <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
+        )}
+      </Pressable>
+      <AppText style={styles.note}>{note}</AppText>
+    </View>
+  );
+}
