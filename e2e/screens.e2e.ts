@@ -34,7 +34,9 @@ function pagesAsked(page: Page, path: RegExp): number[] {
 async function wheelUntil(page: Page, list: Locator, items: Locator, count: number) {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && (await items.count()) < count; i++) {
+  // By time, not by a number of turns: on a loaded machine the pages come slower.
+  const deadline = Date.now() + 20_000;
+  while ((await items.count()) < count && Date.now() < deadline) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(150);
   }
