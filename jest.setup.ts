@@ -25,7 +25,7 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
 }));
 
 afterEach(() => {
-  require('./src/app/alerts').resetAlertsForTests();
+  require('./src/app/views/alerts').resetAlertsForTests();
   // The secure store's fake keeps values for the whole file otherwise.
   require('expo-secure-store').__reset();
   require('expo-screen-orientation').__reset();

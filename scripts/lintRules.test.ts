@@ -39,7 +39,7 @@ describe('logging', () => {
   });
 
   it('holds in the files allowed to draw raw text too', async () => {
-    expect(await refusals('console.log(url);\n', 'src/app/alerts.tsx')).not.toEqual([]);
+    expect(await refusals('console.log(url);\n', 'src/app/views/alerts.tsx')).not.toEqual([]);
   });
 });
 
@@ -47,10 +47,10 @@ describe('raw Text', () => {
   const drawsText = "import { Text, View } from 'react-native';\nexport const a = [Text, View];\n";
   it.each([
     ['src/screens/Home/Probe.tsx', true],
-    ['src/app/SideMenu.tsx', true],
+    ['src/app/frame/SideMenu.tsx', true],
     ['src/components/Probe.tsx', true],
-    ['src/app/AppText.tsx', false],
-    ['src/app/alerts.tsx', false],
+    ['src/app/text/AppText.tsx', false],
+    ['src/app/views/alerts.tsx', false],
     ['src/components/VideoUnavailable.tsx', false],
     ['src/screens/Home/Home.test.tsx', false],
   ])('in %s refused: %s', async (file, refused) => {
@@ -89,11 +89,11 @@ describe('colours', () => {
   const named = (colour: string) => `export const a = { color: ${colour} };\n`;
   it.each([
     ["'#fff'", 'src/screens/Vote/Vote.tsx', true],
-    ["'#E4572E'", 'src/app/ScreenFrame.tsx', true],
+    ["'#E4572E'", 'src/app/frame/ScreenFrame.tsx', true],
     ["'rgba(0, 0, 0, 0.62)'", 'src/components/MediaCard.tsx', true],
     ["'#1b2631'", 'src/screens/Home/homeTheme.ts', true],
-    ["'#fff'", 'src/app/alerts.tsx', true],
-    ["'#fff'", 'src/app/palette.ts', false],
+    ["'#fff'", 'src/app/views/alerts.tsx', true],
+    ["'#fff'", 'src/app/views/palette.ts', false],
     ["'#000'", 'src/root/Root.tsx', false],
     ["'#000'", 'src/screens/Splash/Splash.tsx', false],
     ["'#fff'", 'src/screens/Vote/Vote.test.tsx', false],
@@ -117,22 +117,22 @@ describe('layers', () => {
   it.each([
     // api stands on nothing above it.
     ['src/api/probe.ts', './urls', false],
-    ['src/api/probe.ts', '../app/paging', true],
+    ['src/api/probe.ts', '../app/data/paging', true],
     ['src/api/probe.ts', '../components/dateLogic', true],
     ['src/api/probe.ts', '../screens/Home/homeLogic', true],
     ['src/api/probe.ts', '../root/routes', true],
     ['src/api/probe.ts', '../test/testUtils', true],
     // app: api only; a sub-folder of app counts as app.
     ['src/app/probe.ts', '../api/urls', false],
-    ['src/app/probe.ts', './paging', false],
+    ['src/app/probe.ts', './data/paging', false],
     ['src/app/probe.ts', '../components/dateLogic', true],
     ['src/app/probe.ts', '../screens/Home/homeLogic', true],
     ['src/app/frame/probe.ts', '../../screens/Home/homeLogic', true],
-    ['src/app/frame/probe.ts', '../paging', false],
+    ['src/app/frame/probe.ts', '../data/paging', false],
     ['src/app/probe.ts', '../root/routes', true],
     ['src/app/probe.ts', '../test/testUtils', true],
     // components: app and api.
-    ['src/components/probe.ts', '../app/paging', false],
+    ['src/components/probe.ts', '../app/data/paging', false],
     ['src/components/probe.ts', '../api/urls', false],
     ['src/components/probe.ts', '../screens/Legend', true],
     ['src/components/probe.ts', '../root/routes', true],
@@ -140,7 +140,7 @@ describe('layers', () => {
     // a family: its own files, components, app and api; never another family, however spelled.
     ['src/screens/Home/probe.ts', './homeLogic', false],
     ['src/screens/Home/probe.ts', '../../components/dateLogic', false],
-    ['src/screens/Home/probe.ts', '../../app/paging', false],
+    ['src/screens/Home/probe.ts', '../../app/data/paging', false],
     ['src/screens/Home/probe.ts', '../Legend', true],
     ['src/screens/Home/probe.ts', '../Legend/legendLogic', true],
     ['src/screens/Home/sections/probe.ts', '../../Legend/legendLogic', true],
@@ -151,13 +151,13 @@ describe('layers', () => {
     ['src/screens/Home/probe.ts', '../../test/testUtils', true],
     // root stands on everything but the test helpers.
     ['src/root/probe.tsx', '../screens/Legend', false],
-    ['src/root/probe.tsx', '../app/paging', false],
+    ['src/root/probe.tsx', '../app/data/paging', false],
     ['src/root/probe.tsx', '../test/testUtils', true],
     // Tests may use the helpers, and keep to the layers otherwise.
     ['src/screens/Home/Probe.test.tsx', '../../test/testUtils', false],
     ['src/app/probe.test.ts', '../test/testUtils', false],
     ['src/screens/Home/Probe.test.tsx', '../Legend/legendLogic', true],
-    ['src/api/probe.test.ts', '../app/paging', true],
+    ['src/api/probe.test.ts', '../app/data/paging', true],
     ['src/test/probe.tsx', '../screens/Home/homeLogic', false],
   ])('%s importing %s refused: %s', async (file, from, expected) => {
     expect(refused(await layerRefusals(file, from))).toBe(expected);

@@ -6,9 +6,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { AppText } from '../app/AppText';
+import { AppText } from '../app/text/AppText';
 import { formatDate } from './dateLogic';
-import { palette } from '../app/palette';
+import { palette } from '../app/views/palette';
 
 export type DateFieldProps = {
   value: Date;

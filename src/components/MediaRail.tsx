@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { ApiRecord, Lang } from '../api/records';
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
+import { AppText } from '../app/text/AppText';
+import { palette } from '../app/views/palette';
 import { MediaCard } from './MediaCard';
 
 const CARD_WIDTH = 280;

@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
-import type { usePagedList } from '../app/paging';
+import type { usePagedList } from '../app/data/paging';
 
 type Paging = Pick<ReturnType<typeof usePagedList>, 'load' | 'listProps'>;
 

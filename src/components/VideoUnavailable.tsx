@@ -1,7 +1,7 @@
 /** Stands in the player's place when the server's video id is not one YouTube can play. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../app/palette';
+import { palette } from '../app/views/palette';
 
 export function VideoUnavailable({ height, testID }: { height: number; testID?: string }) {
   return (

@@ -9,10 +9,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AlertHost } from '../app/alerts';
-import { appFonts } from '../app/fonts';
-import { KeyboardRoot } from '../app/keyboard';
-import { navigationRef, routeNames, type RootStackParamList } from '../app/navigation';
+import { AlertHost } from '../app/views/alerts';
+import { appFonts } from '../app/text/fonts';
+import { KeyboardRoot } from '../app/views/keyboard';
+import { navigationRef, routeNames, type RootStackParamList } from '../app/state/navigation';
 import { screens } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

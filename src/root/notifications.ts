@@ -7,10 +7,10 @@
 import { getItem } from '../api/content';
 import { idOf, isRecord, type Id } from '../api/records';
 import { endpoints } from '../api/urls';
-import { rootRouter, router } from '../app/navigation';
-import { open } from '../app/openers';
-import { videoReference } from '../app/frameActions';
-import { stateStore } from '../app/StateStore';
+import { rootRouter, router } from '../app/state/navigation';
+import { open } from '../app/state/openers';
+import { videoReference } from '../app/frame/frameActions';
+import { stateStore } from '../app/state/StateStore';
 
 export type VideoKind = 'extra' | 'episode' | 'fragment';
 

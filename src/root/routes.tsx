@@ -5,9 +5,9 @@
  */
 import React, { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { FramedRoute } from '../app/frameVariants';
-import type { RouteName } from '../app/navigation';
-import { ScreenFrame } from '../app/ScreenFrame';
+import type { FramedRoute } from '../app/frame/frameVariants';
+import type { RouteName } from '../app/state/navigation';
+import { ScreenFrame } from '../app/frame/ScreenFrame';
 import { Home } from '../screens/Home/Home';
 import { Splash } from '../screens/Splash/Splash';
 

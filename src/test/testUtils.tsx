@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
-import type { RootStackParamList, RouteName } from '../app/navigation';
+import type { RootStackParamList, RouteName } from '../app/state/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,10 +4,10 @@
  */
 import React, { useRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import { AppText } from '../../app/AppText';
-import { KeyboardAwareScrollView } from '../../app/keyboard';
-import { useRouter } from '../../app/navigation';
-import { ScreenFrame } from '../../app/ScreenFrame';
+import { AppText } from '../../app/text/AppText';
+import { KeyboardAwareScrollView } from '../../app/views/keyboard';
+import { useRouter } from '../../app/state/navigation';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { accountColors, formStyles as s, KEYBOARD_GAP } from './accountsTheme';
 import { useLogin } from './useLogin';
 

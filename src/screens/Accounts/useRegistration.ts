@@ -7,10 +7,10 @@ import { jsonOrNull } from '../../api/content';
 import { getJson, postJson } from '../../api/request';
 import type { Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { showAlert } from '../../app/alerts';
-import { useRouter } from '../../app/navigation';
-import { useScreenSignal } from '../../app/useScreenSignal';
-import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { showAlert } from '../../app/views/alerts';
+import { useRouter } from '../../app/state/navigation';
+import { useScreenSignal } from '../../app/data/useScreenSignal';
+import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import {
   cityAfterReload,
   placesOf,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiToken } from '../../api/settings';
-import { routerFor } from '../../app/navigation';
-import { stateStore } from '../../app/StateStore';
+import { routerFor } from '../../app/state/navigation';
+import { stateStore } from '../../app/state/StateStore';
 import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
 import { Blog } from './Blog';
 

@@ -12,13 +12,13 @@ import { itemOrNull } from '../../api/content';
 import { localized, text, type Id } from '../../api/records';
 import { youtubeApiKey } from '../../api/settings';
 import { endpoints } from '../../api/urls';
-import { AppText } from '../../app/AppText';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { useRecordLoader } from '../../app/useRecordLoader';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { AppText } from '../../app/text/AppText';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 // The article reads as black print on white, whatever the app's dark page around it.
 const INK = palette.black;

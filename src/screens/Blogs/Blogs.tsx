@@ -9,16 +9,16 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { listOrNull } from '../../api/content';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { AppText } from '../../app/AppText';
-import { useRouter } from '../../app/navigation';
-import { open } from '../../app/openers';
-import { usePagedList, type PageFetcher } from '../../app/paging';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { tr } from '../../app/TextCatalogue';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { AppText } from '../../app/text/AppText';
+import { useRouter } from '../../app/state/navigation';
+import { open } from '../../app/state/openers';
+import { usePagedList, type PageFetcher } from '../../app/data/paging';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { tr } from '../../app/text/TextCatalogue';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { PagedList } from '../../components/PagedList';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 const fetchBlogs: PageFetcher<ApiRecord> = (skip, take, signal) =>
   listOrNull(endpoints.blogs(skip, take), { signal });

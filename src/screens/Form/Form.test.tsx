@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { apiToken } from '../../api/settings';
-import { routerFor } from '../../app/navigation';
-import { stateStore } from '../../app/StateStore';
+import { routerFor } from '../../app/state/navigation';
+import { stateStore } from '../../app/state/StateStore';
 import {
   captureAlerts,
   deferred,

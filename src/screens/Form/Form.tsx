@@ -14,12 +14,12 @@ import {
   View,
 } from 'react-native';
 import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
-import { AppText } from '../../app/AppText';
-import { KeyboardAwareScrollView } from '../../app/keyboard';
-import { ScreenFrame } from '../../app/ScreenFrame';
+import { AppText } from '../../app/text/AppText';
+import { KeyboardAwareScrollView } from '../../app/views/keyboard';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { createFormElement, formColors } from './FormControls';
 import { useFormScreen } from './useFormScreen';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 export function Form() {
   const { state, sending, onFocus, sendForm, ...actions } = useFormScreen();

@@ -2,8 +2,8 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
-import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
-import { AppText } from '../../app/AppText';
+import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
+import { AppText } from '../../app/text/AppText';
 import { DateField } from '../../components/LazyDateField';
 import { SelectBox } from '../../components/LazySelectBox';
 import {
@@ -14,7 +14,7 @@ import {
   type FormValue,
   type ValueMap,
 } from './formLogic';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 export type ControlActions = {
   setValue: (key: string, value: FormValue) => void;

@@ -9,10 +9,10 @@ import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } fr
 import { itemOrNull } from '../../api/content';
 import { isRecord, localized, text, type ApiRecord, type Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { useRecordLoader } from '../../app/useRecordLoader';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
-import { palette } from '../../app/palette';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { palette } from '../../app/views/palette';
 
 const PHOTO_HEIGHT = 300;
 const MARGIN = 10;

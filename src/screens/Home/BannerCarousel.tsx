@@ -2,7 +2,7 @@
  * The feed's top carousel: large banners with title and air time, opening on the second banner,
  * looping both ways, neighbours peeking at both sides and pictures drifting while swiped.
  */
-import { AppImage as Image } from '../../app/AppImage';
+import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -15,12 +15,12 @@ import Animated, {
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 import { endpoints } from '../../api/urls';
 import { localized, type ApiRecord, Lang } from '../../api/records';
-import { AppText } from '../../app/AppText';
-import { useRouter } from '../../app/navigation';
+import { AppText } from '../../app/text/AppText';
+import { useRouter } from '../../app/state/navigation';
 import { openBanner } from './homeActions';
-import { capitals } from '../../app/textLogic';
+import { capitals } from '../../app/text/textLogic';
 import { bannerSubline, carouselPicture } from './homeLogic';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 import { captionBand, homeColors } from './homeTheme';
 import { useSectionList } from './useSectionList';
 

@@ -1,10 +1,10 @@
 /** The lower row of wide picture banners; a tap follows the same rule as the carousel's. */
-import { AppImage as Image } from '../../app/AppImage';
+import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { localized, text, type ApiRecord, Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { useRouter } from '../../app/navigation';
+import { useRouter } from '../../app/state/navigation';
 import { openBanner } from './homeActions';
 import { homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useSectionList } from './useSectionList';

@@ -1,12 +1,12 @@
 /** The news headlines at the foot of the feed, one window-wide bar each; a bar opens its article. */
 import Feather from '@expo/vector-icons/Feather';
-import { AppImage as Image } from '../../app/AppImage';
+import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { localized, type ApiRecord, Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { AppText } from '../../app/AppText';
-import { useRouter } from '../../app/navigation';
+import { AppText } from '../../app/text/AppText';
+import { useRouter } from '../../app/state/navigation';
 import { openBlog } from './homeActions';
 import { evenItems, homeColors, sidewaysRail } from './homeTheme';
 import { useSectionList } from './useSectionList';

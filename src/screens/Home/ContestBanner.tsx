@@ -1,5 +1,5 @@
 /** The animated contest banner shown while the contest is open; a tap opens the contestants. */
-import { AppImage as Image } from '../../app/AppImage';
+import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -7,8 +7,8 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
 } from 'react-native-reanimated';
-import { useRouter } from '../../app/navigation';
-import { tr } from '../../app/TextCatalogue';
+import { useRouter } from '../../app/state/navigation';
+import { tr } from '../../app/text/TextCatalogue';
 import { arrowShift, contestCycle, starDegrees } from './contestMotion';
 import { sideMargin } from './homeTheme';
 

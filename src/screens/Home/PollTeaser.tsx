@@ -1,13 +1,13 @@
 /** The open polls, side by side; a question leads to the poll, or to the login first. */
 import Feather from '@expo/vector-icons/Feather';
-import { AppImage as Image } from '../../app/AppImage';
+import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { localized, type ApiRecord, Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
-import { AppText } from '../../app/AppText';
-import { useRouter } from '../../app/navigation';
+import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
+import { AppText } from '../../app/text/AppText';
+import { useRouter } from '../../app/state/navigation';
 import { openPoll } from './homeActions';
 import { homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useSectionList } from './useSectionList';

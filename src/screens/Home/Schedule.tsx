@@ -2,15 +2,15 @@
  * The broadcast schedule band: one entry per view width, swiped sideways, in the server's order.
  * The left arrows light up once the viewer has dragged the band.
  */
-import { AppImage as Image } from '../../app/AppImage';
+import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { idOf, type ApiRecord, Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { AppText } from '../../app/AppText';
-import { useRouter } from '../../app/navigation';
+import { AppText } from '../../app/text/AppText';
+import { useRouter } from '../../app/state/navigation';
 import { openScheduleEntry } from './homeActions';
-import { capitals } from '../../app/textLogic';
+import { capitals } from '../../app/text/textLogic';
 import { onlyHourTime, scheduleName } from './homeLogic';
 import { evenItems, homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useSectionList } from './useSectionList';

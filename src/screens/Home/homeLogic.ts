@@ -12,7 +12,7 @@ import {
   type Id,
   type Lang,
 } from '../../api/records';
-import { dayName, type Weekday } from '../../app/TextCatalogue';
+import { dayName, type Weekday } from '../../app/text/TextCatalogue';
 
 /** The weekday name for a banner's `day`, 1 (Monday) to 7 (Sunday); anything else gives "". */
 function weekdayName(day: unknown, lang: Lang): string {

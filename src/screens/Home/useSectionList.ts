@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { getList, listOf } from '../../api/content';
 import type { ApiResult } from '../../api/request';
 import type { ApiRecord } from '../../api/records';
-import { useLaunchAnswer } from '../../app/launchAnswers';
-import { useScreenSignal } from '../../app/useScreenSignal';
+import { useLaunchAnswer } from '../../app/data/launchAnswers';
+import { useScreenSignal } from '../../app/data/useScreenSignal';
 
 const none: ApiRecord[] = [];
 

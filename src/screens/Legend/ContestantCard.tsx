@@ -4,12 +4,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { Lang } from '../../api/records';
-import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
-import { AppText } from '../../app/AppText';
-import { tr } from '../../app/TextCatalogue';
+import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
+import { AppText } from '../../app/text/AppText';
+import { tr } from '../../app/text/TextCatalogue';
 import { cardPlace, type LegendSummary } from './legendLogic';
 import { legendColors } from './LegendTitleBar';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 export function ContestantCard({ legend, lang }: { legend: LegendSummary | null; lang: Lang }) {
   return (

@@ -8,10 +8,10 @@ import { SelectBox } from '../../components/LazySelectBox';
 import React, { useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Id } from '../../api/records';
-import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
-import { AppText } from '../../app/AppText';
+import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
+import { AppText } from '../../app/text/AppText';
 import { chosenCountryLabel, countryOptionLabel, type Country } from './legendLogic';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 type Props = {
   countries: readonly Country[];

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
-import { routerFor } from '../../app/navigation';
-import { stateStore } from '../../app/StateStore';
+import { routerFor } from '../../app/state/navigation';
+import { stateStore } from '../../app/state/StateStore';
 import {
   captureAlerts,
   deferred,
@@ -13,7 +13,7 @@ import {
 import { contestApi, postedBodies, type Routes } from '../../test/legendFixtures';
 import { LegendConfirm } from './LegendConfirm';
 
-jest.mock('../../app/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 // The share sheets as each system would show them, behind React Native's own `Share`.
 jest.mock(
   'react-native/Libraries/Share/NativeShareModule',

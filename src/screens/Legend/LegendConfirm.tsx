@@ -10,11 +10,11 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { Lang } from '../../api/records';
 import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
-import { hiddenFromAssistiveTech } from '../../app/a11yHidden';
-import { AppText } from '../../app/AppText';
-import { openLink } from '../../app/links';
-import { tr } from '../../app/TextCatalogue';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
+import { AppText } from '../../app/text/AppText';
+import { openLink } from '../../app/platform/links';
+import { tr } from '../../app/text/TextCatalogue';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { shareMessage } from './legendLogic';
 import { legendFormStyles } from './legendStyles';
 import { LegendStep, LegendStepForm } from './LegendStep';
@@ -22,7 +22,7 @@ import { legendColors } from './LegendTitleBar';
 import { shareApp } from './share';
 import { spin } from './starSpin';
 import { useLegendConfirm } from './useLegendConfirm';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 /** Turns from the screen's creation until it is removed, whatever the screen shows. */
 function useSpin() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { routerFor } from '../../app/navigation';
-import { stateStore } from '../../app/StateStore';
+import { routerFor } from '../../app/state/navigation';
+import { stateStore } from '../../app/state/StateStore';
 import {
   captureAlerts,
   deferred,
@@ -13,7 +13,7 @@ import {
 import { contestApi, postedBodies, type Routes } from '../../test/legendFixtures';
 import { LegendSelect } from './LegendSelect';
 
-jest.mock('../../app/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 function Other() {
   return null;

@@ -13,14 +13,14 @@ import {
   type TextInputProps,
 } from 'react-native';
 import type { Lang } from '../../api/records';
-import { AppText } from '../../app/AppText';
-import { tr } from '../../app/TextCatalogue';
-import { ScreenFrame } from '../../app/ScreenFrame';
+import { AppText } from '../../app/text/AppText';
+import { tr } from '../../app/text/TextCatalogue';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { ContestantCard } from './ContestantCard';
 import type { LegendSummary } from './legendLogic';
 import { legendFormStyles as styles } from './legendStyles';
 import { legendColors, LegendHead } from './LegendTitleBar';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 type Props = {
   route: 'LegendSelect' | 'LegendConfirm';

@@ -4,10 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { Lang } from '../../api/records';
-import { AppText } from '../../app/AppText';
-import { tr } from '../../app/TextCatalogue';
-import { capitals } from '../../app/textLogic';
-import { palette } from '../../app/palette';
+import { AppText } from '../../app/text/AppText';
+import { tr } from '../../app/text/TextCatalogue';
+import { capitals } from '../../app/text/textLogic';
+import { palette } from '../../app/views/palette';
 
 export const legendColors = {
   gold: palette.legendGold,

@@ -3,8 +3,8 @@
  * the link are copied to the clipboard, with an alert saying so; where even that is refused, a
  * new e-mail with the message opens.
  */
-import { showAlert } from '../../app/alerts';
-import { openLink } from '../../app/links';
+import { showAlert } from '../../app/views/alerts';
+import { openLink } from '../../app/platform/links';
 import type { ShareContent } from './share';
 
 export type { ShareContent };

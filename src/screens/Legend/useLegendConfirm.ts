@@ -3,11 +3,11 @@
  * stopped with the screen), the contestant card, and `confirmSms`.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { showAlert } from '../../app/alerts';
-import { useRouter } from '../../app/navigation';
-import { stateStore } from '../../app/StateStore';
-import { tr } from '../../app/TextCatalogue';
-import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { showAlert } from '../../app/views/alerts';
+import { useRouter } from '../../app/state/navigation';
+import { stateStore } from '../../app/state/StateStore';
+import { tr } from '../../app/text/TextCatalogue';
+import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import { COUNTDOWN_START, createCountdown, type Countdown } from './countdown';
 import { requestConfirmation } from './legendRequests';
 import { isSmsCode } from './legendLogic';

@@ -1,9 +1,9 @@
 /** The contest list's state and operations: reload on every focus, one expanded row, choosing. */
 import { useCallback, useState } from 'react';
 import type { ApiRecord, Id } from '../../api/records';
-import { useRouter } from '../../app/navigation';
-import { open } from '../../app/openers';
-import { useRecordLoader } from '../../app/useRecordLoader';
+import { useRouter } from '../../app/state/navigation';
+import { open } from '../../app/state/openers';
+import { useRecordLoader } from '../../app/data/useRecordLoader';
 import { getLegends } from './legendRequests';
 import { nextActive } from './legendLogic';
 

@@ -4,11 +4,11 @@
  */
 import { useCallback, useState } from 'react';
 import type { Id } from '../../api/records';
-import { showAlert } from '../../app/alerts';
-import { useRouter } from '../../app/navigation';
-import { stateStore } from '../../app/StateStore';
-import { useScreenSignal } from '../../app/useScreenSignal';
-import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { showAlert } from '../../app/views/alerts';
+import { useRouter } from '../../app/state/navigation';
+import { stateStore } from '../../app/state/StateStore';
+import { useScreenSignal } from '../../app/data/useScreenSignal';
+import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import { getCountries, requestVote } from './legendRequests';
 import { phoneFormProblem, phoneToSend, wearMask, type Country } from './legendLogic';
 import { useVotingPage } from './useVotingPage';

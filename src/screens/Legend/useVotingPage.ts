@@ -1,9 +1,9 @@
 /** The contestant card of the phone and code screens, from the voting page of `legendId`. */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Id } from '../../api/records';
-import { stateStore } from '../../app/StateStore';
-import { useRecordLoader } from '../../app/useRecordLoader';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { stateStore } from '../../app/state/StateStore';
+import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getVotingPage } from './legendRequests';
 import { legendSummary, type LegendSummary, type VotingPage } from './legendLogic';
 

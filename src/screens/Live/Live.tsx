@@ -20,10 +20,10 @@ import {
 } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { liveStreamUrl } from '../../api/settings';
-import { useRouter } from '../../app/navigation';
-import { lockPortrait, unlockForFullscreen } from '../../app/orientation';
+import { useRouter } from '../../app/state/navigation';
+import { lockPortrait, unlockForFullscreen } from '../../app/platform/orientation';
 import { attachHls, needsHlsJs, startPlayer } from './liveHls';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 const WIDE = 0.5625; // 16:9
 

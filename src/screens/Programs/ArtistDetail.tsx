@@ -7,12 +7,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text } from '../../api/records';
-import { AppText } from '../../app/AppText';
-import { ScreenFrame } from '../../app/ScreenFrame';
+import { AppText } from '../../app/text/AppText';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { nameLine, presentHtml } from './programLogic';
 import { useArtistPage } from './useArtistPage';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 const BANNER_HEIGHT = 80;
 // The artist's page reads as black print on white, like the program's own texts.

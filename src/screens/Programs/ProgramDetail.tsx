@@ -15,8 +15,8 @@ import {
   View,
 } from 'react-native';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
-import { AppText } from '../../app/AppText';
-import { ScreenFrame } from '../../app/ScreenFrame';
+import { AppText } from '../../app/text/AppText';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { programColors } from './programTheme';
 import { presentHtml, tabLabel, tabOrder, type TabNumber } from './programLogic';
@@ -29,7 +29,7 @@ import {
 import { ProgramCastTab, ProgramSynopsisTab } from './ProgramPeopleTabs';
 import { ProgramOverviewTab } from './ProgramOverviewTab';
 import { useProgramPage } from './useProgramPage';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 const BANNER_HEIGHT = 80;
 const MENU_HEIGHT = 45;

@@ -6,8 +6,8 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import type { ApiRecord } from '../../api/records';
-import { useRouter } from '../../app/navigation';
-import { goVideoItem } from '../../app/frameActions';
+import { useRouter } from '../../app/state/navigation';
+import { goVideoItem } from '../../app/frame/frameActions';
 import { MediaRail } from '../../components/MediaRail';
 import { programColors } from './programTheme';
 import { useLatestRail, type RailLabel } from './useLatestRail';

@@ -1,6 +1,6 @@
 /** Pure rules of the program pages: the tab menu, entry 7's label, the name lines, the tile size. */
 import { localized, type Lang } from '../../api/records';
-import { tr } from '../../app/TextCatalogue';
+import { tr } from '../../app/text/TextCatalogue';
 
 /** The number `selectSubMenu` takes for each tab; the menu shows them in `tabOrder`. */
 export type TabNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;

@@ -1,5 +1,5 @@
 /** Colours of the program pages. */
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 export const programColors = {
   text: palette.white,

@@ -4,8 +4,8 @@
  * arrive after the viewer tapped the artist).
  */
 import { localized, text, type ApiRecord, type Id } from '../../api/records';
-import { useRecordLoader } from '../../app/useRecordLoader';
-import { useStoreOnFocus, useStoreValue } from '../../app/useStoreOnFocus';
+import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useStoreOnFocus, useStoreValue } from '../../app/state/useStoreOnFocus';
 import { getArtist } from './programRequests';
 
 const fetchArtist = (id: Id, signal: AbortSignal) => getArtist(id, { signal });

@@ -5,9 +5,9 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import type { ApiRecord } from '../../api/records';
-import { usePagedList, type PageFetcher } from '../../app/paging';
-import { stateStore } from '../../app/StateStore';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { usePagedList, type PageFetcher } from '../../app/data/paging';
+import { stateStore } from '../../app/state/StateStore';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getCataloguePage } from './programRequests';
 
 const getData: PageFetcher<ApiRecord> = (skip, _take, signal) => {

@@ -5,9 +5,9 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { recordsOf, type ApiRecord, type Id } from '../../api/records';
-import { tr } from '../../app/TextCatalogue';
-import { useRecordLoader } from '../../app/useRecordLoader';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { tr } from '../../app/text/TextCatalogue';
+import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getProgram } from './programRequests';
 
 export type RailLabel = 'episodes' | 'fragments';

@@ -4,8 +4,8 @@
  */
 import { useCallback, useEffect } from 'react';
 import type { ApiRecord } from '../../api/records';
-import { usePagedList, type PageFetcher } from '../../app/paging';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { usePagedList, type PageFetcher } from '../../app/data/paging';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getProgramPage, type MediaList } from './programRequests';
 
 export function useMediaList(list: MediaList) {

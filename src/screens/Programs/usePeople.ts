@@ -1,8 +1,8 @@
 /** The synopsis and cast tabs' lists: the first 10, asked for once, when the tab is created. */
 import { useState } from 'react';
 import type { ApiRecord, Id } from '../../api/records';
-import { useRecordLoader } from '../../app/useRecordLoader';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getProgramPeople, type PeopleList } from './programRequests';
 
 const noRecords: ApiRecord[] = [];

@@ -6,9 +6,9 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import type { ApiRecord, Id } from '../../api/records';
-import { stateStore } from '../../app/StateStore';
-import { useRecordLoader } from '../../app/useRecordLoader';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { stateStore } from '../../app/state/StateStore';
+import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getProgram } from './programRequests';
 import { OVERVIEW_TAB, menuOffset, selectSubMenu as nextTab, type TabNumber } from './programLogic';
 

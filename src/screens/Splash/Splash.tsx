@@ -6,8 +6,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useRouter } from '../../app/navigation';
-import { lockPortrait } from '../../app/orientation';
+import { useRouter } from '../../app/state/navigation';
+import { lockPortrait } from '../../app/platform/orientation';
 import { restoreLanguage } from './splashActions';
 import { SplashVideo } from './SplashVideo';
 

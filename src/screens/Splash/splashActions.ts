@@ -1,7 +1,7 @@
 /** The splash's store move: the language chosen in an earlier run. */
 import { languages, type Lang } from '../../api/records';
-import { stateStore } from '../../app/StateStore';
-import { LANG_KEY, readKey } from '../../app/storage';
+import { stateStore } from '../../app/state/StateStore';
+import { LANG_KEY, readKey } from '../../app/platform/storage';
 
 /**
  * Puts the stored language into the store. Only the four known codes are taken: a stray value

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { routerFor } from '../../app/navigation';
-import { goVideo } from '../../app/frameActions';
-import { stateStore } from '../../app/StateStore';
+import { routerFor } from '../../app/state/navigation';
+import { goVideo } from '../../app/frame/frameActions';
+import { stateStore } from '../../app/state/StateStore';
 import { mockFetch, renderStack } from '../../test/testUtils';
 import { VideoDetail } from './VideoDetail';
 

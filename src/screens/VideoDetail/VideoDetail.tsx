@@ -8,13 +8,13 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { youtubeApiKey } from '../../api/settings';
 import { text } from '../../api/records';
-import { AppText } from '../../app/AppText';
-import { useRouter } from '../../app/navigation';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { AppText } from '../../app/text/AppText';
+import { useRouter } from '../../app/state/navigation';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 export function VideoDetail() {
   const router = useRouter();

@@ -5,8 +5,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { localized, type ApiRecord, type Lang } from '../../api/records';
-import { AppText } from '../../app/AppText';
-import { palette } from '../../app/palette';
+import { AppText } from '../../app/text/AppText';
+import { palette } from '../../app/views/palette';
 
 type Props = {
   options: readonly ApiRecord[];

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 import { apiToken } from '../../api/settings';
-import { routerFor } from '../../app/navigation';
-import { stateStore } from '../../app/StateStore';
+import { routerFor } from '../../app/state/navigation';
+import { stateStore } from '../../app/state/StateStore';
 import { deferred, mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
 import { Vote } from './Vote';
 

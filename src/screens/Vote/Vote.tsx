@@ -5,14 +5,14 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { localized } from '../../api/records';
-import { AppText } from '../../app/AppText';
-import { useRouter } from '../../app/navigation';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { AppText } from '../../app/text/AppText';
+import { useRouter } from '../../app/state/navigation';
+import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { PollOptionList } from './PollOptionList';
 import { useVote } from './useVote';
 import type { SubmitState } from './voteLogic';
-import { palette } from '../../app/palette';
+import { palette } from '../../app/views/palette';
 
 const buttonLabels: Record<SubmitState, string> = {
   send: ' Send ',

@@ -7,13 +7,13 @@ import { useCallback, useRef, useState } from 'react';
 import { postJson } from '../../api/request';
 import type { ApiRecord, Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { showAlert } from '../../app/alerts';
-import { useRouter, type Router } from '../../app/navigation';
-import { stateStore } from '../../app/StateStore';
-import { readUser } from '../../app/storage';
-import { useRecordLoader } from '../../app/useRecordLoader';
-import { useSubmitOnce } from '../../app/useSubmitOnce';
-import { useStoreOnFocus } from '../../app/useStoreOnFocus';
+import { showAlert } from '../../app/views/alerts';
+import { useRouter, type Router } from '../../app/state/navigation';
+import { stateStore } from '../../app/state/StateStore';
+import { readUser } from '../../app/platform/storage';
+import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useSubmitOnce } from '../../app/data/useSubmitOnce';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { pollEffect, submissionEffect, tokenBody, tokenOf, type SubmitState } from './voteLogic';
 
 function notExist(router: Router) {

@@ -1,23 +1,23 @@
 /** The drawer's content: sections, participation forms, legal pages, languages, social links. */
 import Feather from '@expo/vector-icons/Feather';
-import { AppImage as Image } from './AppImage';
+import { AppImage as Image } from '../views/AppImage';
 import React, { useCallback, useEffect, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { facebookUrl, instagramUrl, siteUrl, twitterUrl, youtubeChannelUrl } from '../api/settings';
-import { endpoints } from '../api/urls';
-import { useLaunchAnswer } from './launchAnswers';
-import { AppText } from './AppText';
+import { facebookUrl, instagramUrl, siteUrl, twitterUrl, youtubeChannelUrl } from '../../api/settings';
+import { endpoints } from '../../api/urls';
+import { useLaunchAnswer } from '../data/launchAnswers';
+import { AppText } from '../text/AppText';
 import { menuTopSpacing } from './frameVariants';
-import { openLink } from './links';
-import { languageTag } from './textLogic';
-import { useRouter } from './navigation';
+import { openLink } from '../platform/links';
+import { languageTag } from '../text/textLogic';
+import { useRouter } from '../state/navigation';
 import { chooseLanguage, openForm, selectCatalogue } from './sideMenuActions';
 import { fetchForms, type FormEntry } from './sideMenuRequests';
-import type { Lang } from '../api/records';
-import { tr, type TextKey } from './TextCatalogue';
-import { useScreenSignal } from './useScreenSignal';
-import { palette } from './palette';
+import type { Lang } from '../../api/records';
+import { tr, type TextKey } from '../text/TextCatalogue';
+import { useScreenSignal } from '../data/useScreenSignal';
+import { palette } from '../views/palette';
 
 const legalPages: { key: TextKey<'menu'>; path: string }[] = [
   { key: 'privacy', path: 'en/p/privacy-policy' },
@@ -38,10 +38,10 @@ const languageRows: { code: Lang; label: string }[][] = [
 ];
 
 const socialLinks = [
-  { label: 'Facebook', url: facebookUrl, image: require('../assets/facebook.png') },
-  { label: 'Twitter', url: twitterUrl, image: require('../assets/twitter.png') },
-  { label: 'YouTube', url: youtubeChannelUrl, image: require('../assets/youtube.png') },
-  { label: 'Instagram', url: instagramUrl, image: require('../assets/instagram.png') },
+  { label: 'Facebook', url: facebookUrl, image: require('../../assets/facebook.png') },
+  { label: 'Twitter', url: twitterUrl, image: require('../../assets/twitter.png') },
+  { label: 'YouTube', url: youtubeChannelUrl, image: require('../../assets/youtube.png') },
+  { label: 'Instagram', url: instagramUrl, image: require('../../assets/instagram.png') },
 ];
 
 type EntryProps = { label: string; onPress: () => void; small?: boolean; ref?: Ref<View> };

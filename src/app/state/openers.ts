@@ -3,7 +3,7 @@
  * then the move. One table, one rule for a missing id: a record without a usable id opens
  * nothing, rather than a screen that would show the record chosen before (or none).
  */
-import { idOf, type Id } from '../api/records';
+import { idOf, type Id } from '../../api/records';
 import type { Router } from './navigation';
 import { stateStore } from './StateStore';
 

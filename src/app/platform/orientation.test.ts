@@ -2,7 +2,7 @@
  * On iOS the orientation module's own setting decides what the app may turn to, before any of
  * the app's code runs; a fixed portrait there would hold even the system's full-screen players.
  */
-import appJson from '../../app.json';
+import appJson from '../../../app.json';
 
 type PluginEntry = string | [string, Record<string, unknown>];
 

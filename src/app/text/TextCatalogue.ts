@@ -1,7 +1,7 @@
 /** Lookups in the interface texts, in the language current when the screen draws. */
 import { catalogue } from './catalogueData';
-import { stateStore } from './StateStore';
-import { type Lang } from '../api/records';
+import { stateStore } from '../state/StateStore';
+import { type Lang } from '../../api/records';
 
 export { catalogue };
 

@@ -1,5 +1,5 @@
 /** Text rules shared by every screen. */
-import type { Lang } from '../api/records';
+import type { Lang } from '../../api/records';
 
 /**
  * Capital letters by the language-independent mapping, the same in every language and on every

@@ -2,7 +2,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { FrameVariant } from './frameVariants';
-import { lockPortrait } from './orientation';
+import { lockPortrait } from '../platform/orientation';
 
 export function useFrameLifecycle(
   variant: FrameVariant,

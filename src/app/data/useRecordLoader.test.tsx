@@ -6,12 +6,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import React, { useCallback } from 'react';
 import { Text } from 'react-native';
-import type { Id } from '../api/records';
-import { renderStack } from '../test/testUtils';
-import { routerFor } from './navigation';
-import { stateStore } from './StateStore';
+import type { Id } from '../../api/records';
+import { renderStack } from '../../test/testUtils';
+import { routerFor } from '../state/navigation';
+import { stateStore } from '../state/StateStore';
 import { useRecordLoader, type LoadOn } from './useRecordLoader';
-import { useStoreOnFocus } from './useStoreOnFocus';
+import { useStoreOnFocus } from '../state/useStoreOnFocus';
 
 type Asked = { key: Id; signal: AbortSignal; answer: (record: string | null) => void };
 let asked: Asked[] = [];

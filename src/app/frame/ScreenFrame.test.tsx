@@ -5,12 +5,12 @@ import React from 'react';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { frameVariants, topSpacing, type FramedRoute } from './frameVariants';
-import { lockPortrait } from './orientation';
+import { lockPortrait } from '../platform/orientation';
 import { ScreenFrame } from './ScreenFrame';
-import { stateStore } from './StateStore';
-import { mockFetch, renderStack } from '../test/testUtils';
+import { stateStore } from '../state/StateStore';
+import { mockFetch, renderStack } from '../../test/testUtils';
 
-jest.mock('./orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../platform/orientation', () => ({ lockPortrait: jest.fn() }));
 // The drawer shows its open flag, so tests read what the frame asked for.
 jest.mock('react-native-drawer-layout', () => {
   const { Pressable, View } = require('react-native');

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { AppText } from './AppText';
-import { stateStore } from './StateStore';
+import { stateStore } from '../state/StateStore';
 import { arabicFont } from './fonts';
 
 describe('AppText', () => {

@@ -2,7 +2,7 @@
  * What each framed route does with its logo and live button, and when it locks portrait and
  * closes its drawer. Screens name their route; the frame reads the row.
  */
-import type { RouteName } from './navigation';
+import type { RouteName } from '../state/navigation';
 
 type FrameMoment = 'created' | 'focus' | 'blur';
 

@@ -4,12 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
-import { apiToken, siteUrl } from '../api/settings';
+import { apiToken, siteUrl } from '../../api/settings';
 import { menuTopSpacing } from './frameVariants';
 import { SideMenu } from './SideMenu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { stateStore } from './StateStore';
-import { mockFetch, renderStack, requestedPaths } from '../test/testUtils';
+import { stateStore } from '../state/StateStore';
+import { mockFetch, renderStack, requestedPaths } from '../../test/testUtils';
 
 const all = { includeHiddenElements: true };
 const Menu = () => <SideMenu />;

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useRouter, type RouteName } from './navigation';
-import { renderStack } from '../test/testUtils';
+import { renderStack } from '../../test/testUtils';
 
 // Each test screen offers every move as a button, labelled "<move> <route>".
 function mover(name: string) {

@@ -7,7 +7,7 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 import { arabicFont, hasArabicScript } from './fonts';
-import { stateStore } from './StateStore';
+import { stateStore } from '../state/StateStore';
 import { languageTag } from './textLogic';
 
 function plainText(children: React.ReactNode): string {

@@ -13,22 +13,22 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { AppImage as Image } from './AppImage';
+import { AppImage as Image } from '../views/AppImage';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { hiddenFromAssistiveTech } from './a11yHidden';
-import { AppText } from './AppText';
+import { hiddenFromAssistiveTech } from '../views/a11yHidden';
+import { AppText } from '../text/AppText';
 import { FIXED_LIVE_LABEL, frameVariants, topSpacing, type FramedRoute } from './frameVariants';
-import { useRouter } from './navigation';
+import { useRouter } from '../state/navigation';
 import { goLive } from './frameActions';
-import { useModalFocus } from './modalFocus';
+import { useModalFocus } from '../views/modalFocus';
 import { SideMenu } from './SideMenu';
-import { stateStore } from './StateStore';
-import { languageTag } from './textLogic';
-import { tr } from './TextCatalogue';
+import { stateStore } from '../state/StateStore';
+import { languageTag } from '../text/textLogic';
+import { tr } from '../text/TextCatalogue';
 import { useFrameLifecycle } from './useFrameLifecycle';
-import { setPageLanguage } from './webSetup';
-import { palette } from './palette';
+import { setPageLanguage } from '../platform/webSetup';
+import { palette } from '../views/palette';
 
 const frameColors = { bar: palette.bar, page: palette.page, accent: palette.orange };
 
@@ -124,7 +124,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
             style={styles.menuButton}
           >
             <Image
-              source={require('../assets/hamburger-menu-icon.png')}
+              source={require('../../assets/hamburger-menu-icon.png')}
               style={styles.menuIcon}
               contentFit="contain"
               accessibilityLabel=""
@@ -137,7 +137,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
             style={styles.logoButton}
           >
             <Image
-              source={require('../assets/logo.gif')}
+              source={require('../../assets/logo.gif')}
               style={styles.logo}
               contentFit="contain"
               accessibilityLabel=""
@@ -152,7 +152,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
           >
             <View style={styles.live}>
               <Image
-                source={require('../assets/live-icon.png')}
+                source={require('../../assets/live-icon.png')}
                 style={styles.liveIcon}
                 contentFit="contain"
                 accessibilityLabel=""

@@ -1,10 +1,10 @@
 /** What the side menu's entries do, apart from how they are drawn. */
-import type { Id, Lang } from '../api/records';
-import type { Router } from './navigation';
-import { open } from './openers';
-import { stateStore, type ProgramType } from './StateStore';
-import { LANG_KEY, writeKey } from './storage';
-import { tr } from './TextCatalogue';
+import type { Id, Lang } from '../../api/records';
+import type { Router } from '../state/navigation';
+import { open } from '../state/openers';
+import { stateStore, type ProgramType } from '../state/StateStore';
+import { LANG_KEY, writeKey } from '../platform/storage';
+import { tr } from '../text/TextCatalogue';
 
 const catalogueChoices = {
   Series: () => ({ name: tr('main', 'series'), type: 1 }),

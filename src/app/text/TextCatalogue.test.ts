@@ -1,5 +1,5 @@
 import { catalogue, dayName, tr } from './TextCatalogue';
-import { languages } from '../api/records';
+import { languages } from '../../api/records';
 
 describe('interface texts', () => {
   it.each([

@@ -4,7 +4,7 @@
  * Screens read the store when they draw or gain focus; the few that show a field which may be
  * written while they are on top (a record arriving late) subscribe to its changes.
  */
-import type { Id, Lang } from '../api/records';
+import type { Id, Lang } from '../../api/records';
 
 /** The video the video page plays: a YouTube id and the item's texts, content as HTML. */
 export type VideoReference = { url: string; name: string; spot: string; content: string };

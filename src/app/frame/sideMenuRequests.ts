@@ -1,8 +1,8 @@
 /** The side menu's one request: the forms of its Participation list. */
-import { getList, listOf } from '../api/content';
-import type { ApiResult } from '../api/request';
-import { idOf, text, type ApiRecord, type Id } from '../api/records';
-import { endpoints } from '../api/urls';
+import { getList, listOf } from '../../api/content';
+import type { ApiResult } from '../../api/request';
+import { idOf, text, type ApiRecord, type Id } from '../../api/records';
+import { endpoints } from '../../api/urls';
 
 export type FormEntry = { id: Id; name: string };
 

@@ -1,7 +1,7 @@
 /** The store-and-router moves every framed screen (and the lists inside it) offers. */
-import { localized, text, type ApiRecord, type Lang } from '../api/records';
-import type { Router } from './navigation';
-import { stateStore, type VideoReference } from './StateStore';
+import { localized, text, type ApiRecord, type Lang } from '../../api/records';
+import type { Router } from '../state/navigation';
+import { stateStore, type VideoReference } from '../state/StateStore';
 
 /** The video page's reference from a video item, texts in the given language. */
 export function videoReference(item: ApiRecord, lang: Lang): VideoReference {

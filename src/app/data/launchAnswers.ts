@@ -5,7 +5,7 @@
  * takes its own answer once; every later Home, focus or reload asks the network afresh.
  */
 import { createContext, useContext, useState } from 'react';
-import { getJson, type ApiResult } from '../api/request';
+import { getJson, type ApiResult } from '../../api/request';
 
 export type LaunchAnswer = {
   /** Settles as the request does; a failure stays a failure. */
