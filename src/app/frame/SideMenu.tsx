@@ -4,7 +4,13 @@ import { AppImage as Image } from '../views/AppImage';
 import React, { useCallback, useEffect, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { facebookUrl, instagramUrl, siteUrl, twitterUrl, youtubeChannelUrl } from '../../api/settings';
+import {
+  facebookUrl,
+  instagramUrl,
+  siteUrl,
+  twitterUrl,
+  youtubeChannelUrl,
+} from '../../api/settings';
 import { endpoints } from '../../api/urls';
 import { useLaunchAnswer } from '../data/launchAnswers';
 import { AppText } from '../text/AppText';
