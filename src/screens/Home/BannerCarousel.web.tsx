@@ -66,7 +66,6 @@ type SlideProps = {
   height: number;
   centre: number;
   onPress: (banner: ApiRecord) => void;
-  onFocusPlace: (place: number) => void;
   pictureRef: (place: number, node: HTMLElement | null) => void;
 };
 
@@ -78,7 +77,6 @@ const Slide = memo(function Slide({
   height,
   centre,
   onPress,
-  onFocusPlace,
   pictureRef,
 }: SlideProps) {
   const title = capitals(localized(banner, 'name', lang));
@@ -95,7 +93,8 @@ const Slide = memo(function Slide({
       accessibilityRole="button"
       accessibilityLabel={name || undefined}
       onPress={() => onPress(banner)}
-      onFocus={() => onFocusPlace(place)}
+      // The keyboard reaches the slides in view: the centred one and the two peeking beside it.
+      tabIndex={Math.abs(place - centre) <= 1 ? 0 : -1}
       style={[styles.slide, { width, height, left: PEEK / 2 + (place - centre) * width }]}
     >
       <View ref={setPicture} style={StyleSheet.absoluteFill}>
@@ -109,7 +108,8 @@ const Slide = memo(function Slide({
       </View>
       <View style={styles.band}>
         <AppText style={styles.title} numberOfLines={2}>
-          {title}
+          {/* A space that hangs at the line's end, so the two lines read as the slide's name. */}
+          {`${title} `}
         </AppText>
         <AppText style={styles.subline} numberOfLines={1}>
           {subline}
@@ -150,10 +150,11 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
   const paint = useCallback((at: number) => {
     const { shown: from, slideWidth: w } = live.current;
     position.current = at;
-    if (track.current) track.current.style.transform = `translateX(${-(at - from) * w}px)`;
+    const moved = track.current?.style;
+    if (moved) moved.transform = `translateX(${-(at - from) * w}px)`;
     for (const [place, node] of pictures.current) {
       const offset = Math.max(-1, Math.min(1, place - at));
-      node.style.transform = `translateX(${-offset * PARALLAX * w}px)`;
+      if (node.style) node.style.transform = `translateX(${-offset * PARALLAX * w}px)`;
     }
   }, []);
 
@@ -235,11 +236,17 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
       drag = null;
       if (ended.state === 'swipe') settle(settlePlace(Math.round(ended.from), position.current));
     };
+    // Focus on a peeking slide would scroll the frame under the transforms; it stays put.
+    const unscroll = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', unscroll);
     node.addEventListener('pointerdown', down);
     node.addEventListener('pointermove', move);
     node.addEventListener('pointerup', up);
     node.addEventListener('pointercancel', up);
     return () => {
+      node.removeEventListener('scroll', unscroll);
       node.removeEventListener('pointerdown', down);
       node.removeEventListener('pointermove', move);
       node.removeEventListener('pointerup', up);
@@ -256,13 +263,6 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
     },
     [router],
   );
-  // A keyboard's focus brings its slide to the middle (a pointer's focus does not: it may be
-  // the start of a swipe).
-  const onFocusPlace = useCallback((place: number) => {
-    if (frame.current) frame.current.scrollLeft = 0;
-    const byKeyboard = document.activeElement?.matches(':focus-visible') ?? false;
-    if (byKeyboard && place !== live.current.shown && live.current.count > 1) setCentre(place);
-  }, []);
   const setFrame = useCallback((node: View | null) => {
     frame.current = node as unknown as HTMLElement | null;
   }, []);
@@ -295,7 +295,6 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
             height={width}
             centre={shown}
             onPress={onPress}
-            onFocusPlace={onFocusPlace}
             pictureRef={pictureRef}
           />
         ))}
