@@ -19,6 +19,13 @@ const laterPackages = [
   '@react-native-picker/picker',
   'expo-image-picker',
   'react-native-keyboard-controller',
+  // In the browser the carousel, the contest banner and the root draw without them; Live's
+  // swipes and the contest's confirmation bring them.
+  'react-native-reanimated',
+  'react-native-reanimated-carousel',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  '@egjs/hammerjs',
 ];
 /** App modules only other screens draw. */
 const laterModules = [/\/src\/components\/(HtmlView|YouTubePlayer|DateField)\./];

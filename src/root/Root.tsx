@@ -7,12 +7,12 @@ import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../app/views/alerts';
 import { appFonts } from '../app/text/fonts';
 import { KeyboardRoot } from '../app/views/keyboard';
 import { navigationRef, routeNames, type RootStackParamList } from '../app/state/navigation';
+import { GestureRoot } from './GestureRoot';
 import { screens } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -36,7 +36,7 @@ function RootStack() {
 export function Root() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill}>
           {(fontsLoaded || fontError) && (
@@ -49,7 +49,7 @@ export function Root() {
           <AlertHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
