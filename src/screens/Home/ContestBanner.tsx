@@ -1,7 +1,7 @@
 /** The animated contest banner shown while the contest is open; a tap opens the contestants. */
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -10,7 +10,7 @@ import Animated, {
 import { useRouter } from '../../app/state/navigation';
 import { tr } from '../../app/text/TextCatalogue';
 import { arrowShift, contestCycle, starDegrees } from './contestMotion';
-import { sideMargin } from './homeTheme';
+import { contestBannerStyles } from './contestBannerStyles';
 
 export const ContestBanner = memo(function ContestBanner() {
   const router = useRouter();
@@ -69,18 +69,4 @@ export const ContestBanner = memo(function ContestBanner() {
   );
 });
 
-const styles = StyleSheet.create({
-  banner: { height: 150, marginHorizontal: sideMargin, marginTop: 14 },
-  background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  row: {
-    position: 'absolute',
-    right: 20,
-    bottom: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  star: { width: 20, height: 20 },
-  lettering: { width: 180, height: 20, marginHorizontal: 6 },
-  arrow: { width: 26, height: 20 },
-  fill: { width: '100%', height: '100%' },
-});
+const styles = contestBannerStyles;

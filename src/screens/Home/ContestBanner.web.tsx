@@ -7,7 +7,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from '../../app/state/navigation';
 import { tr } from '../../app/text/TextCatalogue';
-import { sideMargin } from './homeTheme';
+import { contestBannerStyles } from './contestBannerStyles';
 
 /** The phones' cycle: at rest for 2.8 s, then one eased run of 3 s, then from the start. */
 const REST_MS = 2800;
@@ -111,21 +111,11 @@ export const ContestBanner = memo(function ContestBanner() {
   );
 });
 
-const styles = StyleSheet.create({
-  banner: { height: 150, marginHorizontal: sideMargin, marginTop: 14 },
-  background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  row: {
-    position: 'absolute',
-    right: 20,
-    bottom: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  star: { width: 20, height: 20 },
-  lettering: { width: 180, height: 20, marginHorizontal: 6 },
-  arrow: { width: 26, height: 20 },
-  fill: { width: '100%', height: '100%' },
-  // Keyframes are a react-native-web style; phones never load this file.
-  starMotion: { animationKeyframes: [frames.star], ...cycle } as object,
-  arrowMotion: { animationKeyframes: [frames.arrow], ...cycle } as object,
-});
+const styles = {
+  ...contestBannerStyles,
+  ...StyleSheet.create({
+    // Keyframes are a react-native-web style; phones never load this file.
+    starMotion: { animationKeyframes: [frames.star], ...cycle } as object,
+    arrowMotion: { animationKeyframes: [frames.arrow], ...cycle } as object,
+  }),
+};
