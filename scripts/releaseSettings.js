@@ -18,7 +18,7 @@ const addresses = [
     ['EXPO_PUBLIC_COMPETITION_API_BASE', 'EXPO_PUBLIC_COMPETITION_SITE_URL'],
     null,
   ],
-  ['liveStreamUrl', ['EXPO_PUBLIC_LIVE_STREAM_URL'], 'http://127.0.0.1:4010/live/playlist.m3u8'],
+  ['liveStreamUrl', ['EXPO_PUBLIC_LIVE_STREAM_URL', 'EXPO_PUBLIC_SITE_URL'], null],
 ];
 
 /** The warnings for a release built with `env`; none when every address was given. */

@@ -43,8 +43,8 @@ describe('warnings of a release build', () => {
     [
       'the site alone: what derives from it is given too',
       { ...real, EXPO_PUBLIC_COMPETITION_SITE_URL: '', EXPO_PUBLIC_LIVE_STREAM_URL: undefined },
-      ['competitionSiteUrl', 'competitionApiBase', 'liveStreamUrl'],
-      ['contentApiBase', 'formsApiBase', 'TOKEN'],
+      ['competitionSiteUrl', 'competitionApiBase'],
+      ['contentApiBase', 'formsApiBase', 'liveStreamUrl', 'TOKEN'],
     ],
     [
       'real servers with the stand-in token',

@@ -30,12 +30,13 @@ describe('settings built from the site alone', () => {
     return loaded!;
   }
 
-  it('derives the content and forms roots from the site', () => {
+  it('derives the content and forms roots and the live stream from the site', () => {
     const s = settingsWith({ EXPO_PUBLIC_SITE_URL: 'https://www.orvi.tv/' });
-    expect([s.siteUrl, s.contentApiBase, s.formsApiBase]).toEqual([
+    expect([s.siteUrl, s.contentApiBase, s.formsApiBase, s.liveStreamUrl]).toEqual([
       'https://www.orvi.tv/',
       'https://www.orvi.tv/en/api/',
       'https://orvi.tv/en/api/',
+      'https://www.orvi.tv/live/playlist.m3u8',
     ]);
   });
 
@@ -44,10 +45,12 @@ describe('settings built from the site alone', () => {
       EXPO_PUBLIC_SITE_URL: 'https://www.orvi.tv/',
       EXPO_PUBLIC_CONTENT_API_BASE: 'https://api.orvi.tv/en/api/',
       EXPO_PUBLIC_FORMS_API_BASE: 'https://forms.example/en/api/',
+      EXPO_PUBLIC_LIVE_STREAM_URL: 'https://live.example/orvi.m3u8',
     });
-    expect([s.contentApiBase, s.formsApiBase]).toEqual([
+    expect([s.contentApiBase, s.formsApiBase, s.liveStreamUrl]).toEqual([
       'https://api.orvi.tv/en/api/',
       'https://forms.example/en/api/',
+      'https://live.example/orvi.m3u8',
     ]);
   });
 });

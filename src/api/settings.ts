@@ -64,10 +64,10 @@ export const requestTimeoutMs = positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT
  */
 export const submitTimeoutMs = positive(process.env.EXPO_PUBLIC_SUBMIT_TIMEOUT_MS, 60000);
 
-/** HLS playlist of the live channel. */
+/** HLS playlist of the live channel; below the site unless set, as the stand-in serves it. */
 export const liveStreamUrl = setting(
   process.env.EXPO_PUBLIC_LIVE_STREAM_URL,
-  'http://127.0.0.1:4010/live/playlist.m3u8',
+  `${siteUrl}live/playlist.m3u8`,
 );
 /** Key handed to the embedded YouTube player. */
 export const youtubeApiKey = setting(process.env.EXPO_PUBLIC_YOUTUBE_API_KEY, '');
