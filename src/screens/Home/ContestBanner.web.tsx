@@ -2,12 +2,9 @@
  * The contest banner in browsers: the same star and arrow as on phones, moved by CSS keyframes
  * instead of Reanimated, so the first Home carries no animation library.
  */
-import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useRouter } from '../../app/state/navigation';
-import { tr } from '../../app/text/TextCatalogue';
-import { contestBannerStyles } from './contestBannerStyles';
+import { StyleSheet, View } from 'react-native';
+import { ContestBannerFace } from './ContestBannerFace';
 
 /** The phones' cycle: at rest for 2.8 s, then one eased run of 3 s, then from the start. */
 const REST_MS = 2800;
@@ -67,55 +64,11 @@ const cycle = {
 } as const;
 
 export const ContestBanner = memo(function ContestBanner() {
-  const router = useRouter();
-  return (
-    <Pressable
-      testID="home-legend-banner"
-      accessibilityRole="button"
-      // The pictures are its lettering and ornaments; its name says what it invites to.
-      accessibilityLabel={tr('main.legend', 'selectYourLegend')}
-      onPress={() => router.navigate('LegendList')}
-      style={styles.banner}
-    >
-      <Image
-        source={require('../../assets/legend/zemin.png')}
-        style={styles.background}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
-      <View style={styles.row}>
-        <View testID="legend-star" style={[styles.star, styles.starMotion]}>
-          <Image
-            source={require('../../assets/legend/star.png')}
-            style={styles.fill}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
-        </View>
-        <Image
-          source={require('../../assets/legend/text.png')}
-          style={styles.lettering}
-          contentFit="contain"
-          accessibilityLabel=""
-        />
-        <View testID="legend-arrow" style={[styles.arrow, styles.arrowMotion]}>
-          <Image
-            source={require('../../assets/legend/oklar.png')}
-            style={styles.fill}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
-        </View>
-      </View>
-    </Pressable>
-  );
+  return <ContestBannerFace Moving={View} starMotion={motion.star} arrowMotion={motion.arrow} />;
 });
 
-const styles = {
-  ...contestBannerStyles,
-  ...StyleSheet.create({
-    // Keyframes are a react-native-web style; phones never load this file.
-    starMotion: { animationKeyframes: [frames.star], ...cycle } as object,
-    arrowMotion: { animationKeyframes: [frames.arrow], ...cycle } as object,
-  }),
-};
+// Keyframes are a react-native-web style; phones never load this file.
+const motion = StyleSheet.create({
+  star: { animationKeyframes: [frames.star], ...cycle } as object,
+  arrow: { animationKeyframes: [frames.arrow], ...cycle } as object,
+});
