@@ -67,7 +67,7 @@ function fakeXhrOver(fetchStub: (url: string, init: RequestInit) => Promise<Resp
   return class FakeXhr {
     status = 0;
     responseText = '';
-    upload: { onprogress?: () => void; onload?: () => void } = {};
+    upload: { onprogress?: (event: ProgressEvent) => void } = {};
     onload?: () => void;
     onerror?: () => void;
     onabort?: () => void;
@@ -83,9 +83,9 @@ function fakeXhrOver(fetchStub: (url: string, init: RequestInit) => Promise<Resp
       this.aborted = true;
       this.onabort?.();
     }
+    // No upload progress: the form shows its busy state, as in a browser. The progress bar has
+    // tests of its own over React Native's own XMLHttpRequest.
     send(body?: BodyInit) {
-      this.upload.onprogress?.();
-      this.upload.onload?.();
       fetchStub(this.url, { method: this.method, body }).then(
         async (response) => {
           if (this.aborted) return;

@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { base64Bytes } from './formLogic';
 
 export type ImageChoice = { bytes: number; base64: string };
-export type VideoChoice = { uri: string; file?: Blob };
+export type VideoChoice = { uri: string; file?: Blob; bytes?: number };
 
 async function firstAsset(options: ImagePicker.ImagePickerOptions) {
   try {
@@ -42,5 +42,8 @@ function isImage(asset: ImagePicker.ImagePickerAsset): boolean {
 export async function chooseVideo(): Promise<VideoChoice | null> {
   const asset = await firstAsset({ mediaTypes: ['videos'], base64: false });
   if (!asset) return null;
-  return asset.file ? { uri: asset.uri, file: asset.file } : { uri: asset.uri };
+  if (asset.file) return { uri: asset.uri, file: asset.file };
+  return typeof asset.fileSize === 'number'
+    ? { uri: asset.uri, bytes: asset.fileSize }
+    : { uri: asset.uri };
 }

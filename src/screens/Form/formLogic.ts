@@ -27,7 +27,14 @@ export type FormDefinition = {
 };
 
 /** A chosen video: sent from its location (or, in a browser, from the chosen file). */
-export type FileRef = { name: string; uri: string; type: 'video/mp4'; file?: Blob };
+export type FileRef = {
+  name: string;
+  uri: string;
+  type: 'video/mp4';
+  file?: Blob;
+  /** The file's size where the chooser told it (it sizes the upload's time limit). */
+  bytes?: number;
+};
 
 /** A value of the map; null is an entry without value. */
 export type FormValue = string | boolean | Date | FileRef | null;
