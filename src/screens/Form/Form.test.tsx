@@ -7,6 +7,7 @@ import { stateStore } from '../../app/state/StateStore';
 import {
   captureAlerts,
   deferred,
+  tapTwiceInOneTick,
   mockFetch,
   renderStack,
   requestedPaths,
@@ -352,6 +353,23 @@ describe('Form: the submission and its answer', () => {
       void fireEvent.press(submit);
       void fireEvent.press(submit);
     });
+    const inserts = () => fetchMock.mock.calls.filter((c) => String(c[0]).includes('/formInsert'));
+    expect(inserts()).toHaveLength(1);
+    await act(async () => held.resolve({ status: 200, raw: '' }));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Success!']));
+    expect(inserts()).toHaveLength(1);
+  });
+
+  it('two taps in one tick, before the screen draws again, send one form', async () => {
+    const held = deferred();
+    const fetchMock = mockFetch((url) =>
+      url.includes('/formInsert') ? held.promise : { body: recipeForm },
+    );
+    const alerts = captureAlerts();
+    await openForm(8);
+    await fireEvent.changeText(await screen.findByTestId('input-text2'), 'Dolma');
+    await fireEvent.changeText(screen.getByTestId('input-email3'), 'a@b.co');
+    await tapTwiceInOneTick(screen.getByText('Submit'));
     const inserts = () => fetchMock.mock.calls.filter((c) => String(c[0]).includes('/formInsert'));
     expect(inserts()).toHaveLength(1);
     await act(async () => held.resolve({ status: 200, raw: '' }));
