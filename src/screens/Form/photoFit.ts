@@ -19,8 +19,9 @@ export async function imageToSend(asset: ImagePickerAsset): Promise<ImageChoice 
   const context = ImageManipulator.manipulate(asset.uri);
   const size = fitWithin(asset.width, asset.height);
   if (size) context.resize(size);
-  const image = await context.renderAsync();
+  let image: Awaited<ReturnType<typeof context.renderAsync>> | undefined;
   try {
+    image = await context.renderAsync();
     let last: ImageChoice | null = null;
     for (const compress of PHOTO_QUALITIES) {
       const saved = await image.saveAsync({ compress, format: SaveFormat.JPEG, base64: true });
@@ -30,7 +31,7 @@ export async function imageToSend(asset: ImagePickerAsset): Promise<ImageChoice 
     }
     return last;
   } finally {
-    image.release();
+    image?.release();
     context.release();
   }
 }
