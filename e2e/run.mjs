@@ -48,6 +48,9 @@ const FIXED_SETTINGS = {
   // submissions' is longer, so an answer between the two shows a submission waits longer.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
   EXPO_PUBLIC_SUBMIT_TIMEOUT_MS: '4000',
+  // An upload's limit adds its body's time at this rate (the app's default; e2e/uploads.e2e.ts
+  // counts with it).
+  EXPO_PUBLIC_SLOWEST_UPLINK_BYTES_PER_S: '8192',
 };
 const settingsFor = (ports) => ({
   ...FIXED_SETTINGS,

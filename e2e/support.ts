@@ -192,6 +192,26 @@ export async function liftFaults(page: Page): Promise<void> {
   }
 }
 
+/** The content server's upload switch on formInsert (server/src/http/uploadSwitch.ts), for `page` only. */
+export async function setUploadSwitch(
+  page: Page,
+  set: { refuseOptions?: boolean; readBytesPerS?: number },
+): Promise<void> {
+  const r = await fetch(`${contentUrl}/test/uploads`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...set, scope: faultScope(page) }),
+  });
+  if (!r.ok) throw new Error(`upload switch answered ${r.status}: ${await r.text()}`);
+}
+
+/** Lifts `page`'s upload switch and drops the connections it holds. */
+export async function liftUploadSwitch(page: Page): Promise<void> {
+  const scope = encodeURIComponent(faultScope(page));
+  const r = await fetch(`${contentUrl}/test/uploads?scope=${scope}`, { method: 'DELETE' });
+  if (!r.ok) throw new Error(`upload switch answered ${r.status}`);
+}
+
 /** Waits until the screen of `route` is the one shown on top of the stack. */
 export async function screenOnTop(page: Page, route: string): Promise<void> {
   await page.waitForFunction((id) => {

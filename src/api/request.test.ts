@@ -1,5 +1,10 @@
+import { Platform } from 'react-native';
 import { getJson, postForm, postJson, type ApiResult } from './request';
-import { requestTimeoutMs, submitTimeoutMs } from './settings';
+import { requestTimeoutMs, slowestUplinkBytesPerS, submitTimeoutMs } from './settings';
+
+jest.mock('react-native/Libraries/AppState/AppState', () => require('../../jest/appStateMock'));
+const { setAppState } =
+  require('../../jest/appStateMock') as typeof import('../../jest/appStateMock');
 
 const url = 'http://127.0.0.1:4010/en/api/blogs?orviToken=t';
 
@@ -41,7 +46,7 @@ class DrivenXhr {
   aborted = false;
   status = 0;
   responseText = '';
-  upload: { onprogress?: () => void; onload?: () => void } = {};
+  upload: { onprogress?: (event: Partial<ProgressEvent>) => void } = {};
   onload?: () => void;
   onerror?: () => void;
   onabort?: () => void;
@@ -62,9 +67,9 @@ class DrivenXhr {
     this.aborted = true;
     this.onabort?.();
   }
-  progress(done = false) {
-    this.upload.onprogress?.();
-    if (done) this.upload.onload?.();
+  /** React Native's client reports the bytes handed to the system, of the whole body. */
+  progress(loaded: number, total: number) {
+    this.upload.onprogress?.({ lengthComputable: true, loaded, total });
   }
   answer(status: number, text: string) {
     this.status = status;
@@ -232,7 +237,11 @@ describe('what goes out', () => {
 });
 
 describe('submissions', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    setAppState('active');
+    jest.restoreAllMocks();
+  });
 
   // The status decides; the body is the caller's to read, whatever it holds.
   it.each<[string, number, string, ApiResult<unknown>]>([
@@ -274,32 +283,111 @@ describe('submissions', () => {
     await expect(result).resolves.toEqual({ ok: false, problem: { kind: 'timeout' } });
   });
 
-  it('an upload still sending its body is never cut, and its answer is awaited the full limit after', async () => {
+  const MiB = 1024 * 1024;
+  const limitFor = (bytes: number) =>
+    submitTimeoutMs + Math.ceil((bytes / slowestUplinkBytesPerS) * 1000);
+
+  // No client's "sent" is trusted: a browser says a body went out while megabytes of it are
+  // still in its buffers. The limit is sized by the body, and progress never restarts it.
+  it.each([
+    ['an empty form', 0],
+    ['a 4 MiB clip', 4 * MiB],
+    ['a 40 MiB clip', 40 * MiB],
+  ])(
+    '%s waits the plain limit plus its time on the slowest uplink, whatever the progress',
+    async (_name, bytes) => {
+      jest.useFakeTimers();
+      const xhr = drivenXhr();
+      const result = postForm(url, new FormData(), { bodyBytes: bytes });
+      const limit = limitFor(bytes);
+      expect(limit).toBe(submitTimeoutMs + (bytes / slowestUplinkBytesPerS) * 1000);
+      // A step every 30 s, the last one saying the whole body went out.
+      for (let at = 30_000; at < limit - 1; at += 30_000) {
+        await jest.advanceTimersByTimeAsync(30_000);
+        xhr().progress(Math.min(bytes, (bytes * at) / limit), bytes);
+      }
+      await jest.advanceTimersByTimeAsync(limit - 1 - Math.floor((limit - 2) / 30_000) * 30_000);
+      expect(await settled(result)).toBe(false);
+      expect(xhr().aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toEqual({ ok: false, problem: { kind: 'timeout' } });
+      expect(xhr().aborted).toBe(true);
+    },
+  );
+
+  it('a body the phone’s client finds larger than the caller knew gets the longer limit', async () => {
     jest.useFakeTimers();
     const xhr = drivenXhr();
-    const result = postForm(url, new FormData());
-    // Ten minutes of a slow uplink, a step every 30 s.
-    for (let i = 0; i < 20; i++) {
-      await jest.advanceTimersByTimeAsync(30000);
-      xhr().progress();
-    }
-    xhr().progress(true);
-    await jest.advanceTimersByTimeAsync(submitTimeoutMs - 1);
+    const result = postForm(url, new FormData(), { bodyBytes: 1000 });
+    await jest.advanceTimersByTimeAsync(1000);
+    xhr().progress(64 * 1024, 8 * MiB);
+    await jest.advanceTimersByTimeAsync(limitFor(8 * MiB) - 1001);
     expect(await settled(result)).toBe(false);
-    expect(xhr().aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toEqual({ ok: false, problem: { kind: 'timeout' } });
-    expect(xhr().aborted).toBe(true);
+  });
+
+  it('tells the caller how far the body has gone', async () => {
+    const xhr = drivenXhr();
+    const steps: [number, number][] = [];
+    const result = postForm(url, new FormData(), {
+      onProgress: (sent, total) => steps.push([sent, total]),
+    });
+    xhr().progress(100, 400);
+    xhr().progress(400, 400);
+    xhr().answer(200, '');
+    await result;
+    expect(steps).toEqual([
+      [100, 400],
+      [400, 400],
+    ]);
   });
 
   it('an upload answered 25 s after its body went out succeeds', async () => {
     jest.useFakeTimers();
     const xhr = drivenXhr();
     const result = postForm(url, new FormData());
-    xhr().progress(true);
+    xhr().progress(10, 10);
     await jest.advanceTimersByTimeAsync(25000);
     xhr().answer(200, 'thanks');
     await expect(result).resolves.toEqual({ ok: true, status: 200, data: 'thanks' });
+  });
+
+  // A phone app in the background is held by the system and its timers fire the moment it
+  // returns; a browser tab in the background goes on sending.
+  it.each([
+    ['ios', false],
+    ['android', false],
+    ['web', true],
+  ] as const)(
+    'on %s, ten minutes in the background count against a submission: %s',
+    async (os, counts) => {
+      jest.useFakeTimers();
+      jest.replaceProperty(Platform, 'OS', os);
+      hangingFetch();
+      const result = postJson(url, {}, { submission: true });
+      await jest.advanceTimersByTimeAsync(10_000);
+      setAppState('background');
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      setAppState('active');
+      expect(await settled(result)).toBe(counts);
+      if (counts) return;
+      await jest.advanceTimersByTimeAsync(submitTimeoutMs - 10_001);
+      expect(await settled(result)).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toEqual({ ok: false, problem: { kind: 'timeout' } });
+    },
+  );
+
+  it('reads never pause in the background', async () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    hangingFetch();
+    const result = getJson(url);
+    setAppState('background');
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs);
+    setAppState('active');
+    await expect(result).resolves.toEqual({ ok: false, problem: { kind: 'timeout' } });
   });
 
   it('an upload that breaks is a network failure, never a throw', async () => {

@@ -1,12 +1,16 @@
 /**
  * The only code that talks to the network. Every call resolves to a result and never throws:
  * callers act on `ok` and leave their screen as it was otherwise. No retry and no cache, but
- * every request ends: a read after `requestTimeoutMs`, a submission once nothing moved for
- * `submitTimeoutMs` (see `submission`), failing as `timeout`; and a caller's signal (a screen
- * that was removed) ends it as `aborted`, so a hung request never holds a screen.
+ * every request ends: a read after `requestTimeoutMs`, a submission after `submitTimeoutMs` (an
+ * upload after more, by its size: `submitLimit.ts`; on a phone not counting time in the
+ * background), failing as `timeout`; and a caller's signal (a screen that was removed, a
+ * Cancel) ends it as `aborted`, so a hung request never holds a screen.
  * Never log the URL: its query carries the token.
  */
+import { Platform } from 'react-native';
+import { sendMultipart, type OnProgress } from './multipart';
 import { requestTimeoutMs, submitTimeoutMs } from './settings';
+import { startLimit, uploadLimitMs } from './submitLimit';
 
 export type Problem =
   | { kind: 'network' }
@@ -50,7 +54,8 @@ class Ended extends Error {
   }
 }
 
-type Exchange = (signal: AbortSignal, alive: () => void) => Promise<Answer>;
+/** `lengthen` gives the limit a new total, once a body turns out larger than first known. */
+type Exchange = (signal: AbortSignal, lengthen: (totalMs: number) => void) => Promise<Answer>;
 
 function limitOf(options: RequestOptions): number {
   return options.timeoutMs ?? (options.submission ? submitTimeoutMs : requestTimeoutMs);
@@ -68,24 +73,21 @@ async function send(exchange: Exchange, options: RequestOptions = {}) {
     ended(new Ended(kind));
     controller.abort();
   };
-  const limit = limitOf(options);
-  let timer = setTimeout(() => stop('timeout'), limit);
-  // An upload that is still sending its body is never cut: each step of it starts the limit anew.
-  const alive = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => stop('timeout'), limit);
-  };
+  // A phone app in the background is held by the system; only a submission waits that out (a
+  // read is asked again at the next focus). A browser tab in the background keeps sending.
+  const pauses = options.submission === true && Platform.OS !== 'web';
+  const limit = startLimit(limitOf(options), () => stop('timeout'), pauses);
   const onAbort = () => stop('aborted');
   if (options.signal?.aborted) onAbort();
   options.signal?.addEventListener('abort', onAbort);
   try {
-    const result = await Promise.race([end, exchange(controller.signal, alive)]);
+    const result = await Promise.race([end, exchange(controller.signal, limit.lengthen)]);
     return judge(result, options);
   } catch (e) {
     if (e instanceof Ended) return { ok: false, problem: { kind: e.kind } } as const;
     return { ok: false, problem: { kind: 'network' } } as const;
   } finally {
-    clearTimeout(timer);
+    limit.clear();
     options.signal?.removeEventListener('abort', onAbort);
   }
 }
@@ -116,31 +118,17 @@ function fetchExchange(url: string, init: RequestInit) {
 }
 
 /**
- * A multipart post through XMLHttpRequest, the one client that tells how far the body has been
- * sent (fetch gives no upload progress in browsers): a large clip on a slow uplink may take
- * minutes to send, and only silence counts against the limit.
+ * A multipart post, by the platform's client (`multipart.ts`). A phone's client tells the size
+ * of the whole body as it goes: a body larger than the caller knew gets the longer limit.
  */
-function uploadExchange(url: string, form: FormData) {
-  return (signal: AbortSignal, alive: () => void) =>
-    new Promise<Answer>((resolve, reject) => {
-      if (signal.aborted) {
-        reject(new TypeError('aborted'));
-        return;
-      }
-      const xhr = new XMLHttpRequest();
-      xhr.open('POST', url);
-      xhr.upload.onprogress = alive;
-      xhr.upload.onload = alive;
-      xhr.onload = () => {
-        const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
-        resolve({ status: xhr.status, body: parseText(text) });
-      };
-      xhr.onerror = () => reject(new TypeError('Network request failed'));
-      xhr.ontimeout = xhr.onerror;
-      xhr.onabort = xhr.onerror;
-      signal.addEventListener('abort', () => xhr.abort());
-      xhr.send(form);
+function uploadExchange(url: string, form: FormData, onProgress?: OnProgress) {
+  return async (signal: AbortSignal, lengthen: (totalMs: number) => void): Promise<Answer> => {
+    const { status, text } = await sendMultipart(url, form, signal, (sent, total) => {
+      lengthen(uploadLimitMs(total));
+      onProgress?.(sent, total);
     });
+    return { status, body: parseText(text) };
+  };
 }
 
 export function getJson(url: string, options?: RequestOptions): Promise<ApiResult<unknown>> {
@@ -163,14 +151,26 @@ export function postJson(
   );
 }
 
+export type UploadOptions = Omit<RequestOptions, 'submission'> & {
+  /** The body's size in bytes as far as the caller knows it: the limit grows with it. */
+  bodyBytes?: number;
+  /** Told how far the body has gone, where the platform's client reports it (phones). */
+  onProgress?: OnProgress;
+};
+
 /**
  * Multipart post, always a submission; the client sets the content type with its boundary
- * itself. Its limit is counted from the last step of the upload, not from the start.
+ * itself. Its limit is sized by its body (`uploadLimitMs`).
  */
 export function postForm(
   url: string,
   form: FormData,
-  options?: RequestOptions,
+  options: UploadOptions = {},
 ): Promise<ApiResult<unknown>> {
-  return send(uploadExchange(url, form), { ...options, submission: true });
+  const { bodyBytes = 0, onProgress, ...rest } = options;
+  return send(uploadExchange(url, form, onProgress), {
+    timeoutMs: uploadLimitMs(bodyBytes),
+    ...rest,
+    submission: true,
+  });
 }

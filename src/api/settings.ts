@@ -59,10 +59,18 @@ export const apiToken = setting(
 export const requestTimeoutMs = positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000);
 /**
  * How long a submission (login, registration, vote, form, contest vote and code) waits for its
- * answer, in milliseconds. An upload counts it from the last part of its body that went out, so
- * a slow uplink never cuts a body still being sent.
+ * answer, in milliseconds. An upload gets more: see `slowestUplinkBytesPerS`.
  */
 export const submitTimeoutMs = positive(process.env.EXPO_PUBLIC_SUBMIT_TIMEOUT_MS, 60000);
+/**
+ * The slowest uplink an upload is sized for, in bytes a second: the form's limit is
+ * `submitTimeoutMs` plus the time its body takes at this rate. No client's own "sent" is trusted
+ * (a browser reports megabytes sent while they still sit in its buffers).
+ */
+export const slowestUplinkBytesPerS = positive(
+  process.env.EXPO_PUBLIC_SLOWEST_UPLINK_BYTES_PER_S,
+  8192,
+);
 
 /** HLS playlist of the live channel; below the site unless set, as the stand-in serves it. */
 export const liveStreamUrl = setting(

@@ -41,6 +41,11 @@ async function launch() {
 
 const back = () => act(async () => pressBack());
 
+// While the side menu is open the screen behind it is hidden from the screen reader.
+const menuOpen = () =>
+  screen.getByTestId('screen-Home', { includeHiddenElements: true }).props
+    .importantForAccessibility === 'no-hide-descendants';
+
 beforeEach(async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   stateStore.setLang('en');
@@ -54,12 +59,15 @@ afterEach(() => {
 
 describe('Android back on the first Home', () => {
   it('leaves the app, and the return shows a Home that works', async () => {
-    const { stack } = await launch();
+    const { stack, keys } = await launch();
+    const home = keys()[1];
     await back();
     expect(AppState.currentState).toBe('background');
     // The process lives on; the viewer comes back from the launcher or the recent apps.
     await act(async () => setAppState('active'));
     expect(stack()).toEqual(['Splash', 'Home']);
+    // The very Home that was left, not one Splash opened again after the stack went back.
+    expect(keys()[1]).toBe(home);
     expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
     expect(screen.getByText('News of the day')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('live-button'));
@@ -70,6 +78,25 @@ describe('Android back on the first Home', () => {
     await back();
     expect(AppState.currentState).toBe('background');
     expect(stack()).toEqual(['Splash', 'Home']);
+    expect(keys()[1]).toBe(home);
+  });
+
+  it('closes an open side menu first; the next back leaves the app', async () => {
+    const { stack, keys } = await launch();
+    const home = keys()[1];
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    expect(menuOpen()).toBe(true);
+    await back();
+    expect(menuOpen()).toBe(false);
+    expect(AppState.currentState).toBe('active');
+    expect(stack()).toEqual(['Splash', 'Home']);
+    expect(keys()[1]).toBe(home);
+    await back();
+    expect(AppState.currentState).toBe('background');
+    await act(async () => setAppState('active'));
+    expect(stack()).toEqual(['Splash', 'Home']);
+    expect(keys()[1]).toBe(home);
+    expect(menuOpen()).toBe(false);
   });
 
   it('goes back as usual from a Home above another Home, and from a screen above Home', async () => {

@@ -2,6 +2,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+// The library's own lookup of the handler a press reaches, which it does not export by name.
+import { findEventHandler } from '@testing-library/react-native/dist/events/propagation';
+import type { TestInstance } from 'test-renderer';
 import React from 'react';
 import { Alert } from 'react-native';
 import type { RootStackParamList, RouteName } from '../app/state/navigation';
@@ -67,7 +70,7 @@ function fakeXhrOver(fetchStub: (url: string, init: RequestInit) => Promise<Resp
   return class FakeXhr {
     status = 0;
     responseText = '';
-    upload: { onprogress?: () => void; onload?: () => void } = {};
+    upload: { onprogress?: (event: ProgressEvent) => void } = {};
     onload?: () => void;
     onerror?: () => void;
     onabort?: () => void;
@@ -83,9 +86,9 @@ function fakeXhrOver(fetchStub: (url: string, init: RequestInit) => Promise<Resp
       this.aborted = true;
       this.onabort?.();
     }
+    // No upload progress: the form shows its busy state, as in a browser. The progress bar has
+    // tests of its own over React Native's own XMLHttpRequest.
     send(body?: BodyInit) {
-      this.upload.onprogress?.();
-      this.upload.onload?.();
       fetchStub(this.url, { method: this.method, body }).then(
         async (response) => {
           if (this.aborted) return;
@@ -99,6 +102,26 @@ function fakeXhrOver(fetchStub: (url: string, init: RequestInit) => Promise<Resp
       );
     }
   };
+}
+
+/**
+ * Two taps on `element` in one tick: the second comes before React draws the screen again, so
+ * a button the first tap disables or replaces still takes it, as a fast finger's does. The
+ * handler is the one a press would reach (the testing library's own lookup).
+ */
+export async function tapTwiceInOneTick(element: TestInstance): Promise<void> {
+  const { handler } = findEventHandler(element, 'press', { bubbles: true });
+  if (!handler) throw new Error('nothing here takes a press');
+  const touch = () => ({
+    nativeEvent: {},
+    persist() {},
+    preventDefault() {},
+    stopPropagation() {},
+  });
+  await act(async () => {
+    handler(touch());
+    handler(touch());
+  });
 }
 
 /** An answer held back until the test lets it go: `mockFetch(() => held.promise)`. */

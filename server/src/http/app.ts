@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { errorBody, pathOf } from './errors';
 import { registerFaults } from './faults';
+import { registerUploadSwitch } from './uploadSwitch';
 
 export const API_PREFIX = '/en/api';
 export const TOKEN_KEY = 'orviToken';
@@ -73,7 +74,10 @@ export function createBaseApp(options: BaseAppOptions): FastifyInstance {
   });
 
   // After the token guard, so a request the guard refuses is refused whatever its fault.
-  if (options.testRoutes) registerFaults(app);
+  if (options.testRoutes) {
+    registerFaults(app);
+    registerUploadSwitch(app);
+  }
 
   if (options.logRequests ?? true) {
     app.addHook('onResponse', async (request, reply) => {

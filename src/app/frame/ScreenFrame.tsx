@@ -27,6 +27,7 @@ import { stateStore } from '../state/StateStore';
 import { languageTag } from '../text/textLogic';
 import { tr } from '../text/TextCatalogue';
 import { useFrameLifecycle } from './useFrameLifecycle';
+import { useLeaveAppOnBack } from './useLeaveAppOnBack';
 import { setPageLanguage } from '../platform/webSetup';
 import { palette } from '../views/palette';
 
@@ -56,6 +57,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
   const [drawerStatus, setDrawerStatus] = useState(false);
   const closeDrawer = useCallback(() => setDrawerStatus(false), []);
   useFrameLifecycle(variant, closeDrawer, onFocus, onBlur);
+  useLeaveAppOnBack(route === 'Home', drawerStatus, closeDrawer);
 
   // The page states the language this screen is drawn in (a new language draws a new Home).
   const lang = stateStore.lang;

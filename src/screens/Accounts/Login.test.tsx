@@ -6,6 +6,7 @@ import { routerFor } from '../../app/state/navigation';
 import { readUser } from '../../app/platform/storage';
 import {
   deferred,
+  tapTwiceInOneTick,
   mockFetch,
   renderStack,
   requestedPaths,
@@ -151,6 +152,21 @@ describe('Login', () => {
     await waitFor(() => expect(stack()).toEqual(['Home']));
     expect(loginCalls(fetchMock)).toHaveLength(1);
     expect(jest.mocked(SecureStore.setItemAsync)).toHaveBeenCalledTimes(1);
+  });
+
+  it('two taps in one tick, before the screen draws again, send one login', async () => {
+    const held = deferred();
+    const fetchMock = mockFetch((url) =>
+      url.includes('/login?') ? held.promise : { status: 404 },
+    );
+    const { stack } = await openLogin();
+    await fireEvent.changeText(screen.getByPlaceholderText(' E-Posta', all), 'ada@example.com');
+    await fireEvent.changeText(screen.getByPlaceholderText(' Parola', all), 'secret');
+    await tapTwiceInOneTick(screen.getByText(' Login ', all));
+    expect(loginCalls(fetchMock)).toHaveLength(1);
+    await act(async () => held.resolve({ body: { process: 1, loginToken: 'tok' } }));
+    await waitFor(() => expect(stack()).toEqual(['Home']));
+    expect(loginCalls(fetchMock)).toHaveLength(1);
   });
 
   it('a login answered after the viewer went back is still stored', async () => {

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo, Alert, Platform, ScrollView } from 'react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/state/navigation';
-import { deferred, mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
+import {
+  deferred,
+  mockFetch,
+  renderStack,
+  tapTwiceInOneTick,
+  type FakeResponse,
+} from '../../test/testUtils';
 import { Register } from './Register';
 
 function Other() {
@@ -249,6 +255,18 @@ describe('Register', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(calls(fetchMock, '/register')).toHaveLength(1);
     expect(stack()).toEqual(['Home', 'Login', 'Register']);
+  });
+
+  it('two taps in one tick, before the screen draws again, send one registration', async () => {
+    const held = deferred();
+    const fetchMock = serve({ register: held.promise });
+    await openRegister();
+    await fillAndChoose();
+    await tapTwiceInOneTick(screen.getByText(' Register ', all));
+    expect(calls(fetchMock, '/register')).toHaveLength(1);
+    await act(async () => held.resolve('network-error'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(calls(fetchMock, '/register')).toHaveLength(1);
   });
 
   it('a city of the previous country is not sent with the next one', async () => {

@@ -7,12 +7,17 @@ import { stateStore } from '../../app/state/StateStore';
 import {
   captureAlerts,
   deferred,
+  tapTwiceInOneTick,
   mockFetch,
   renderStack,
   requestedPaths,
   type FakeResponse,
 } from '../../test/testUtils';
 import { Form } from './Form';
+
+const manipulator = jest.requireMock(
+  'expo-image-manipulator',
+) as typeof import('../../../jest/imageManipulatorMock');
 
 // The phone's own multipart builder, so the body checked is the one that leaves the app.
 const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
@@ -216,8 +221,9 @@ describe('Form: Submit', () => {
     const [, ms] = /^ (\d+)\.mp4 $/.exec(shownName) ?? [];
     expect(Number(ms)).toBeGreaterThanOrEqual(before);
     expect(Number(ms)).toBeLessThanOrEqual(Date.now());
+    // A phone encodes the photo itself; the picker makes no Base64 of its own.
     expect(pick.mock.calls.map((c) => [c[0]?.mediaTypes, c[0]?.base64])).toEqual([
-      [['images'], true],
+      [['images'], false],
       [['videos'], false],
     ]);
 
@@ -235,7 +241,9 @@ describe('Form: Submit', () => {
     ]);
     const byName = Object.fromEntries(parts.map((p) => [p.fieldName, p]));
     expect(byName.checkbox2.string).toBe('["2","0"]');
-    expect(byName.image4.string).toBe('data:image/jpeg;base64,QUJD');
+    // What the phone encoded from the chosen photo is what is sent.
+    expect(manipulator.saved.map((e) => e.uri)).toEqual(['file:///p.jpg']);
+    expect(byName.image4.string).toBe(`data:image/jpeg;base64,${manipulator.saved[0].base64}`);
     expect(byName.file6).toMatchObject({
       uri: 'file:///clip.mov',
       headers: {
@@ -352,6 +360,23 @@ describe('Form: the submission and its answer', () => {
     expect(inserts()).toHaveLength(1);
   });
 
+  it('two taps in one tick, before the screen draws again, send one form', async () => {
+    const held = deferred();
+    const fetchMock = mockFetch((url) =>
+      url.includes('/formInsert') ? held.promise : { body: recipeForm },
+    );
+    const alerts = captureAlerts();
+    await openForm(8);
+    await fireEvent.changeText(await screen.findByTestId('input-text2'), 'Dolma');
+    await fireEvent.changeText(screen.getByTestId('input-email3'), 'a@b.co');
+    await tapTwiceInOneTick(screen.getByText('Submit'));
+    const inserts = () => fetchMock.mock.calls.filter((c) => String(c[0]).includes('/formInsert'));
+    expect(inserts()).toHaveLength(1);
+    await act(async () => held.resolve({ status: 200, raw: '' }));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Success!']));
+    expect(inserts()).toHaveLength(1);
+  });
+
   it('an answer that comes after the viewer left still shows its alert, whose OK pushes Home', async () => {
     const held = deferred();
     mockFetch((url) => (url.includes('/formInsert') ? held.promise : { body: recipeForm }));
@@ -372,6 +397,8 @@ describe('Form: the submission and its answer', () => {
 describe('Form: choosers', () => {
   it('refuses an image over 2 MB with Wrong File Size and keeps the value', async () => {
     serve({ 17: { body: orderForm } });
+    // A picture no quality brings under the limit.
+    manipulator.setSource('file:///big.jpg', { width: 1000, height: 1000, detail: 20 });
     jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///big.jpg', width: 1, height: 1, base64: 'QUJD', fileSize: 2097153 }],

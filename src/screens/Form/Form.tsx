@@ -19,10 +19,11 @@ import { KeyboardAwareScrollView } from '../../app/views/keyboard';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { createFormElement, formColors } from './FormControls';
 import { useFormScreen } from './useFormScreen';
+import { UploadProgress } from './UploadProgress';
 import { palette } from '../../app/views/palette';
 
 export function Form() {
-  const { state, sending, onFocus, sendForm, ...actions } = useFormScreen();
+  const { state, sending, progress, cancel, onFocus, sendForm, ...actions } = useFormScreen();
   const { definition, formDatas, requiredTitles, loadingStatus } = state;
   const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
   const missingAt = useRef(0);
@@ -81,7 +82,7 @@ export function Form() {
           {loadingStatus ? (
             <ActivityIndicator testID="form-loading" size="large" color={formColors.accent} />
           ) : sending ? (
-            <ActivityIndicator testID="form-sending" size="small" color={formColors.accent} />
+            <UploadProgress progress={progress} onCancel={cancel} />
           ) : (
             <Pressable
               testID="form-submit"

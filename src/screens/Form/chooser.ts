@@ -3,11 +3,10 @@
  * a cancel: the value stays as it was.
  */
 import * as ImagePicker from 'expo-image-picker';
-import { Platform } from 'react-native';
-import { base64Bytes } from './formLogic';
+import { imageToSend, pickerImageOptions, type ImageChoice } from './photoFit';
 
-export type ImageChoice = { bytes: number; base64: string };
-export type VideoChoice = { uri: string; file?: Blob };
+export type { ImageChoice } from './photoFit';
+export type VideoChoice = { uri: string; file?: Blob; bytes?: number };
 
 async function firstAsset(options: ImagePicker.ImagePickerOptions) {
   try {
@@ -19,28 +18,25 @@ async function firstAsset(options: ImagePicker.ImagePickerOptions) {
 }
 
 /**
- * An image with its Base64 data and size, or null when nothing was chosen. The size is the
- * larger of the original's and of what is sent: a phone may send a HEIC photo as several times
- * its size in JPEG. A browser's file input lets any file through; one that is no image is refused
- * as if nothing was chosen.
+ * An image with the Base64 data that will be sent and its size, or null when nothing was
+ * chosen (`photoFit.ts`: a phone scales and encodes it first; a browser sends the file).
  */
 export async function chooseImage(): Promise<ImageChoice | null> {
-  const asset = await firstAsset({ mediaTypes: ['images'], base64: true, quality: 1 });
-  if (!asset || typeof asset.base64 !== 'string') return null;
-  if (Platform.OS === 'web' && !isImage(asset)) return null;
-  const sent = base64Bytes(asset.base64);
-  const bytes = typeof asset.fileSize === 'number' ? Math.max(asset.fileSize, sent) : sent;
-  return { bytes, base64: asset.base64 };
-}
-
-function isImage(asset: ImagePicker.ImagePickerAsset): boolean {
-  const type = asset.mimeType ?? asset.file?.type ?? '';
-  return type.startsWith('image/');
+  const asset = await firstAsset({ mediaTypes: ['images'], ...pickerImageOptions });
+  if (!asset) return null;
+  try {
+    return await imageToSend(asset);
+  } catch {
+    return null;
+  }
 }
 
 /** A video's location (and, in a browser, the file itself); never read into memory here. */
 export async function chooseVideo(): Promise<VideoChoice | null> {
   const asset = await firstAsset({ mediaTypes: ['videos'], base64: false });
   if (!asset) return null;
-  return asset.file ? { uri: asset.uri, file: asset.file } : { uri: asset.uri };
+  if (asset.file) return { uri: asset.uri, file: asset.file };
+  return typeof asset.fileSize === 'number'
+    ? { uri: asset.uri, bytes: asset.fileSize }
+    : { uri: asset.uri };
 }

@@ -63,7 +63,7 @@ describe('parseDefinition', () => {
     });
   });
 
-  it('leaves out an element whose sort_order is no finite number', () => {
+  it('keeps an element whose sort_order is a number or a numeric text, and leaves out the rest', () => {
     const el = (sort_order: unknown, title: string) => ({
       element: { slug: 'text', has_options: false },
       sort_order,
@@ -74,8 +74,15 @@ describe('parseDefinition', () => {
         el(1, 'Kept'),
         el('2"\r\nX-Injected: 1', 'Header text'),
         el('3', 'Text number'),
+        el(' 07 ', 'Padded text number'),
+        el('4.25', 'Text fraction'),
+        el('1e3', 'Exponent text'),
+        el('0x10', 'Hex text'),
+        el('', 'Empty text'),
+        el('Infinity', 'Infinite text'),
         el(null, 'Null'),
         el(undefined, 'Missing'),
+        el(true, 'Boolean'),
         el(1e999, 'Infinite'),
         el(4.5, 'Fraction kept'),
         'not a record',
@@ -83,8 +90,28 @@ describe('parseDefinition', () => {
     );
     expect(parsed?.elements.map((e) => [e.title, e.sortOrder])).toEqual([
       ['Kept', '1'],
+      ['Text number', '3'],
+      ['Padded text number', '7'],
+      ['Text fraction', '4.25'],
       ['Fraction kept', '4.5'],
     ]);
+  });
+
+  it('names a required element with a numeric-text sort_order when it is missing', () => {
+    const parsed = parseDefinition(
+      definitionText([
+        {
+          element: { slug: 'text', has_options: false },
+          sort_order: '3',
+          title: 'Name',
+          required: true,
+        },
+      ]),
+    );
+    const elements = parsed?.elements ?? [];
+    const { requireCheck } = initialValues(elements, new Date(0));
+    expect(requireCheck).toEqual(['text3']);
+    expect(requiredTitles(requireCheck, new Map([['text3', null]]), elements)).toEqual(['Name']);
   });
 
   it.each([

@@ -27,7 +27,14 @@ export type FormDefinition = {
 };
 
 /** A chosen video: sent from its location (or, in a browser, from the chosen file). */
-export type FileRef = { name: string; uri: string; type: 'video/mp4'; file?: Blob };
+export type FileRef = {
+  name: string;
+  uri: string;
+  type: 'video/mp4';
+  file?: Blob;
+  /** The file's size where the chooser told it (it sizes the upload's time limit). */
+  bytes?: number;
+};
 
 /** A value of the map; null is an entry without value. */
 export type FormValue = string | boolean | Date | FileRef | null;
@@ -49,6 +56,19 @@ export function elementKey(element: FormElement): string {
   return element.slug + element.sortOrder;
 }
 
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+
+/**
+ * A `sort_order` as a number: a finite number, or a text that writes one in decimal (some
+ * servers send "3"); null for anything else.
+ */
+export function sortOrderOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return null;
+  const number = Number(value.trim());
+  return Number.isFinite(number) ? number : null;
+}
+
 function readElement(raw: unknown): FormElement {
   const entry = isRecord(raw) ? raw : {};
   const kind = isRecord(entry.element) ? entry.element : {};
@@ -59,7 +79,7 @@ function readElement(raw: unknown): FormElement {
       : [];
   return {
     slug: typeof kind.slug === 'string' ? kind.slug : '',
-    sortOrder: text(entry.sort_order),
+    sortOrder: String(sortOrderOf(entry.sort_order)),
     title: text(entry.title),
     required: entry.required === true,
     options,
@@ -82,10 +102,10 @@ export function parseDefinition(data: unknown): FormDefinition | null {
   return {
     formid: idOf(data.id),
     // The sort order names the element's part and ends its key, which the required check reads
-    // back as a number: an element without a finite one is left out, so no other text reaches a
-    // part's header.
+    // back as a number: an element without one is left out, and a numeric text is written as its
+    // number, so no other text reaches a part's header.
     elements: list
-      .filter((raw) => isRecord(raw) && Number.isFinite(raw.sort_order))
+      .filter((raw) => isRecord(raw) && sortOrderOf(raw.sort_order) !== null)
       .map(readElement),
     name: text(data.name),
     desc: typeof data.description === 'string' ? data.description : null,

@@ -2,7 +2,7 @@
  * The operations of the form screen: loading the definition at each focus (`getData`), the value
  * changes of the controls, the choosers (`showImagePicker`, `fileUploader`) and `sendForm`.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { jsonOrNull } from '../../api/content';
 import { postForm } from '../../api/request';
 import { endpoints } from '../../api/urls';
@@ -13,7 +13,7 @@ import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import type { Id } from '../../api/records';
 import { chooseImage, chooseVideo } from './chooser';
-import { toFormData } from './formBody';
+import { bodyBytes, toFormData } from './formBody';
 import {
   formDataBuilder,
   IMAGE_PREFIX,
@@ -105,13 +105,21 @@ export function useFormScreen() {
   const fileUploader = useCallback(
     async (key: string) => {
       const video = await chooseVideo();
-      if (video) setValue(key, chosenVideoFile(video.uri, Date.now(), video.file));
+      if (!video) return;
+      const file = chosenVideoFile(video.uri, Date.now(), video.file);
+      setValue(key, video.bytes === undefined ? file : { ...file, bytes: video.bytes });
     },
     [setValue],
   );
 
-  // One submission at a time: while it runs the Submit button gives way to the busy indicator.
-  // Its outcome shows also after the viewer has left the screen.
+  // How far the upload has gone (0 to 1) where the client tells it; null: busy, no bar.
+  const [progress, setProgress] = useState<number | null>(null);
+  // The submission running now, for Cancel to end.
+  const running = useRef<AbortController | null>(null);
+  const cancel = useCallback(() => running.current?.abort(), []);
+
+  // One submission at a time: while it runs the Submit button gives way to its progress and
+  // Cancel. Its outcome shows also after the viewer has left the screen.
   const { run: sendForm, busy: sending } = useSubmitOnce(async () => {
     const { definition } = state;
     if (!definition) return;
@@ -120,7 +128,19 @@ export function useFormScreen() {
     setState((s) => ({ ...s, formDatas: values, requiredTitles: missing }));
     if (missing.length > 0) return;
 
-    const result = await postForm(endpoints.formInsert(), toFormData(toParts(collected)));
+    const parts = toParts(collected);
+    const controller = new AbortController();
+    running.current = controller;
+    setProgress(null);
+    const result = await postForm(endpoints.formInsert(), toFormData(parts), {
+      signal: controller.signal,
+      bodyBytes: bodyBytes(parts),
+      onProgress: (sent, total) => setProgress(Math.min(1, sent / total)),
+    });
+    running.current = null;
+    setProgress(null);
+    // Cancelled by the viewer: the form is back as it was, with nothing to report.
+    if (!result.ok && result.problem.kind === 'aborted') return;
     if (result.ok) {
       showAlert({
         title: 'Success!',
@@ -139,6 +159,8 @@ export function useFormScreen() {
   return {
     state,
     sending,
+    progress,
+    cancel,
     onFocus,
     setValue,
     switchValue,

@@ -9,7 +9,6 @@ import { getJson } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { claimLaunchAnswers, LaunchAnswersContext } from '../../app/data/launchAnswers';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { useLeaveAppOnBack } from '../../app/frame/useLeaveAppOnBack';
 import { useScreenSignal } from '../../app/data/useScreenSignal';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { tr, type TextKey } from '../../app/text/TextCatalogue';
@@ -57,7 +56,6 @@ export function Home() {
   });
   const focused = useRef(false);
   const signal = useScreenSignal();
-  useLeaveAppOnBack();
 
   const onFocus = useCallback(() => {
     // The first focus of the first Home takes the launch's answer; every later focus asks.

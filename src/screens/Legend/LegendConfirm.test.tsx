@@ -6,6 +6,7 @@ import { stateStore } from '../../app/state/StateStore';
 import {
   captureAlerts,
   deferred,
+  tapTwiceInOneTick,
   mockFetch,
   renderStack,
   type FakeResponse,
@@ -195,6 +196,17 @@ describe('confirmSms while a code is on its way', () => {
     await waitFor(() => expect(alerts.titles()).toEqual(['Wrong Code']));
     expect(postedBodies(fetchMock, 'confirmation')).toHaveLength(1);
     expect(screen.getByText('CONFIRM')).toBeOnTheScreen();
+  });
+
+  it('two taps in one tick, before the screen draws again, send one code', async () => {
+    const held = deferred();
+    const { alerts, fetchMock } = await openConfirm({ confirmation: held.promise });
+    await typeCode('4821');
+    await tapTwiceInOneTick(screen.getByTestId('legend-confirm'));
+    expect(postedBodies(fetchMock, 'confirmation')).toHaveLength(1);
+    await act(async () => held.resolve({ status: 400, body: { try: 1 } }));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Wrong Code']));
+    expect(postedBodies(fetchMock, 'confirmation')).toHaveLength(1);
   });
 
   it.each<[string, FakeResponse]>([

@@ -5,6 +5,7 @@ import { stateStore } from '../../app/state/StateStore';
 import {
   captureAlerts,
   deferred,
+  tapTwiceInOneTick,
   mockFetch,
   renderStack,
   requestedPaths,
@@ -159,6 +160,19 @@ describe('LegendSelect', () => {
     await waitFor(() => expect(stack()).toEqual(['LegendList', 'LegendSelect', 'LegendConfirm']));
     expect(postedBodies(fetchMock, 'createVote')).toHaveLength(1);
     expect(stateStore.legendVoteId).toBe(78);
+  });
+
+  it('two taps in one tick, before the screen draws again, ask for one vote (one SMS)', async () => {
+    const held = deferred();
+    const { fetchMock, stack } = await openSelect({ createVote: held.promise });
+    await screen.findByText('Ankara ,25');
+    await pickCountry('90');
+    await typePhone('5551234567');
+    await tapTwiceInOneTick(screen.getByTestId('legend-confirm'));
+    expect(postedBodies(fetchMock, 'createVote')).toHaveLength(1);
+    await act(async () => held.resolve({ body: { vote_id: 78 } }));
+    await waitFor(() => expect(stack()).toEqual(['LegendList', 'LegendSelect', 'LegendConfirm']));
+    expect(postedBodies(fetchMock, 'createVote')).toHaveLength(1);
   });
 
   it('a vote created after the viewer went back is still stored', async () => {

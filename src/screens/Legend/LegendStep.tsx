@@ -4,23 +4,20 @@
  * and the step's form.
  */
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View, type TextInputProps } from 'react-native';
 import type { Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { tr } from '../../app/text/TextCatalogue';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { KeyboardAwareScrollView } from '../../app/views/keyboard';
 import { ContestantCard } from './ContestantCard';
 import type { LegendSummary } from './legendLogic';
 import { legendFormStyles as styles } from './legendStyles';
 import { legendColors, LegendHead } from './LegendTitleBar';
 import { palette } from '../../app/views/palette';
+
+/** Room kept between the keyboard and the focused field. */
+const KEYBOARD_GAP = 24;
 
 type Props = {
   route: 'LegendSelect' | 'LegendConfirm';
@@ -48,7 +45,12 @@ export function LegendStep({
 }: Props) {
   return (
     <ScreenFrame route={route} onFocus={onFocus}>
-      <ScrollView keyboardShouldPersistTaps="handled" testID={testID}>
+      {/* The field and CONFIRM stay above the keyboard, and CONFIRM takes a tap while it is up. */}
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_GAP}
+        testID={testID}
+      >
         <LegendHead lang={lang} />
         {waiting ? (
           <ActivityIndicator
@@ -67,7 +69,7 @@ export function LegendStep({
             )}
           </>
         )}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </ScreenFrame>
   );
 }

@@ -4,7 +4,13 @@ import { Alert } from 'react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
-import { deferred, mockFetch, renderStack, type FakeResponse } from '../../test/testUtils';
+import {
+  deferred,
+  mockFetch,
+  renderStack,
+  tapTwiceInOneTick,
+  type FakeResponse,
+} from '../../test/testUtils';
 import { Vote } from './Vote';
 
 function Other() {
@@ -278,6 +284,22 @@ describe('Vote: the buttons', () => {
       'accessibilityState',
       expect.objectContaining({ busy: true }),
     );
+    await act(async () => held.resolve({ body: { process: 0 } }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(inserts()).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('two taps in one tick, before the screen draws again, send one vote', async () => {
+    const held = deferred();
+    const fetchMock = serve({ insert: held.promise });
+    await openVote();
+    await screen.findByText('Best character?', all);
+    await tick('Azad');
+    await tapTwiceInOneTick(button(' Send '));
+    const inserts = () => pollCalls(fetchMock).filter((c) => c.path.includes('/insert'));
+    expect(inserts()).toHaveLength(1);
     await act(async () => held.resolve({ body: { process: 0 } }));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     await act(async () => {});
