@@ -11,6 +11,7 @@ jest.mock('expo-video', () => require('./jest/expoVideoMock'));
 jest.mock('react-native-webview', () => require('./jest/webviewMock'));
 jest.mock('expo-secure-store', () => require('./jest/secureStoreMock'));
 jest.mock('expo-screen-orientation', () => require('./jest/screenOrientationMock'));
+jest.mock('expo-notifications', () => require('./jest/expoNotificationsMock'));
 // RN 0.85 awaits a promise from the image loader; jest-expo's mock is callback-style.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
   __esModule: true,
@@ -29,4 +30,6 @@ afterEach(() => {
   // The secure store's fake keeps values for the whole file otherwise.
   require('expo-secure-store').__reset();
   require('expo-screen-orientation').__reset();
+  require('expo-notifications').__reset();
+  require('./src/app/reminders/reminders').reminderBook.forgetForTests();
 });

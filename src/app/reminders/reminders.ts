@@ -44,7 +44,7 @@ function parse(raw: string | null): Map<string, Reminder> {
   return kept;
 }
 
-export function createReminderBook(now: () => number = Date.now) {
+export function createReminderBook(now: () => number = () => Date.now()) {
   let items: Map<string, Reminder> | null = null;
   let loading: Promise<Map<string, Reminder>> | null = null;
   let tail: Promise<unknown> = Promise.resolve();

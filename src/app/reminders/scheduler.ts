@@ -76,23 +76,17 @@ export async function pendingRequestIds(): Promise<string[]> {
   }
 }
 
-// One category per language: the button's title is fixed when the category is made.
-const categories = new Map<string, Promise<void>>();
-function voteCategory(reminder: Reminder): Promise<string> {
+/** The category offering "Vote", one per language: a button's title is fixed with it. */
+async function voteCategory(reminder: Reminder): Promise<string> {
   const id = `reminder-vote-${reminder.lang}`;
-  let made = categories.get(id);
-  if (!made) {
-    made = Notifications.setNotificationCategoryAsync(id, [
-      {
-        identifier: VOTE_ACTION,
-        buttonTitle: tr('reminders', 'vote', reminder.lang),
-        options: { opensAppToForeground: true },
-      },
-    ]).then(() => undefined);
-    categories.set(id, made);
-    made.catch(() => categories.delete(id));
-  }
-  return made.then(() => id);
+  await Notifications.setNotificationCategoryAsync(id, [
+    {
+      identifier: VOTE_ACTION,
+      buttonTitle: tr('reminders', 'vote', reminder.lang),
+      options: { opensAppToForeground: true },
+    },
+  ]);
+  return id;
 }
 
 export async function scheduleReminder(reminder: Reminder): Promise<void> {
@@ -136,12 +130,10 @@ export function watchDelivered(listener: () => void): () => void {
  * Hands each tap on a notification to `handler` once: those while the app runs, and the one
  * that started it.
  */
-// Across connections too: the launch's tap is reported again to a second one (effects run twice).
-const handled = new Set<string>();
-
 export function connectOpened(handler: (response: OpenedResponse) => void): () => void {
+  // A connection ended (effects run twice) passes nothing on: the next one reports the launch's.
   let connected = true;
-  const seen = handled;
+  const seen = new Set<string>();
   const once = (response: Notifications.NotificationResponse) => {
     if (!connected) return;
     const id = `${response.notification.request.identifier}|${response.notification.date}|${response.actionIdentifier}`;
