@@ -132,7 +132,7 @@ describe('the system keeps the 64 soonest pending', () => {
         scheduler.__fireDue(clock);
       });
       await act(async () => {
-        await reminderBook.topUp();
+        await reminderBook.settled();
       });
       expect(scheduler.__shown()).toHaveLength(6);
       expect(scheduler.__pending().map((r) => r.identifier)).toEqual(ids(6, 70));
@@ -145,7 +145,7 @@ describe('the system keeps the 64 soonest pending', () => {
     const first = await launch();
     await waitFor(() => expect(scheduler.__pending()).toHaveLength(64));
     await act(async () => {
-      await reminderBook.topUp();
+      await reminderBook.settled();
     });
     first.unmount();
 
@@ -155,7 +155,7 @@ describe('the system keeps the 64 soonest pending', () => {
     reminderBook.forgetForTests();
     await launch();
     await act(async () => {
-      await reminderBook.topUp();
+      await reminderBook.settled();
     });
     expect(scheduler.__pending()).toHaveLength(60);
     expect(scheduler.__pending()[0].identifier).toBe(requestId(reminder(10).key));

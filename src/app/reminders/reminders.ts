@@ -159,6 +159,8 @@ export function createReminderBook(now: () => number = () => Date.now()) {
      */
     toggle: (key: string, make: () => Promise<Reminder | null>) =>
       queued(() => toggleNow(key, make)),
+    /** Resolves once every change asked for so far has run. */
+    settled: () => queued(async () => {}),
     /** Drops the reminders of started broadcasts and fills the system's window again. */
     topUp: () => queued(topUp),
     /**

@@ -53,7 +53,7 @@ async function tap(label: string) {
   await act(async () => fireEvent.press(bell(label)));
   // Every change of the book runs in turn; wait for the last one asked.
   await act(async () => {
-    await reminderBook.topUp();
+    await reminderBook.settled();
   });
 }
 
@@ -161,7 +161,7 @@ describe('a tap on a bell', () => {
     }
     await act(async () => held.resolve({ body: { status: 1 } }));
     await act(async () => {
-      await reminderBook.topUp();
+      await reminderBook.settled();
     });
     expect(scheduler.__pending().map((r) => r.content.title)).toEqual(pending);
     expect(screen.getByTestId('schedule-bell').props.accessibilityState).toEqual({
@@ -182,7 +182,7 @@ describe('a tap on a bell', () => {
     contest = () => (status === 'network-error' ? status : { body: status });
     await act(async () => fireEvent.press(screen.getByTestId('schedule-bell')));
     await act(async () => {
-      await reminderBook.topUp();
+      await reminderBook.settled();
     });
     const [request] = scheduler.__pending();
     expect(request.content.title).toBe(
@@ -202,7 +202,12 @@ describe('a tap on a bell', () => {
     serve([show(7, '21:30:00')]);
     await renderHome();
     await tap('Hatırlat: PROGRAM 7 21:30');
+    // The language changes, and the system loses what it held (as a phone's restore may); the
+    // next launch hands the kept reminder over again.
     stateStore.setLang('en');
+    const [held] = scheduler.__pending();
+    await scheduler.cancelScheduledNotificationAsync(held.identifier);
+    reminderBook.forgetForTests();
     await act(async () => {
       await reminderBook.topUp();
     });
@@ -272,7 +277,7 @@ it('a reminder set survives a restart of the app', async () => {
   await waitFor(() => expect(bell('Cancel reminder: SHOW 8 22:00')).toBeOnTheScreen());
   expect(bell('Remind me: SHOW 7 21:30')).toBeOnTheScreen();
   await act(async () => {
-    await reminderBook.topUp();
+    await reminderBook.settled();
   });
   expect(scheduler.__pending().map((r) => r.content.title)).toEqual(['Show 8 · 22:00 · ORVI']);
 });
