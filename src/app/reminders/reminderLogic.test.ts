@@ -42,6 +42,11 @@ describe('the moment a schedule time names', () => {
     // The night the clocks go back: 00:30 is still summer time, 03:00 already winter time.
     ['2026-10-25 00:30', 'Europe/London', 'UTC', '2026-10-24 23:25'],
     ['2026-10-25 03:00', 'Europe/London', 'UTC', '2026-10-25 02:55'],
+    // The night the clocks go forward: 01:30 in Berlin is still winter time, though the same
+    // wall time read as UTC falls after the change; 01:30 in London does not exist and is read
+    // with the offset from before it.
+    ['2026-03-29 01:30', 'Europe/Berlin', 'UTC', '2026-03-29 00:25'],
+    ['2026-03-29 01:30', 'Europe/London', 'UTC', '2026-03-29 01:25'],
   ])('%s in %s, on a phone in %s, is due at %s', (date, channel, phone, due) => {
     const start = startInstant(date, channel);
     expect(start).not.toBeNull();
