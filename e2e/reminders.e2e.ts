@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launch, screenOnTop, top, webUrl } from './support';
@@ -15,6 +16,20 @@ after(async () => {
 // three hours ahead of UTC), on the day its schedule names; its program is 101.
 const START = Date.UTC(2026, 11, 23, 18, 30);
 const minute = 60_000;
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Axe's critical and serious findings inside the schedule band of the top Home. */
+async function bandFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown) => Promise<any> } }).axe;
+    const bands = document.querySelectorAll('[data-testid="home-schedule"]');
+    const result = await axe.run(bands[bands.length - 1]);
+    return (result.violations as any[])
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.help}`);
+  });
+}
 
 declare global {
   interface Window {
@@ -70,14 +85,18 @@ describe('reminders in the browser', () => {
     const bell = bells.first();
     assert.match((await bell.getAttribute('aria-label')) ?? '', /^بیرم بخەرەوە: .* 21:30$/);
 
+    assert.equal(await bell.getAttribute('aria-pressed'), 'false');
+    const box = await bell.boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `bell is ${box?.width}×${box?.height}`);
+
     await bell.click();
     await page.waitForFunction(
       () =>
-        document
-          .querySelector('[data-testid="schedule-bell"]')
-          ?.getAttribute('aria-label')
-          ?.startsWith('بیرخستنەوە هەڵبوەشێنەوە') === true,
+        document.querySelector('[data-testid="schedule-bell"]')?.getAttribute('aria-pressed') ===
+        'true',
     );
+    assert.match((await bell.getAttribute('aria-label')) ?? '', /^بیرخستنەوە هەڵبوەشێنەوە: /);
+    assert.deepEqual(await bandFindings(page), []);
 
     // 21:24 in the channel's zone: nothing yet. 21:25: the reminder.
     await page.clock.fastForward(4 * minute);

@@ -6,7 +6,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { idOf, type ApiRecord, Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/text/AppText';
@@ -52,6 +60,8 @@ function Bell({
       accessibilityRole="button"
       accessibilityLabel={`${action}: ${name}`}
       accessibilityState={{ selected: set }}
+      // Browsers read a toggle's state from aria-pressed; react-native-web drops the state above.
+      {...(Platform.OS === 'web' ? ({ 'aria-pressed': set } as ViewProps) : null)}
       onPress={onPress}
       style={styles.bell}
     >
