@@ -116,12 +116,15 @@ export function __categories() {
   return categories;
 }
 
-/** Fires every request due at `now`, as the system shows them, telling the app's listeners. */
-export function __fireDue(now: number): Request[] {
+/**
+ * Fires every request due at `now`, as the system shows them. The app's listeners hear of them
+ * only while it is in front.
+ */
+export function __fireDue(now: number, appInFront = true): Request[] {
   const due = pending.filter((r) => r.trigger.date <= now);
   pending = pending.filter((r) => r.trigger.date > now);
   shown = shown.concat(due);
-  due.forEach((request) => received.forEach((listener) => listener({ request })));
+  if (appInFront) due.forEach((request) => received.forEach((listener) => listener({ request })));
   return due;
 }
 

@@ -14,6 +14,7 @@ import { stateStore } from '../app/state/StateStore';
 import { mockFetch } from '../test/testUtils';
 import { Root } from './Root';
 
+jest.mock('react-native/Libraries/AppState/AppState', () => require('../../jest/appStateMock'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],
@@ -25,6 +26,8 @@ jest.mock(
 
 const scheduler =
   require('expo-notifications') as typeof import('../../jest/expoNotificationsMock');
+const { setAppState } =
+  require('../../jest/appStateMock') as typeof import('../../jest/appStateMock');
 const { createdPlayers } = require('expo-video') as typeof import('../../jest/expoVideoMock');
 
 const NOW = Date.UTC(2026, 11, 23, 3, 0);
@@ -72,6 +75,7 @@ async function launch() {
 }
 
 beforeEach(async () => {
+  setAppState('active');
   clock = NOW;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
   stateStore.setLang('en');
@@ -138,6 +142,26 @@ describe('the system keeps the 64 soonest pending', () => {
       expect(scheduler.__pending().map((r) => r.identifier)).toEqual(ids(6, 70));
     },
   );
+
+  it('fired while the app was in the background: the window is filled when it returns', async () => {
+    const seventy = Array.from({ length: 70 }, (_, i) => reminder(i));
+    await AsyncStorage.setItem('reminders', JSON.stringify(seventy));
+    const ids = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => requestId(reminder(from + i).key));
+    await launch();
+    await waitFor(() => expect(scheduler.__pending()).toHaveLength(64));
+
+    await act(async () => setAppState('background'));
+    clock = reminder(5).fireAt;
+    scheduler.__fireDue(clock, false);
+    await act(async () => {
+      await reminderBook.settled();
+    });
+    expect(scheduler.__pending()).toHaveLength(58);
+
+    await act(async () => setAppState('active'));
+    await waitFor(() => expect(scheduler.__pending().map((r) => r.identifier)).toEqual(ids(6, 70)));
+  });
 
   it('a launch after some have fired unseen tops the window up, and drops started ones', async () => {
     const seventy = Array.from({ length: 70 }, (_, i) => reminder(i));
