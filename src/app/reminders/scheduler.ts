@@ -116,6 +116,8 @@ export async function cancelReminder(id: string): Promise<void> {
  * or the app back in front (those that fired meanwhile have left the pending list).
  */
 export function watchDelivered(listener: () => void): () => void {
+  // Set at launch, so reminders handed over in an earlier run also show while the app is open.
+  prepare();
   const shown = Notifications.addNotificationReceivedListener(() => listener());
   const active = AppState.addEventListener('change', (state) => {
     if (state === 'active') listener();
