@@ -39,7 +39,13 @@ const subscription = <T>(set: Set<T>, listener: T) => {
   return { remove: () => set.delete(listener) };
 };
 
-export function setNotificationHandler() {}
+type Behaviour = { shouldShowBanner: boolean; shouldShowList: boolean };
+let handler: { handleNotification: (n: unknown) => Promise<Behaviour> } | null = null;
+
+/** Without a handler the system shows nothing while the app is in front. */
+export function setNotificationHandler(next: typeof handler) {
+  handler = next;
+}
 
 export async function setNotificationChannelAsync(id: string, channel: unknown) {
   channels.set(id, channel);
@@ -117,14 +123,21 @@ export function __categories() {
 }
 
 /**
- * Fires every request due at `now`, as the system shows them. The app's listeners hear of them
- * only while it is in front.
+ * Fires every request due at `now`. In the background the system shows them; in front it asks
+ * the app's handler whether to, and the app's listeners hear of them.
  */
-export function __fireDue(now: number, appInFront = true): Request[] {
+export async function __fireDue(now: number, appInFront = true): Promise<Request[]> {
   const due = pending.filter((r) => r.trigger.date <= now);
   pending = pending.filter((r) => r.trigger.date > now);
-  shown = shown.concat(due);
-  if (appInFront) due.forEach((request) => received.forEach((listener) => listener({ request })));
+  for (const request of due) {
+    if (!appInFront) {
+      shown.push(request);
+      continue;
+    }
+    const behaviour = await handler?.handleNotification({ request });
+    if (behaviour && (behaviour.shouldShowBanner || behaviour.shouldShowList)) shown.push(request);
+    received.forEach((listener) => listener({ request }));
+  }
   return due;
 }
 
@@ -164,6 +177,7 @@ export function __reset() {
   answer = 'granted';
   prompts = 0;
   launchResponse = null;
+  handler = null;
   received = new Set();
   responses = new Set();
 }

@@ -115,6 +115,22 @@ it('a tap while the app runs opens the program over the screen on top', async ()
   expect(stateStore.programId).toBe(9);
 });
 
+it('a reminder handed over in an earlier run shows while the app is open', async () => {
+  const kept = reminder(0);
+  await AsyncStorage.setItem('reminders', JSON.stringify([kept]));
+  await scheduler.scheduleNotificationAsync({
+    identifier: requestId(kept.key),
+    content: { title: kept.title, data: kept.data },
+    trigger: { type: 'date', date: kept.fireAt },
+  });
+  await launch();
+  clock = kept.fireAt;
+  await act(async () => {
+    await scheduler.__fireDue(clock);
+  });
+  expect(scheduler.__shown().map((r) => r.content.title)).toEqual([kept.title]);
+});
+
 describe('the system keeps the 64 soonest pending', () => {
   it.each(['ios', 'android'] as const)(
     '%s: 70 kept, 64 pending, the rest as earlier ones fire',
@@ -133,7 +149,7 @@ describe('the system keeps the 64 soonest pending', () => {
       // Six fire while the app is open: the next six are handed over.
       clock = reminder(5).fireAt;
       await act(async () => {
-        scheduler.__fireDue(clock);
+        await scheduler.__fireDue(clock);
       });
       await act(async () => {
         await reminderBook.settled();
@@ -153,7 +169,7 @@ describe('the system keeps the 64 soonest pending', () => {
 
     await act(async () => setAppState('background'));
     clock = reminder(5).fireAt;
-    scheduler.__fireDue(clock, false);
+    await scheduler.__fireDue(clock, false);
     await act(async () => {
       await reminderBook.settled();
     });
@@ -175,7 +191,7 @@ describe('the system keeps the 64 soonest pending', () => {
 
     // The app is gone while ten fire, and the first five broadcasts start; it is launched again.
     clock = reminder(9).fireAt;
-    scheduler.__fireDue(clock);
+    await scheduler.__fireDue(clock, false);
     reminderBook.forgetForTests();
     await launch();
     await act(async () => {
