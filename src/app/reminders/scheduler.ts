@@ -21,29 +21,22 @@ const CHANNEL = 'reminders';
 const VOTE_ACTION = 'vote';
 const prefix = requestId('');
 
-let prepared: Promise<void> | null = null;
-
 /** Shown also while the app is open; Android needs its channel before the first request. */
-function prepare(): Promise<void> {
-  prepared ??= (async () => {
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
-    });
-    if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(CHANNEL, {
-        name: 'ORVI',
-        importance: Notifications.AndroidImportance.HIGH,
-      });
-    }
-  })().catch(() => {
-    prepared = null;
+async function prepare(): Promise<void> {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
   });
-  return prepared;
+  if (Platform.OS === 'android') {
+    await Notifications.setNotificationChannelAsync(CHANNEL, {
+      name: 'ORVI',
+      importance: Notifications.AndroidImportance.HIGH,
+    }).catch(() => {});
+  }
 }
 
 export async function permissionState(): Promise<PermissionState> {
@@ -117,7 +110,7 @@ export async function cancelReminder(id: string): Promise<void> {
  */
 export function watchDelivered(listener: () => void): () => void {
   // Set at launch, so reminders handed over in an earlier run also show while the app is open.
-  prepare();
+  prepare().catch(() => {});
   const shown = Notifications.addNotificationReceivedListener(() => listener());
   const active = AppState.addEventListener('change', (state) => {
     if (state === 'active') listener();
