@@ -12,6 +12,7 @@ jest.mock('react-native-webview', () => require('./jest/webviewMock'));
 jest.mock('expo-secure-store', () => require('./jest/secureStoreMock'));
 jest.mock('expo-screen-orientation', () => require('./jest/screenOrientationMock'));
 jest.mock('expo-image-manipulator', () => require('./jest/imageManipulatorMock'));
+jest.mock('expo-notifications', () => require('./jest/expoNotificationsMock'));
 // RN 0.85 awaits a promise from the image loader; jest-expo's mock is callback-style.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
   __esModule: true,
@@ -31,4 +32,6 @@ afterEach(() => {
   require('expo-secure-store').__reset();
   require('expo-screen-orientation').__reset();
   require('expo-image-manipulator').__reset();
+  require('expo-notifications').__reset();
+  require('./src/app/reminders/reminders').reminderBook.forgetForTests();
 });

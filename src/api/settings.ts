@@ -72,6 +72,16 @@ export const slowestUplinkBytesPerS = positive(
   8192,
 );
 
+/**
+ * The time zone the channel writes its schedule's times in (an IANA name): the times carry none,
+ * and reminders are set for the moment they name there, whatever the phone's own zone. The
+ * stand-in's schedule is the channel's local time.
+ */
+export const scheduleTimeZone = setting(
+  process.env.EXPO_PUBLIC_SCHEDULE_TIME_ZONE,
+  'Europe/Istanbul',
+);
+
 /** HLS playlist of the live channel; below the site unless set, as the stand-in serves it. */
 export const liveStreamUrl = setting(
   process.env.EXPO_PUBLIC_LIVE_STREAM_URL,

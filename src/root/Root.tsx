@@ -5,14 +5,16 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../app/views/alerts';
 import { appFonts } from '../app/text/fonts';
 import { KeyboardRoot } from '../app/views/keyboard';
 import { navigationRef, routeNames, type RootStackParamList } from '../app/state/navigation';
+import { reminderBook } from '../app/reminders/reminders';
 import { GestureRoot } from './GestureRoot';
+import { handleNotificationResponse } from './notifications';
 import { screens } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,6 +37,8 @@ function RootStack() {
 
 export function Root() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  // Reminders: the system's window filled again at each launch, and taps on them routed.
+  useEffect(() => reminderBook.start(handleNotificationResponse), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

@@ -7,7 +7,7 @@
 import { getItem } from '../api/content';
 import { idOf, isRecord, type Id } from '../api/records';
 import { endpoints } from '../api/urls';
-import { rootRouter, router } from '../app/state/navigation';
+import { navigationRef, rootRouter, router } from '../app/state/navigation';
 import { open } from '../app/state/openers';
 import { videoReference } from '../app/frame/frameActions';
 import { stateStore } from '../app/state/StateStore';
@@ -64,6 +64,9 @@ export function deepLink(data: unknown): void {
       case 'redirect_legend':
         router('LegendList');
         break;
+      case 'redirect_live':
+        router('Live');
+        break;
       case 'redirect_video_id':
         if (id !== null) openVideo(id, 'extra');
         break;
@@ -92,4 +95,45 @@ export function deepLink(data: unknown): void {
         break;
     }
   }
+}
+
+/** What a tap on a shown notification hands over: the button chosen, and the data it carries. */
+export type NotificationResponse = {
+  actionIdentifier: string;
+  notification: { request: { content: { data: unknown } } };
+};
+
+const homeInStack = () =>
+  navigationRef.isReady() &&
+  (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'Home');
+
+let waiting: (() => void) | null = null;
+
+/**
+ * Runs `move` once the first Home is in the stack: a tap that started the app waits for Splash
+ * to open Home, so the screen it leads to lies above Home, as any other would. A later tap
+ * replaces one still waiting.
+ */
+function afterHome(move: () => void): void {
+  if (homeInStack()) {
+    move();
+    return;
+  }
+  const first = waiting === null;
+  waiting = move;
+  if (!first) return;
+  const unsubscribe = navigationRef.addListener('state', () => {
+    if (!homeInStack() || waiting === null) return;
+    const next = waiting;
+    waiting = null;
+    unsubscribe();
+    next();
+  });
+}
+
+/** A tap on a notification: its "Vote" button opens the contest list, the rest its deep link. */
+export function handleNotificationResponse(response: NotificationResponse): void {
+  const vote = response.actionIdentifier === 'vote';
+  const data = response.notification?.request?.content?.data;
+  afterHome(() => (vote ? router('LegendList') : deepLink(data)));
 }

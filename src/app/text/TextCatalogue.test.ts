@@ -27,6 +27,7 @@ describe('interface texts', () => {
       menu: catalogue.menu,
       main: { ...catalogue.main, legend: undefined },
       'main.legend': catalogue.main.legend,
+      reminders: catalogue.reminders,
     };
     const blank: string[] = [];
     for (const [name, section] of Object.entries(sections)) {

@@ -119,6 +119,24 @@ export const catalogue = {
       },
     },
   },
+  // The schedule's reminders: the bell, the notification's button, and a refusal's note.
+  reminders: {
+    remind: { en: 'Remind me', tr: 'Hatırlat', kr: 'Bîne bîra min', sr: 'بیرم بخەرەوە' },
+    cancel: {
+      en: 'Cancel reminder',
+      tr: 'Hatırlatmayı iptal et',
+      kr: 'Bîranînê betal bike',
+      sr: 'بیرخستنەوە هەڵبوەشێنەوە',
+    },
+    vote: { en: 'Vote', tr: 'Oy ver', kr: 'Deng bide', sr: 'دەنگ بدە' },
+    refused: {
+      en: 'Notifications are off for ORVI. Allow them in your phone’s settings to get reminders.',
+      tr: 'ORVI için bildirimler kapalı. Hatırlatma almak için telefonunuzun ayarlarından izin verin.',
+      kr: 'Agahdarî ji bo ORVI girtî ne. Ji bo bîranînan, di mîhengên telefona xwe de destûrê bide.',
+      sr: 'ئاگادارکردنەوەکان بۆ ORVI کوژاونەتەوە. بۆ وەرگرتنی بیرخستنەوە، لە ڕێکخستنەکانی مۆبایلەکەت ڕێگەیان پێبدە.',
+    },
+    ok: { en: 'OK', tr: 'Tamam', kr: 'Temam', sr: 'باشە' },
+  },
   // Weekdays are keyed language first, then 1 (Monday) to 7 (Sunday).
   days: {
     en: {

@@ -1,18 +1,32 @@
 /**
  * The broadcast schedule band: one entry per view width, swiped sideways, in the server's order.
- * The left arrows light up once the viewer has dragged the band.
+ * The left arrows light up once the viewer has dragged the band. An entry still ahead has a bell
+ * beside its program part that sets or cancels a reminder.
  */
+import Feather from '@expo/vector-icons/Feather';
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { idOf, type ApiRecord, Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
 import { openScheduleEntry } from './homeActions';
 import { capitals } from '../../app/text/textLogic';
-import { onlyHourTime, scheduleName } from './homeLogic';
+import { scheduleTimeZone } from '../../api/settings';
+import { tr } from '../../app/text/TextCatalogue';
+import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
+import { hasBell, onlyHourTime, scheduleName } from './homeLogic';
 import { evenItems, homeColors, sideMargin, sidewaysRail } from './homeTheme';
+import { useScheduleBells } from './useScheduleBells';
 import { useSectionList } from './useSectionList';
 
 const arrowPlain = require('../../assets/arrow-right.png');
@@ -24,9 +38,46 @@ type EntryProps = {
   width: number;
   leftArrow: boolean;
   onPress: (entry: ApiRecord) => void;
+  /** Null for an entry that has started: it has no bell. */
+  bell: { set: boolean; onPress: (entry: ApiRecord) => void } | null;
 };
 
-function Entry({ entry, lang, width, leftArrow, onPress }: EntryProps) {
+function Bell({
+  set,
+  name,
+  lang,
+  onPress,
+}: {
+  set: boolean;
+  name: string;
+  lang: Lang;
+  onPress: () => void;
+}) {
+  const action = tr('reminders', set ? 'cancel' : 'remind', lang);
+  return (
+    <Pressable
+      testID="schedule-bell"
+      accessibilityRole="button"
+      accessibilityLabel={`${action}: ${name}`}
+      accessibilityState={{ selected: set }}
+      // Browsers read a toggle's state from aria-pressed; react-native-web drops the state above.
+      {...(Platform.OS === 'web' ? ({ 'aria-pressed': set } as ViewProps) : null)}
+      onPress={onPress}
+      style={styles.bell}
+    >
+      <View style={[styles.bellFace, set && styles.bellSet]}>
+        <Feather
+          name="bell"
+          size={18}
+          color={set ? homeColors.darkText : homeColors.text}
+          {...hiddenFromAssistiveTech(true, Platform.OS)}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function Entry({ entry, lang, width, leftArrow, onPress, bell }: EntryProps) {
   const name = capitals(scheduleName(entry, lang));
   const opens = idOf(entry.program_id) !== null;
   return (
@@ -61,6 +112,14 @@ function Entry({ entry, lang, width, leftArrow, onPress }: EntryProps) {
           {name}
         </AppText>
       </Pressable>
+      {bell && (
+        <Bell
+          set={bell.set}
+          name={`${name} ${onlyHourTime(entry.date)}`}
+          lang={lang}
+          onPress={() => bell.onPress(entry)}
+        />
+      )}
       <Image source={arrowWhite} style={styles.arrow} contentFit="contain" accessibilityLabel="" />
     </View>
   );
@@ -73,6 +132,7 @@ export const Schedule = memo(function Schedule({ lang }: { lang: Lang }) {
   const width = windowWidth - 2 * sideMargin;
   const [leftArrow, setLeftArrow] = useState(false);
   const onPress = useCallback((entry: ApiRecord) => openScheduleEntry(router, entry), [router]);
+  const bells = useScheduleBells(lang);
 
   return (
     <View testID="home-schedule" style={[styles.band, { width }]}>
@@ -80,7 +140,7 @@ export const Schedule = memo(function Schedule({ lang }: { lang: Lang }) {
         {...sidewaysRail}
         pagingEnabled
         data={entries}
-        extraData={leftArrow}
+        extraData={[leftArrow, bells.version, bells.now]}
         getItemLayout={evenItems(width)}
         onScrollBeginDrag={() => setLeftArrow(true)}
         // Browsers report no drags, only scrolling; the band never scrolls by itself, so its
@@ -92,7 +152,18 @@ export const Schedule = memo(function Schedule({ lang }: { lang: Lang }) {
         // iOS only: the status bar tap that scrolls to the start.
         onScrollToTop={() => setLeftArrow(false)}
         renderItem={({ item }) => (
-          <Entry entry={item} lang={lang} width={width} leftArrow={leftArrow} onPress={onPress} />
+          <Entry
+            entry={item}
+            lang={lang}
+            width={width}
+            leftArrow={leftArrow}
+            onPress={onPress}
+            bell={
+              hasBell(item, scheduleTimeZone, bells.now)
+                ? { set: bells.isSet(item), onPress: bells.toggle }
+                : null
+            }
+          />
         )}
       />
     </View>
@@ -121,4 +192,14 @@ const styles = StyleSheet.create({
   time: { color: homeColors.text, fontSize: 15, fontWeight: '700' },
   dot: { width: 8, height: 8, marginRight: 6 },
   name: { flex: 1, color: homeColors.text, fontSize: 15 },
+  // 44 points square, the smallest target a finger hits reliably.
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bellFace: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellSet: { backgroundColor: homeColors.text },
 });

@@ -13,6 +13,14 @@ import {
   type Lang,
 } from '../../api/records';
 import { dayName, type Weekday } from '../../app/text/TextCatalogue';
+import {
+  canRemind,
+  fireTime,
+  reminderKey,
+  reminderTitle,
+  startInstant,
+  type Reminder,
+} from '../../app/reminders/reminderLogic';
 
 /** The weekday name for a banner's `day`, 1 (Monday) to 7 (Sunday); anything else gives "". */
 function weekdayName(day: unknown, lang: Lang): string {
@@ -71,4 +79,39 @@ export function scheduleName(entry: ApiRecord, lang: Lang): string {
 /** Whether a contest status answer says the contest is open. */
 export function contestOpen(answer: unknown): boolean {
   return isRecord(answer) && answer.status === 1;
+}
+
+/** The reminder key of a schedule entry. */
+export function scheduleKey(entry: ApiRecord): string {
+  return reminderKey(idOf(entry.id), text(entry.date));
+}
+
+/** Whether an entry shows a bell: its start, read in the channel's zone, lies ahead. */
+export function hasBell(entry: ApiRecord, zone: string, now: number): boolean {
+  return canRemind(startInstant(entry.date, zone), now);
+}
+
+/**
+ * The reminder of a schedule entry, with its texts in `lang`: it leads to the entry's program,
+ * or to the live channel when it has none. Null once the broadcast has started.
+ */
+export function entryReminder(
+  entry: ApiRecord,
+  lang: Lang,
+  zone: string,
+  now: number,
+  vote: boolean,
+): Reminder | null {
+  const startAt = startInstant(entry.date, zone);
+  if (!canRemind(startAt, now)) return null;
+  const programId = idOf(entry.program_id);
+  return {
+    key: scheduleKey(entry),
+    startAt,
+    fireAt: fireTime(startAt, now),
+    title: reminderTitle(scheduleName(entry, lang), onlyHourTime(entry.date)),
+    data: programId !== null ? { redirect_program_id: programId } : { redirect_live: 1 },
+    lang,
+    vote,
+  };
 }
