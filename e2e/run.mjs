@@ -4,8 +4,9 @@
 // run beside `npm start`, and it stops at once when one of its servers exits.
 //
 // The build goes to node_modules/.cache/orvi-e2e/, never dist/, and is reused while nothing that
-// goes into it changed and the ports it was built for are free. The fault matrix's areas
-// (e2e/faults/*.e2e.ts) run side by side after the other journeys, which run one at a time.
+// goes into it changed and the ports it was built for are free. The journeys that share no
+// switch of the stand-in run side by side, beside those that do, which run one at a time; the
+// fault matrix's areas (e2e/faults/*.e2e.ts) then run side by side.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -193,8 +194,8 @@ function areaConcurrency(areas) {
 }
 
 function runJourneys(files, concurrency) {
-  if (files.length === 0) return 0;
-  const r = spawnSync('npx', ['tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
+  if (files.length === 0) return Promise.resolve(0);
+  const child = spawn('npx', ['tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
     cwd: repo,
     stdio: 'inherit',
     env: {
@@ -204,8 +205,17 @@ function runJourneys(files, concurrency) {
       ORVI_COMPETITION_URL: competition,
     },
   });
-  return r.status ?? 1;
+  return new Promise((done) => child.on('exit', (status) => done(status ?? 1)));
 }
+
+/**
+ * The stand-in's state every journey shares: the contest switch and the vote's switches, the
+ * last SMS code, the received form submissions. A journey that sets or reads one runs alone
+ * among those that do; faults are scoped to their browser context and are not shared.
+ */
+const SHARED_SWITCHES =
+  /\b(setContestOpen|setLegendSwitches|lastSmsCode|openAppWithClock)\b|form-submissions/;
+const usesSharedSwitch = (file) => SHARED_SWITCHES.test(readFileSync(join(repo, file), 'utf8'));
 
 let code = 1;
 try {
@@ -219,12 +229,18 @@ try {
   // The other journeys open and close the contest for themselves; the fault areas want it open
   // and never close it, so they come last.
   const areas = chosen.filter(isFaultArea);
-  const others = runJourneys(
-    chosen.filter((f) => !isFaultArea(f)),
-    1,
-  );
-  const faults = runJourneys(areas, areaConcurrency(areas.length));
-  code = others || faults;
+  const rest = chosen.filter((f) => !isFaultArea(f));
+  const shared = rest.filter(usesSharedSwitch);
+  // Those that share no switch run side by side, beside the ones that do, one after another.
+  const [one, many] = await Promise.all([
+    runJourneys(shared, 1),
+    runJourneys(
+      rest.filter((f) => !usesSharedSwitch(f)),
+      areaConcurrency(rest.length - shared.length),
+    ),
+  ]);
+  const faults = await runJourneys(areas, areaConcurrency(areas.length));
+  code = one || many || faults;
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);
 }

@@ -48,7 +48,10 @@ async function wheelToEnd(
     (await items.count()) >= count && (!paging || paging.skips.length >= paging.pages.length);
   // By time: on a loaded machine the pages come slower.
   const deadline = Date.now() + 30_000;
-  while (!(await done()) && Date.now() < deadline) {
+  for (let turn = 1; !(await done()) && Date.now() < deadline; turn++) {
+    // Now and then a little way back: a list held at its end gets no scroll event, and a busy
+    // page may not have drawn the cards of its last page before it reached the end.
+    if (turn % 5 === 0) await page.mouse.wheel(0, -600);
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(150);
   }
