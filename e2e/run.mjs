@@ -4,9 +4,9 @@
 // run beside `npm start`, and it stops at once when one of its servers exits.
 //
 // The build goes to node_modules/.cache/orvi-e2e/, never dist/, and is reused while nothing that
-// goes into it changed and the ports it was built for are free. The journeys that share no
-// switch of the stand-in run side by side, beside those that do, which run one at a time; the
-// fault matrix's areas (e2e/faults/*.e2e.ts) then run side by side.
+// goes into it changed and the ports it was built for are free. The journeys that share a
+// switch of the stand-in run one at a time (the fault matrix's areas among them last, side by
+// side); all the others, fault areas (e2e/faults/*.e2e.ts) included, side by side beside them.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -228,19 +228,17 @@ try {
   const chosen = files.length ? files : journeys();
   // The other journeys open and close the contest for themselves; the fault areas want it open
   // and never close it, so they come last.
-  const areas = chosen.filter(isFaultArea);
-  const rest = chosen.filter((f) => !isFaultArea(f));
-  const shared = rest.filter(usesSharedSwitch);
-  // Those that share no switch run side by side, beside the ones that do, one after another.
-  const [one, many] = await Promise.all([
-    runJourneys(shared, 1),
-    runJourneys(
-      rest.filter((f) => !usesSharedSwitch(f)),
-      areaConcurrency(rest.length - shared.length),
-    ),
-  ]);
-  const faults = await runJourneys(areas, areaConcurrency(areas.length));
-  code = one || many || faults;
+  // The journeys that set or read a switch every journey shares run one after another; the
+  // fault areas among them want the contest open and never close it, so they come last, side
+  // by side. Everything that shares no switch runs side by side beside that chain.
+  const shared = chosen.filter((f) => !isFaultArea(f) && usesSharedSwitch(f));
+  const sharedAreas = chosen.filter((f) => isFaultArea(f) && usesSharedSwitch(f));
+  const free = chosen.filter((f) => !usesSharedSwitch(f));
+  const chain = async () =>
+    (await runJourneys(shared, 1)) ||
+    (await runJourneys(sharedAreas, areaConcurrency(sharedAreas.length)));
+  const [one, many] = await Promise.all([chain(), runJourneys(free, areaConcurrency(free.length))]);
+  code = one || many;
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);
 }
