@@ -68,8 +68,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Half the lint's time went here. No file imports a test, so no test can be in a circle, and
+    // a circle never runs through a library: neither is walked.
     files: ['src/**'],
-    rules: { 'import/no-cycle': 'error' },
+    ignores: tests,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['src/**'],

@@ -4,8 +4,9 @@
 // run beside `npm start`, and it stops at once when one of its servers exits.
 //
 // The build goes to node_modules/.cache/orvi-e2e/, never dist/, and is reused while nothing that
-// goes into it changed and the ports it was built for are free. The fault matrix's areas
-// (e2e/faults/*.e2e.ts) run side by side after the other journeys, which run one at a time.
+// goes into it changed and the ports it was built for are free. The journeys that share a
+// switch of the stand-in run one at a time (the fault matrix's areas among them last, side by
+// side); all the others, fault areas (e2e/faults/*.e2e.ts) included, side by side beside them.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -196,8 +197,8 @@ function areaConcurrency(areas) {
 }
 
 function runJourneys(files, concurrency) {
-  if (files.length === 0) return 0;
-  const r = spawnSync('npx', ['tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
+  if (files.length === 0) return Promise.resolve(0);
+  const child = spawn('npx', ['tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
     cwd: repo,
     stdio: 'inherit',
     env: {
@@ -207,8 +208,17 @@ function runJourneys(files, concurrency) {
       ORVI_COMPETITION_URL: competition,
     },
   });
-  return r.status ?? 1;
+  return new Promise((done) => child.on('exit', (status) => done(status ?? 1)));
 }
+
+/**
+ * The stand-in's state every journey shares: the contest switch and the vote's switches, the
+ * last SMS code, the received form submissions. A journey that sets or reads one runs alone
+ * among those that do; faults are scoped to their browser context and are not shared.
+ */
+const SHARED_SWITCHES =
+  /\b(setContestOpen|setLegendSwitches|lastSmsCode|openAppWithClock)\b|form-submissions/;
+const usesSharedSwitch = (file) => SHARED_SWITCHES.test(readFileSync(join(repo, file), 'utf8'));
 
 let code = 1;
 try {
@@ -221,13 +231,17 @@ try {
   const chosen = files.length ? files : journeys();
   // The other journeys open and close the contest for themselves; the fault areas want it open
   // and never close it, so they come last.
-  const areas = chosen.filter(isFaultArea);
-  const others = runJourneys(
-    chosen.filter((f) => !isFaultArea(f)),
-    1,
-  );
-  const faults = runJourneys(areas, areaConcurrency(areas.length));
-  code = others || faults;
+  // The journeys that set or read a switch every journey shares run one after another; the
+  // fault areas among them want the contest open and never close it, so they come last, side
+  // by side. Everything that shares no switch runs side by side beside that chain.
+  const shared = chosen.filter((f) => !isFaultArea(f) && usesSharedSwitch(f));
+  const sharedAreas = chosen.filter((f) => isFaultArea(f) && usesSharedSwitch(f));
+  const free = chosen.filter((f) => !usesSharedSwitch(f));
+  const chain = async () =>
+    (await runJourneys(shared, 1)) ||
+    (await runJourneys(sharedAreas, areaConcurrency(sharedAreas.length)));
+  const [one, many] = await Promise.all([chain(), runJourneys(free, areaConcurrency(free.length))]);
+  code = one || many;
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);
 }

@@ -30,22 +30,41 @@ function pagesAsked(page: Page, path: RegExp): number[] {
   return skips;
 }
 
-/** Wheels the list under the mouse to its end until `count` of its items show. */
-async function wheelUntil(page: Page, list: Locator, items: Locator, count: number) {
+/**
+ * Wheels the list under the mouse until `count` of its items show and, when given, the pages
+ * asked (`skips`) are `pages`: after a short page the list asks once more and finds its end, and
+ * that last request is waited for, not guessed at by a number of turns.
+ */
+async function wheelToEnd(
+  page: Page,
+  list: Locator,
+  items: Locator,
+  count: number,
+  paging?: { skips: number[]; pages: number[] },
+) {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // By time, not by a number of turns: on a loaded machine the pages come slower.
-  const deadline = Date.now() + 20_000;
-  while ((await items.count()) < count && Date.now() < deadline) {
+  const done = async () =>
+    (await items.count()) >= count && (!paging || paging.skips.length >= paging.pages.length);
+  // By time: on a loaded machine the pages come slower.
+  const deadline = Date.now() + 30_000;
+  for (let turn = 1; !(await done()) && Date.now() < deadline; turn++) {
+    // Now and then a little way back: a list held at its end gets no scroll event, and a busy
+    // page may not have drawn the cards of its last page before it reached the end.
+    if (turn % 5 === 0) await page.mouse.wheel(0, -600);
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(150);
   }
+  if (!paging) {
+    assert.equal(await items.count(), count);
+    return;
+  }
+  assert.equal(await items.count(), count, `pages asked: ${paging.skips}`);
+  // A page asked twice, or past the end, would leave right after the last one.
+  await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(500);
   assert.equal(await items.count(), count);
-  // On to the very end: after a short page the list asks once more, and finds its end.
-  for (let i = 0; i < 4; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
+  assert.deepEqual(paging.skips, paging.pages);
 }
 
 async function fromDrawer(page: Page, entry: string) {
@@ -74,9 +93,10 @@ describe('screens on a tall window', () => {
       () => document.querySelectorAll('[data-testid^="catalogue-tile-"]').length >= 12,
     );
     assert.deepEqual(skips, [0, 6]);
-    await wheelUntil(page, top(page, 'catalogue-list'), tiles, 14);
-    await page.waitForTimeout(300);
-    assert.deepEqual(skips, [0, 6, 12, 18]);
+    await wheelToEnd(page, top(page, 'catalogue-list'), tiles, 14, {
+      skips,
+      pages: [0, 6, 12, 18],
+    });
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });
@@ -89,13 +109,14 @@ describe('screens on a tall window', () => {
     await fromDrawer(page, 'هەواڵ');
     const list = top(page, 'blogs-list');
     await list.waitFor();
-    await wheelUntil(page, list, list.locator('[data-testid^="blog-item-"]'), 15);
-    await page.waitForTimeout(300);
-    assert.deepEqual(news, [0, 6, 12, 18]);
+    await wheelToEnd(page, list, list.locator('[data-testid^="blog-item-"]'), 15, {
+      skips: news,
+      pages: [0, 6, 12, 18],
+    });
 
     await fromDrawer(page, 'دراما');
     await top(page, 'catalogue-tile-107').waitFor();
-    await wheelUntil(
+    await wheelToEnd(
       page,
       top(page, 'catalogue-list'),
       top(page, 'catalogue-list').locator('[data-testid^="catalogue-tile-"]'),
@@ -105,9 +126,10 @@ describe('screens on a tall window', () => {
     await top(page, 'program-tab-1').click();
     const tab = top(page, 'program-episodes-list');
     await tab.waitFor();
-    await wheelUntil(page, tab, tab.locator('[data-testid^="program-episodes-card-"]'), 13);
-    await page.waitForTimeout(300);
-    assert.deepEqual(episodes, [0, 6, 12, 18]);
+    await wheelToEnd(page, tab, tab.locator('[data-testid^="program-episodes-card-"]'), 13, {
+      skips: episodes,
+      pages: [0, 6, 12, 18],
+    });
     await page.context().close();
   });
 });

@@ -20,13 +20,13 @@ export function freePort() {
   });
 }
 
-/** Whether nothing listens on `port` of loopback now. */
-export function portFree(port) {
+/** Whether nothing listens on `port` of `host` (loopback unless told) now. */
+export function portFree(port, host = '127.0.0.1') {
   return new Promise((resolve) => {
     const srv = createServer();
     srv.unref();
     srv.on('error', () => resolve(false));
-    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
+    srv.listen(port, host, () => srv.close(() => resolve(true)));
   });
 }
 

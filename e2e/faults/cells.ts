@@ -8,6 +8,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
+import { endpointMatches } from '../../server/src/http/faultMatch';
 import {
   competitionUrl,
   contentUrl,
@@ -80,24 +81,12 @@ export function guard<T>(work: Promise<T>, what: string): Promise<T> {
   return Promise.race([work, hung]).finally(() => clearTimeout(timer));
 }
 
-const IGNORED_KEYS = new Set(['orviToken', 'skip', 'take']);
-
 /** Whether a request of the page goes to `endpoint`, by the switch's own matching rule. */
 function requestOf(endpoint: Endpoint, request: Request): boolean {
   if (request.method() === 'OPTIONS') return false;
   const url = new URL(request.url());
   // The forms list reaches the content server under another host name, on the same port.
-  if (url.port !== new URL(endpoint.server).port) return false;
-  const [path, query = ''] = endpoint.path.split('?');
-  const want = path.split('/');
-  const got = url.pathname.split('/');
-  if (want.length !== got.length || !want.every((s, i) => s === '*' || s === got[i])) return false;
-  const keys = [...url.searchParams.entries()]
-    .filter(([k]) => !IGNORED_KEYS.has(k))
-    .map(([k, v]) => `${k}=${v}`)
-    .sort()
-    .join('&');
-  return keys === query.split('&').filter(Boolean).sort().join('&');
+  return url.port === new URL(endpoint.server).port && endpointMatches(endpoint.path, url);
 }
 
 /** The first answer (or end) of a request to `endpoint` from now on. */

@@ -22,11 +22,21 @@ async function main(): Promise<void> {
     voteTtlMs: settings.voteTtlSeconds * 1000,
   });
 
-  const contentAddress = await content.listen({ host: settings.host, port: settings.contentPort });
-  const competitionAddress = await competition.listen({
-    host: settings.host,
-    port: settings.competitionPort,
-  });
+  const listen = async (server: typeof content, port: number, setting: string) => {
+    try {
+      return await server.listen({ host: settings.host, port });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE')
+        throw new Error(`port ${port} on ${settings.host} is in use; ${setting} moves it`);
+      throw error;
+    }
+  };
+  const contentAddress = await listen(content, settings.contentPort, 'ORVI_CONTENT_PORT');
+  const competitionAddress = await listen(
+    competition,
+    settings.competitionPort,
+    'ORVI_COMPETITION_PORT',
+  );
 
   console.log(`content API      ${contentAddress}/en/api/  (media ${settings.publicUrl}/media/)`);
   console.log(`live stream      ${contentAddress}/live/playlist.m3u8`);

@@ -20,6 +20,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, HttpError, pathOf } from './errors';
+import { endpointMatches } from './faultMatch';
 import { isLoopback } from './loopback';
 
 export const FAULTS_PATH = '/test/faults';
@@ -45,8 +46,6 @@ export interface Fault {
   bytes?: number;
 }
 
-/** Query keys every request may carry without making it another endpoint. */
-const IGNORED_KEYS = new Set(['orviToken', 'skip', 'take']);
 const MAX_DELAY_MS = 10 * 60 * 1000;
 const MAX_COUNT = 200_000;
 const MAX_BYTES = 50 * 1024 * 1024;
@@ -64,31 +63,6 @@ function readScope(value: unknown): string | undefined {
     throw new HttpError(400, 'scope must be 1 to 64 letters, digits, "_" or "-"');
   }
   return value;
-}
-
-type Endpoint = { segments: string[]; query: string };
-
-function queryKey(params: URLSearchParams): string {
-  return [...params.entries()]
-    .filter(([key]) => !IGNORED_KEYS.has(key))
-    .map(([key, value]) => `${key}=${value}`)
-    .sort()
-    .join('&');
-}
-
-function parseEndpoint(raw: string): Endpoint {
-  const cut = raw.indexOf('?');
-  const path = cut === -1 ? raw : raw.slice(0, cut);
-  const query = cut === -1 ? '' : raw.slice(cut + 1);
-  return { segments: path.split('/'), query: queryKey(new URLSearchParams(query)) };
-}
-
-function matches(endpoint: Endpoint, request: Endpoint): boolean {
-  return (
-    endpoint.query === request.query &&
-    endpoint.segments.length === request.segments.length &&
-    endpoint.segments.every((s, i) => s === '*' || s === request.segments[i])
-  );
 }
 
 function integer(value: unknown, name: string, min: number, max: number): number | undefined {
@@ -190,9 +164,8 @@ export function registerFaults(app: FastifyInstance): void {
 
   const faultOf = (request: FastifyRequest): Fault | undefined => {
     const url = new URL(request.url, 'http://x');
-    const key = { segments: url.pathname.split('/'), query: queryKey(url.searchParams) };
     const scope = scopeOfAgent(request.headers['user-agent']);
-    const mine = (f: Fault) => matches(parseEndpoint(f.endpoint), key);
+    const mine = (f: Fault) => endpointMatches(f.endpoint, url);
     // The request's own scope first, then a fault meant for every request.
     return (
       (scope === undefined ? undefined : faults.find((f) => f.scope === scope && mine(f))) ??

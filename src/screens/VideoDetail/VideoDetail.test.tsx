@@ -2,12 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { routerFor } from '../../app/state/navigation';
 import { goVideo } from '../../app/frame/frameActions';
 import { stateStore } from '../../app/state/StateStore';
-import { mockFetch, renderStack } from '../../test/testUtils';
+import { renderScreen } from '../../test/renderScreen';
+import { mockFetch } from '../../test/testUtils';
 import { VideoDetail } from './VideoDetail';
-
-function Other() {
-  return null;
-}
 
 const first = {
   url: 'dQw4w9WgXcQ',
@@ -25,7 +22,7 @@ const second = {
 const playerHtml = () => String(screen.getByTestId('webview').props.source.html);
 
 async function openVideo(video: typeof first) {
-  const utils = await renderStack({ Home: Other, VideoDetail, Blogs: Other }, 'Home');
+  const utils = await renderScreen({ VideoDetail }, 'Home');
   await act(() => goVideo(routerFor(utils.ref), video.url, video.name, video.spot, video.content));
   return utils;
 }
