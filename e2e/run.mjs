@@ -218,7 +218,12 @@ function runJourneys(files, concurrency) {
  */
 const SHARED_SWITCHES =
   /\b(setContestOpen|setLegendSwitches|lastSmsCode|openAppWithClock)\b|form-submissions/;
-const usesSharedSwitch = (file) => SHARED_SWITCHES.test(readFileSync(join(repo, file), 'utf8'));
+// A journey that reads the shared submissions only by a name of its own says so with
+// `e2e: own records only`, and runs beside the others.
+const usesSharedSwitch = (file) => {
+  const text = readFileSync(join(repo, file), 'utf8');
+  return SHARED_SWITCHES.test(text) && !text.includes('e2e: own records only');
+};
 
 let code = 1;
 try {

@@ -21,6 +21,7 @@ const limitFor = (bytes: number) => SUBMIT_MS + (bytes / SLOWEST_UPLINK_BYTES_PE
 
 type Kept = { parts: { name: string; value?: string; file?: { size: number; sha256: string } }[] };
 
+// e2e: own records only (each journey finds its submission by a name made for it).
 async function keptWith(name: string): Promise<Kept[]> {
   const r = await fetch(`${contentUrl}/test/form-submissions`);
   const all = (await r.json()) as Kept[];
