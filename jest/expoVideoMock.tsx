@@ -138,6 +138,3 @@ export const VideoView = React.forwardRef(function VideoView(props: any, _ref) {
   }, []);
   return <View testID={props.testID ?? 'video-view'} {...props} />;
 });
-
-/** Browsers with the picture-in-picture interface (and the phones' native side) answer true. */
-export const isPictureInPictureSupported = jest.fn(() => true);

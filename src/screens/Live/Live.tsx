@@ -9,7 +9,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import {
-  isPictureInPictureSupported,
   useVideoPlayer,
   VideoView,
   type VideoPlayer,
@@ -34,7 +33,7 @@ import { endpoints } from '../../api/urls';
 import { useRouter } from '../../app/state/navigation';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { lockPortrait, unlockForFullscreen } from '../../app/platform/orientation';
-import { attachHls, holdStream, needsHlsJs, startPlayer } from './liveHls';
+import { attachHls, holdStream, needsHlsJs, pictureInPictureOffered, startPlayer } from './liveHls';
 import { nowPlayingMetadata, onAir } from './liveLogic';
 import { palette } from '../../app/views/palette';
 
@@ -280,7 +279,7 @@ function inlineForm(os: string, window: { width: number; height: number }): Inli
     contentFit: 'contain',
     fullscreenOptions: { enable: true },
     opensFullscreen: false,
-    offersPictureInPicture: isPictureInPictureSupported(),
+    offersPictureInPicture: pictureInPictureOffered(),
   };
 }
 

@@ -16,3 +16,8 @@ export function startPlayer(player: { play(): void }, _video: unknown): void {
 export function holdStream(_video: unknown, _src: string | null): () => void {
   return () => {};
 }
+
+/** The page's own picture-in-picture control is for browsers; phones go there by themselves. */
+export function pictureInPictureOffered(): boolean {
+  return false;
+}

@@ -57,8 +57,15 @@ export function holdStream(
   if (!video) return () => {};
   if (src !== null && !video.getAttribute('src')) video.setAttribute('src', src);
   return () => {
+    // The browser's window would keep showing the element's last picture.
+    if (document.pictureInPictureElement === video) document.exitPictureInPicture().catch(() => {});
     video.pause();
     video.removeAttribute('src');
     video.load();
   };
+}
+
+/** Whether this browser can take a <video> into a picture-in-picture window. */
+export function pictureInPictureOffered(): boolean {
+  return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
 }
