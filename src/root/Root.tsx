@@ -14,6 +14,7 @@ import { KeyboardRoot } from '../app/views/keyboard';
 import { navigationRef, routeNames, type RootStackParamList } from '../app/state/navigation';
 import { GestureRoot } from './GestureRoot';
 import { screens } from './routes';
+import { TapShield } from './TapShield';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,6 +47,7 @@ export function Root() {
               </NavigationContainer>
             </KeyboardRoot>
           )}
+          <TapShield />
           <AlertHost />
         </View>
       </SafeAreaProvider>
