@@ -38,6 +38,7 @@ import { nowPlayingMetadata, onAir } from './liveLogic';
 import { palette } from '../../app/views/palette';
 
 const WIDE = 0.5625; // 16:9
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 // The iOS player keeps the size of the window the app started in.
 const startWindow = Dimensions.get('window');
@@ -71,7 +72,8 @@ function useProgrammeOnAir(lang: Lang): string | null {
     ? onAir(entries, now, lang)
     : { name: null, nextChange: null };
   useEffect(() => {
-    if (nextChange === null) return undefined;
+    // Beyond a timer's reach (about 24 days) a timer would fire at once.
+    if (nextChange === null || nextChange - Date.now() > LONGEST_TIMER_MS) return undefined;
     // Timers may fire a little early; the next start is then read again, still ahead.
     const timer = setTimeout(
       () => setNow(Math.max(Date.now(), nextChange)),

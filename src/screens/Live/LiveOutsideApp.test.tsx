@@ -175,6 +175,21 @@ describe('the programme on the lock screen', () => {
   });
 });
 
+describe('a start far ahead', () => {
+  it('leaves the programme on air where it is', async () => {
+    answerSchedule = () => ({
+      body: [
+        ...schedule().slice(0, 2),
+        { date: startIn(40 * 24 * 60), program: programme('Next Season') },
+      ],
+    });
+    await openLive('ios');
+    await waitFor(() => expect(video.__nowPlaying()?.title).toBe('Evening News'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(video.__nowPlaying()?.title).toBe('Evening News');
+  });
+});
+
 describe('the iOS orientation around Live, as the orientation module decides it', () => {
   it("starts upright, turns from Live's first frame, in the back and again in front, and is upright after Live", async () => {
     orientation.__reset();
