@@ -58,7 +58,9 @@ export function holdStream(
   if (src !== null && !video.getAttribute('src')) video.setAttribute('src', src);
   return () => {
     // The browser's window would keep showing the element's last picture.
-    if (document.pictureInPictureElement === video) document.exitPictureInPicture().catch(() => {});
+    if (typeof document !== 'undefined' && document.pictureInPictureElement === video) {
+      document.exitPictureInPicture().catch(() => {});
+    }
     video.pause();
     video.removeAttribute('src');
     video.load();
