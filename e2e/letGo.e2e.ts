@@ -88,8 +88,15 @@ describe('Live lets go', () => {
       [],
       'playlist requests after the last close',
     );
-    const alive = await videoElementsAlive(page);
-    assert.ok(alive <= Math.max(before, 1), `<video> elements alive: ${before} → ${alive}`);
+    // The last screens' objects may outlive one collection on a loaded machine; a kept element
+    // of every visit never goes.
+    const limit = Math.max(before, 1);
+    let alive = await videoElementsAlive(page);
+    for (let i = 0; i < 5 && alive > limit; i++) {
+      await page.waitForTimeout(1000);
+      alive = await videoElementsAlive(page);
+    }
+    assert.ok(alive <= limit, `<video> elements alive: ${before} → ${alive}`);
     await page.context().close();
   });
 });
