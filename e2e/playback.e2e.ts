@@ -73,6 +73,38 @@ describe('live channel', () => {
     await page.context().close();
   });
 
+  it('the picture-in-picture control takes the live <video> out of the page and back', async () => {
+    const page = await openApp(browser);
+    await openLive(page);
+    const video = top(page, 'live-player').locator('video');
+    // The browser's own menu offers it too.
+    assert.equal(await video.evaluate((v: HTMLVideoElement) => v.disablePictureInPicture), false);
+    await page.waitForFunction(() => {
+      const v = document.querySelector('[data-testid="live-player"] video') as HTMLVideoElement;
+      return !!v && v.readyState >= 1;
+    });
+    const isPictureInPicture = () =>
+      page.evaluate(
+        () =>
+          document.pictureInPictureElement !== null &&
+          document.pictureInPictureElement ===
+            document.querySelector('[data-testid="live-player"] video'),
+      );
+    await top(page, 'live-picture-in-picture').click();
+    await page.waitForFunction(() => document.pictureInPictureElement !== null);
+    assert.equal(await isPictureInPicture(), true);
+    await top(page, 'live-picture-in-picture').click();
+    await page.waitForFunction(() => document.pictureInPictureElement === null);
+
+    // Leaving Live from the window closes the window with it.
+    await top(page, 'live-picture-in-picture').click();
+    await page.waitForFunction(() => document.pictureInPictureElement !== null);
+    await top(page, 'live-close').click();
+    await page.getByTestId('screen-Live').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.pictureInPictureElement === null);
+    await page.context().close();
+  });
+
   it('a swipe up or left stays, a swipe down or right goes back', async () => {
     const page = await openApp(browser);
     await openLive(page);

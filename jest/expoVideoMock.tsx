@@ -1,6 +1,11 @@
-// A small fake of expo-video: tests drive status and time events by hand.
+// A small fake of expo-video: tests drive status and time events by hand. It also plays the
+// system's part around the app, as the native module does: sent to the background, a player
+// keeps playing only with `staysActiveInBackground`, and a view with
+// `startsPictureInPictureAutomatically` (and `allowsPictureInPicture`) goes into picture-in-picture
+// while its player plays, leaving it when the app comes back; a playing player with
+// `showNowPlayingNotification` holds the lock-screen entry until it is released.
 import React from 'react';
-import { View } from 'react-native';
+import { AppState, View } from 'react-native';
 
 type Listener = (payload: any) => void;
 
@@ -12,6 +17,8 @@ export class FakePlayer {
   currentTime = 0;
   duration = 0;
   timeUpdateEventInterval = 0;
+  staysActiveInBackground = false;
+  showNowPlayingNotification = false;
   status = 'idle';
   released = false;
   private listeners = new Map<string, Set<Listener>>();
@@ -19,7 +26,7 @@ export class FakePlayer {
     this.source = source;
   }
   play = jest.fn(() => {
-    this.playing = true;
+    if (!this.released) this.playing = true;
   });
   pause = jest.fn(() => {
     this.playing = false;
@@ -27,8 +34,12 @@ export class FakePlayer {
   replace = jest.fn((source: unknown) => {
     this.source = source;
   });
+  replaceAsync = jest.fn(async (source: unknown) => {
+    this.source = source;
+  });
   release = jest.fn(() => {
     this.released = true;
+    this.playing = false;
   });
   addListener(event: string, listener: Listener) {
     if (!this.listeners.has(event)) this.listeners.set(event, new Set());
@@ -42,6 +53,16 @@ export class FakePlayer {
 
 export const createdPlayers: FakePlayer[] = [];
 
+/** The lock screen's entry: the metadata of the playing player that shows one, else null. */
+export function __nowPlaying(): { title?: string; artist?: string } | null {
+  const shown = [...createdPlayers]
+    .reverse()
+    .find((p) => p.showNowPlayingNotification && p.playing && !p.released);
+  if (!shown) return null;
+  const source = shown.source as { metadata?: { title?: string; artist?: string } } | null;
+  return { ...(source && typeof source === 'object' ? source.metadata : undefined) };
+}
+
 export function useVideoPlayer(source: unknown, setup?: (p: FakePlayer) => void) {
   const ref = React.useRef<FakePlayer | null>(null);
   if (!ref.current) {
@@ -51,7 +72,13 @@ export function useVideoPlayer(source: unknown, setup?: (p: FakePlayer) => void)
   }
   React.useEffect(() => {
     const p = ref.current!;
-    return () => p.release();
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'background' && !p.staysActiveInBackground) p.pause();
+    });
+    return () => {
+      sub.remove();
+      p.release();
+    };
   }, []);
   return ref.current;
 }
@@ -85,5 +112,29 @@ export function useEventListener(player: FakePlayer, event: string, listener: Li
 }
 
 export const VideoView = React.forwardRef(function VideoView(props: any, _ref) {
+  const latest = React.useRef(props);
+  latest.current = props;
+  React.useEffect(() => {
+    let inPip = false;
+    const sub = AppState.addEventListener('change', (state) => {
+      const now = latest.current;
+      if (state === 'background') {
+        const player = now.player as FakePlayer | undefined;
+        if (
+          now.allowsPictureInPicture &&
+          now.startsPictureInPictureAutomatically &&
+          player?.playing &&
+          !inPip
+        ) {
+          inPip = true;
+          now.onPictureInPictureStart?.();
+        }
+      } else if (state === 'active' && inPip) {
+        inPip = false;
+        now.onPictureInPictureStop?.();
+      }
+    });
+    return () => sub.remove();
+  }, []);
   return <View testID={props.testID ?? 'video-view'} {...props} />;
 });

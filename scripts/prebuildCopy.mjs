@@ -1,67 +1,76 @@
-// The native projects `expo prebuild` makes from this app's config, made in a temporary copy of
-// the project (the working tree never gets android/ or ios/), read, and thrown away.
-import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { createRequire } from 'node:module';
+/**
+ * The native projects `expo prebuild` would write, generated in a throwaway copy of the project
+ * (the checkout itself is never touched): the Android manifest and the iOS Info.plist, as text,
+ * for tests of what the config plugins declare. The template comes from node_modules (a pinned
+ * dev dependency), so nothing is fetched.
+ */
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
-const repo = resolve(import.meta.dirname, '..');
-const require = createRequire(import.meta.url);
+const run = promisify(execFile);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The files of the project as git sees them (tracked, or new and not ignored). */
-function projectFiles() {
-  return execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: repo,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  })
-    .split('\0')
-    .filter(Boolean);
+// Generated or heavy: none of it goes into a prebuild.
+const skipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo']);
+
+/** The Info.plist of the app target: the one folder of ios/ that holds one. */
+async function findInfoPlist(iosDir) {
+  for (const entry of await readdir(iosDir, { withFileTypes: true })) {
+    if (!entry.isDirectory() || entry.name.endsWith('.xcodeproj')) continue;
+    const candidate = path.join(iosDir, entry.name, 'Info.plist');
+    try {
+      return await readFile(candidate, 'utf8');
+    } catch {
+      // not the app's folder
+    }
+  }
+  throw new Error('prebuild wrote no Info.plist');
 }
 
-/**
- * Runs `expo prebuild --no-install` in a copy of the project and answers the Android manifest
- * and the iOS Info.plist it generated.
- * @returns {Promise<{ androidManifest: string, infoPlist: string }>}
- */
+/** @returns {Promise<{ androidManifest: string, infoPlist: string }>} */
 export async function prebuildCopy() {
-  const copy = mkdtempSync(join(tmpdir(), 'orvi-prebuild-'));
+  const work = await mkdtemp(path.join(tmpdir(), 'orvi-prebuild-'));
   try {
-    for (const file of projectFiles()) {
-      const to = join(copy, file);
-      mkdirSync(dirname(to), { recursive: true });
-      try {
-        cpSync(join(repo, file), to);
-      } catch (e) {
-        // Deleted but not yet staged.
-        if (e.code !== 'ENOENT') throw e;
-      }
-    }
-    symlinkSync(join(repo, 'node_modules'), join(copy, 'node_modules'), 'dir');
-    execFileSync(
+    const project = path.join(work, 'project');
+    await cp(root, project, {
+      recursive: true,
+      filter: (source) => !skipped.has(path.relative(root, source).split(path.sep)[0]),
+    });
+    await symlink(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+    // The template as prebuild takes a local one: an npm tarball.
+    const { stdout } = await run(
+      'npm',
+      ['pack', path.join(root, 'node_modules', 'expo-template-bare-minimum'), '--silent'],
+      { cwd: work },
+    );
+    const template = path.join(work, stdout.trim().split('\n').pop());
+    await run(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'],
-      // CI: no questions (a copy outside git would be asked about otherwise).
-      { cwd: copy, stdio: 'pipe', env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' } },
+      [
+        path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+        'prebuild',
+        '--no-install',
+        '--template',
+        template,
+      ],
+      {
+        cwd: project,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        maxBuffer: 32 * 1024 * 1024,
+      },
     );
-    const iosApp = readdirSync(join(copy, 'ios'), { withFileTypes: true }).find(
-      (d) => d.isDirectory() && readdirSync(join(copy, 'ios', d.name)).includes('Info.plist'),
-    );
-    if (!iosApp) throw new Error('prebuild made no iOS app folder with an Info.plist');
     return {
-      androidManifest: readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
-      infoPlist: readFileSync(join(copy, 'ios', iosApp.name, 'Info.plist'), 'utf8'),
+      androidManifest: await readFile(
+        path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+        'utf8',
+      ),
+      infoPlist: await findInfoPlist(path.join(project, 'ios')),
     };
   } finally {
-    rmSync(copy, { recursive: true, force: true });
+    await rm(work, { recursive: true, force: true });
   }
 }

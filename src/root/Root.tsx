@@ -16,6 +16,7 @@ import { reminderBook } from '../app/reminders/reminders';
 import { GestureRoot } from './GestureRoot';
 import { handleNotificationResponse } from './notifications';
 import { screens } from './routes';
+import { TapShield } from './TapShield';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,6 +51,7 @@ export function Root() {
               </NavigationContainer>
             </KeyboardRoot>
           )}
+          <TapShield />
           <AlertHost />
         </View>
       </SafeAreaProvider>

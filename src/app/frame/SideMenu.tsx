@@ -24,6 +24,7 @@ import type { Lang } from '../../api/records';
 import { tr, type TextKey } from '../text/TextCatalogue';
 import { useScreenSignal } from '../data/useScreenSignal';
 import { palette } from '../views/palette';
+import { renderNestedListBody } from '../views/nestedListBody';
 
 const legalPages: { key: TextKey<'menu'>; path: string }[] = [
   { key: 'privacy', path: 'en/p/privacy-policy' },
@@ -133,6 +134,7 @@ export function SideMenu({ firstEntryRef }: Props) {
             keyExtractor={formKey}
             initialNumToRender={20}
             windowSize={5}
+            renderScrollComponent={renderNestedListBody}
           />
         </View>
       )}

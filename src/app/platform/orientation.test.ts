@@ -1,18 +1,19 @@
 /**
- * On iOS the orientation module's own setting decides what the app may turn to, before any of
- * the app's code runs; a fixed portrait there would hold even the system's full-screen players.
+ * On iOS the orientation module's own setting decides what the app may turn to. The build starts
+ * the app upright (before Splash's lock, and while it is in the back); the players' full-screen
+ * views still turn because the run-time mask wins while the app has one set.
  */
 import appJson from '../../../app.json';
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
-it('the app config leaves the start orientation to the run-time lock', () => {
+it('the app config starts upright and leaves landscape to the run-time lock', () => {
   const entry = (appJson.expo.plugins as PluginEntry[]).find(
     (p) => (Array.isArray(p) ? p[0] : p) === 'expo-screen-orientation',
   );
   expect(entry).toBeDefined();
   const options = Array.isArray(entry) ? entry[1] : {};
-  expect([undefined, 'DEFAULT']).toContain(options.initialOrientation);
+  expect(options.initialOrientation).toBe('PORTRAIT_UP');
   // Landscape must stay possible for the players' full-screen views.
   expect(appJson.expo.orientation).toBe('default');
 });

@@ -13,6 +13,15 @@ jest.mock('../../app/state/navigation', () => ({
   useRouter: () => ({ navigate: jest.fn(), push: jest.fn(), goBack: mockGoBack }),
 }));
 
+// Focus steps run as the screen is drawn: here Live is always the screen on top.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = require('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  };
+});
+
 const { createdPlayers } = require('expo-video') as typeof import('../../../jest/expoVideoMock');
 
 beforeEach(() => mockGoBack.mockClear());
@@ -60,7 +69,8 @@ describe('Live forms', () => {
   it('plays the live stream at once and frees the player when removed', async () => {
     const { unmount } = await openLive();
     const shown = player();
-    expect(shown.source).toBe(liveStreamUrl);
+    // Phones take the stream with the lock screen's lines.
+    expect(shown.source).toMatchObject({ uri: liveStreamUrl, metadata: { title: 'ORVI' } });
     expect(shown.play).toHaveBeenCalled();
     await unmount();
     expect(shown.released).toBe(true);
@@ -131,7 +141,7 @@ describe('Live forms', () => {
   );
 });
 
-describe('Live full screen on iOS and the portrait lock', () => {
+describe('Live on iOS and the portrait lock', () => {
   const orientation =
     require('expo-screen-orientation') as typeof import('../../../jest/screenOrientationMock');
   const { OrientationLock } = orientation;
@@ -147,19 +157,29 @@ describe('Live full screen on iOS and the portrait lock', () => {
     await orientation.lockAsync(OrientationLock.PORTRAIT_UP);
   });
 
-  it('releases the lock while the full-screen view is open and takes it again when it closes', async () => {
+  it('releases the lock before the full-screen view opens and keeps it while Live is shown', async () => {
     await openLive();
-    expect(await lock()).toBe(OrientationLock.PORTRAIT_UP);
+    // Nothing has opened full screen yet: the player is still loading.
+    expect(await lock()).toBe(OrientationLock.DEFAULT);
+    await act(() => player().emit('statusChange', { status: 'readyToPlay' }));
     await fireEvent(screen.getByTestId('live-video'), 'fullscreenEnter');
     expect(await lock()).toBe(OrientationLock.DEFAULT);
     await fireEvent(screen.getByTestId('live-video'), 'fullscreenExit');
-    expect(await lock()).toBe(OrientationLock.PORTRAIT_UP);
+    expect(await lock()).toBe(OrientationLock.DEFAULT);
   });
 
-  it('locks portrait again when the screen goes while full screen is open', async () => {
+  it('locks portrait again when the screen goes, full screen open or not', async () => {
     const { unmount } = await openLive();
     await fireEvent(screen.getByTestId('live-video'), 'fullscreenEnter');
     expect(await lock()).toBe(OrientationLock.DEFAULT);
+    await unmount();
+    expect(await lock()).toBe(OrientationLock.PORTRAIT_UP);
+  });
+
+  it.each(['android', 'web'] as const)('on %s leaves the lock alone', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { unmount } = await openLive();
+    expect(await lock()).toBe(OrientationLock.PORTRAIT_UP);
     await unmount();
     expect(await lock()).toBe(OrientationLock.PORTRAIT_UP);
   });

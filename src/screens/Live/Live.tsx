@@ -8,8 +8,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useVideoPlayer, VideoView, type VideoPlayer, type VideoViewProps } from 'expo-video';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useVideoPlayer,
+  VideoView,
+  type VideoPlayer,
+  type VideoSource,
+  type VideoViewProps,
+} from 'expo-video';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   Platform,
@@ -19,27 +26,84 @@ import {
   View,
 } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { listOrNull } from '../../api/content';
+import type { ApiRecord, Lang } from '../../api/records';
 import { liveStreamUrl } from '../../api/settings';
+import { endpoints } from '../../api/urls';
 import { useRouter } from '../../app/state/navigation';
+import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { lockPortrait, unlockForFullscreen } from '../../app/platform/orientation';
-import { attachHls, needsHlsJs, startPlayer } from './liveHls';
+import { attachHls, holdStream, needsHlsJs, pictureInPictureOffered, startPlayer } from './liveHls';
+import { nowPlayingMetadata, onAir } from './liveLogic';
 import { palette } from '../../app/views/palette';
 
 const WIDE = 0.5625; // 16:9
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 // The iOS player keeps the size of the window the app started in.
 const startWindow = Dimensions.get('window');
 
 type PlayerView = React.ComponentRef<typeof VideoView>;
 
+/** The stream as the phone's player takes it: with the lock screen's lines for the programme. */
+function liveSource(programme: string | null): VideoSource {
+  if (Platform.OS === 'web') return liveStreamUrl;
+  return { uri: liveStreamUrl, metadata: nowPlayingMetadata(programme) };
+}
+
+/**
+ * Phones: the programme on air now, from the schedule asked for when Live opens, and again at
+ * each later start while Live stays open. Browsers show no lock-screen entry and ask nothing.
+ */
+function useProgrammeOnAir(lang: Lang): string | null {
+  const [entries, setEntries] = useState<ApiRecord[] | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const controller = new AbortController();
+    listOrNull(endpoints.streamingList(), { signal: controller.signal }).then((answer) => {
+      if (controller.signal.aborted || !answer) return;
+      setNow(Date.now());
+      setEntries(answer);
+    });
+    return () => controller.abort();
+  }, []);
+  const { name, nextChange } = entries
+    ? onAir(entries, now, lang)
+    : { name: null, nextChange: null };
+  useEffect(() => {
+    // Beyond a timer's reach (about 24 days) a timer would fire at once.
+    if (nextChange === null || nextChange - Date.now() > LONGEST_TIMER_MS) return undefined;
+    // Timers may fire a little early; the next start is then read again, still ahead.
+    const timer = setTimeout(
+      () => setNow(Math.max(Date.now(), nextChange)),
+      nextChange - Date.now(),
+    );
+    return () => clearTimeout(timer);
+  }, [nextChange]);
+  return name;
+}
+
 /** The stream's player, playing as soon as its view exists; released with the screen. */
-function useLivePlayer() {
+function useLivePlayer(programme: string | null) {
   const [viaHlsJs, setViaHlsJs] = useState(needsHlsJs);
   const viewRef = useRef<PlayerView>(null);
-  const player = useVideoPlayer(viaHlsJs ? null : liveStreamUrl, (p) => {
+  // The first source stays the hook's: a new one there would make a new player.
+  const player = useVideoPlayer(viaHlsJs ? null : liveSource(null), (p) => {
     // Browsers start a video by itself only when it is muted; the viewer unmutes it.
     if (Platform.OS === 'web') p.muted = true;
+    // The sound goes on behind the lock screen and other apps, with the system's entry for it.
+    p.staysActiveInBackground = true;
+    p.showNowPlayingNotification = true;
   });
+
+  // The lock screen's lines travel with the source: a new programme is a new source.
+  const shownProgramme = useRef<string | null>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web' || viaHlsJs || shownProgramme.current === programme) return;
+    shownProgramme.current = programme;
+    player.replaceAsync(liveSource(programme)).catch(() => {});
+  }, [player, programme, viaHlsJs]);
 
   // Some browsers claim HLS ("maybe") and then cannot decode the stream: hand it to hls.js.
   useEventListener(player, 'statusChange', ({ status }) => {
@@ -47,12 +111,21 @@ function useLivePlayer() {
   });
 
   // Started here, not in the player's setup: on the web, play() before the view exists is lost.
+  // Leaving lets go of the stream: in a browser the element is emptied, or the detached <video>
+  // would go on fetching the playlist; phones release the player with the hook.
   useEffect(() => {
+    const video = viewRef.current?.nativeRef?.current;
     if (!viaHlsJs) {
-      startPlayer(player, viewRef.current?.nativeRef?.current);
-      return undefined;
+      const letGo = holdStream(video, liveStreamUrl);
+      startPlayer(player, video);
+      return letGo;
     }
-    return attachHls(viewRef.current?.nativeRef?.current, liveStreamUrl);
+    const detach = attachHls(video, liveStreamUrl);
+    const letGo = holdStream(video, null);
+    return () => {
+      detach();
+      letGo();
+    };
   }, [player, viaHlsJs]);
 
   return { player, viewRef };
@@ -73,8 +146,49 @@ function CloseButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/**
+ * Leaving the app with Live open carries the picture on in the system's picture-in-picture
+ * window (the app's config plugin declares it for both systems).
+ */
+const pictureInPicture = {
+  allowsPictureInPicture: true,
+  startsPictureInPictureAutomatically: true,
+} as const;
+
+/**
+ * Browsers: the page's own control for the browser's picture-in-picture window (it is also in
+ * the player's menu), taking the live <video> out of the page and back.
+ */
+function PictureInPictureButton({
+  viewRef,
+  active,
+}: {
+  viewRef: React.RefObject<PlayerView | null>;
+  active: boolean;
+}) {
+  const onPress = () => {
+    const view = viewRef.current;
+    (active ? view?.stopPictureInPicture() : view?.startPictureInPicture())?.catch(() => {});
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.pictureInPicture}
+      testID="live-picture-in-picture"
+      accessibilityRole="button"
+      accessibilityLabel="Picture in picture"
+      accessibilityState={{ selected: active }}
+    >
+      <FontAwesome name="clone" size={30} color={palette.white} />
+    </Pressable>
+  );
+}
+
 function AndroidStream({ player }: { player: VideoPlayer }) {
   const { width, height } = useWindowDimensions();
+  // The picture-in-picture window is the activity's own, small and upright: the turn and the
+  // swapped sizes are for the full screen only.
+  const [inPictureInPicture, setInPictureInPicture] = useState(false);
   // Turned a quarter clockwise: the picture runs along the long side of the portrait screen.
   const turned = { width: height, height: width, minWidth: height, minHeight: width };
   return (
@@ -82,7 +196,10 @@ function AndroidStream({ player }: { player: VideoPlayer }) {
       <VideoView
         testID="live-video"
         player={player}
-        style={[turned, styles.turned]}
+        {...pictureInPicture}
+        onPictureInPictureStart={() => setInPictureInPicture(true)}
+        onPictureInPictureStop={() => setInPictureInPicture(false)}
+        style={inPictureInPicture ? { width, height } : [turned, styles.turned]}
         contentFit="fill"
         nativeControls={false}
         // A SurfaceView's picture ignores view transforms; a TextureView's turns with the view.
@@ -99,6 +216,8 @@ type InlineForm = {
   fullscreenOptions: NonNullable<VideoViewProps['fullscreenOptions']>;
   /** Whether the stream opens in the system's full-screen player once it is ready. */
   opensFullscreen: boolean;
+  /** Whether the page shows its own picture-in-picture control (browsers that have one). */
+  offersPictureInPicture: boolean;
 };
 
 /** The player with its controls, in a box on the black screen (iOS and browsers). */
@@ -118,37 +237,25 @@ function InlineStream({
     entered.current = true;
     viewRef.current?.enterFullscreen().catch(() => {});
   });
-  // The app's portrait lock also binds the system's full-screen player, so it is released while
-  // that view is open and taken again when it closes (or the screen goes with it open).
-  const unlocked = useRef(false);
-  const onFullscreenEnter = () => {
-    unlocked.current = true;
-    unlockForFullscreen();
-  };
-  const onFullscreenExit = () => {
-    unlocked.current = false;
-    lockPortrait();
-  };
-  useEffect(
-    () => () => {
-      if (unlocked.current) lockPortrait();
-    },
-    [],
-  );
+  const [inPictureInPicture, setInPictureInPicture] = useState(false);
   return (
     <View style={styles.centre} testID="live-player">
+      {form.offersPictureInPicture && (
+        <PictureInPictureButton viewRef={viewRef} active={inPictureInPicture} />
+      )}
       <VideoView
         ref={viewRef}
         testID="live-video"
         player={player}
+        {...pictureInPicture}
         style={form.size}
         contentFit={form.contentFit}
         nativeControls
         // Browsers only: no page-wide player of their own on phones.
         playsInline
         fullscreenOptions={form.fullscreenOptions}
-        onFullscreenEnter={onFullscreenEnter}
-        onFullscreenExit={onFullscreenExit}
+        onPictureInPictureStart={() => setInPictureInPicture(true)}
+        onPictureInPictureStop={() => setInPictureInPicture(false)}
       />
     </View>
   );
@@ -165,6 +272,7 @@ function inlineForm(os: string, window: { width: number; height: number }): Inli
       contentFit: 'cover',
       fullscreenOptions: { enable: true, orientation: 'landscape' },
       opensFullscreen: true,
+      offersPictureInPicture: false,
     };
   }
   const fitted = Math.min(window.width, window.height / WIDE);
@@ -173,13 +281,32 @@ function inlineForm(os: string, window: { width: number; height: number }): Inli
     contentFit: 'contain',
     fullscreenOptions: { enable: true },
     opensFullscreen: false,
+    offersPictureInPicture: pictureInPictureOffered(),
   };
+}
+
+/**
+ * iOS asks the orientation module what the app may turn to, and the app's portrait lock binds
+ * the system's full-screen player too. The lock is released for as long as Live is on top, so
+ * that it is in force before the player presents itself, whatever the JS thread is doing then;
+ * portrait again when the viewer leaves.
+ */
+function useTurnsWhileShown() {
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'ios') return undefined;
+      unlockForFullscreen();
+      return () => lockPortrait();
+    }, []),
+  );
 }
 
 export function Live() {
   const router = useRouter();
+  useTurnsWhileShown();
   const window = useWindowDimensions();
-  const { player, viewRef } = useLivePlayer();
+  const lang = useStoreOnFocus((store) => store.lang);
+  const { player, viewRef } = useLivePlayer(useProgrammeOnAir(lang));
 
   const swipes = useMemo(() => {
     // Only a fling that completed counts; one that failed to qualify ends without success.
@@ -222,6 +349,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '90deg' }] },
+  pictureInPicture: {
+    position: 'absolute',
+    top: 30,
+    left: 30,
+    opacity: 0.2,
+    zIndex: 1,
+    padding: 7,
+  },
   // The padding (taken back by the margin, so the cross stays where it is drawn) makes the touch
   // area at least 44 wide on the web too, where hitSlop does nothing.
   close: {

@@ -1,4 +1,4 @@
-import { startPlayer } from './liveHls.web';
+import { holdStream, startPlayer } from './liveHls.web';
 
 /** Collects the promise rejections nobody handled while `run` and the next turn go by. */
 async function unhandledDuring(run: () => void): Promise<unknown[]> {
@@ -34,5 +34,48 @@ describe('starting the live player in a browser', () => {
     const player = { play: jest.fn() };
     startPlayer(player, null);
     expect(player.play).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Just what the stream's hold touches of a <video>: its `src` and its loading. */
+function fakeVideo(src: string | null) {
+  const attributes = new Map<string, string>(src ? [['src', src]] : []);
+  return {
+    getAttribute: (name: string) => attributes.get(name) ?? null,
+    setAttribute: (name: string, value: string) => void attributes.set(name, value),
+    removeAttribute: (name: string) => void attributes.delete(name),
+    pause: jest.fn(),
+    load: jest.fn(),
+  };
+}
+const asVideo = (v: ReturnType<typeof fakeVideo>) => v as unknown as HTMLVideoElement;
+
+describe('the live element when Live goes', () => {
+  const stream = 'http://site.test/live/playlist.m3u8';
+
+  it('is emptied and told to load nothing, so it asks for no more of the stream', () => {
+    const video = fakeVideo(stream);
+    holdStream(asVideo(video), stream)();
+    expect(video.getAttribute('src')).toBeNull();
+    expect(video.pause).toHaveBeenCalled();
+    // load() after the src went is what ends the element's fetching.
+    expect(video.load).toHaveBeenCalled();
+  });
+
+  it('gets the stream back when the effect runs again on the same element', () => {
+    const video = fakeVideo(stream);
+    // Development runs effects twice: set up, taken down, set up again, on one element.
+    holdStream(asVideo(video), stream)();
+    holdStream(asVideo(video), stream);
+    expect(video.getAttribute('src')).toBe(stream);
+  });
+
+  it('leaves the source to hls.js where it feeds the element', () => {
+    const video = fakeVideo(null);
+    const letGo = holdStream(asVideo(video), null);
+    expect(video.getAttribute('src')).toBeNull();
+    video.setAttribute('src', 'blob:hls');
+    letGo();
+    expect(video.getAttribute('src')).toBeNull();
   });
 });

@@ -43,3 +43,31 @@ export function attachHls(video: HTMLVideoElement | null | undefined, url: strin
     hls?.destroy();
   };
 }
+
+/**
+ * Keeps the element on the stream while Live shows it, and empties it when Live goes: the
+ * player's view only drops the element from its set, and a <video> that keeps its `src` goes on
+ * fetching the playlist. `src` is null where hls.js feeds the element. An effect run again on the
+ * same element (development's double run) gets the stream back.
+ */
+export function holdStream(
+  video: HTMLVideoElement | null | undefined,
+  src: string | null,
+): () => void {
+  if (!video) return () => {};
+  if (src !== null && !video.getAttribute('src')) video.setAttribute('src', src);
+  return () => {
+    // The browser's window would keep showing the element's last picture.
+    if (typeof document !== 'undefined' && document.pictureInPictureElement === video) {
+      document.exitPictureInPicture().catch(() => {});
+    }
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+  };
+}
+
+/** Whether this browser can take a <video> into a picture-in-picture window. */
+export function pictureInPictureOffered(): boolean {
+  return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+}

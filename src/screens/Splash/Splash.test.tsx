@@ -7,7 +7,13 @@ import { stateStore } from '../../app/state/StateStore';
 import { Splash } from './Splash';
 import { isNearEnd, VIDEO_GRACE_MS, VIDEO_TIME_LIMIT_MS, videoTimeLimitMs } from './splashLogic';
 
-const { createdPlayers } = require('expo-video');
+const { createdPlayers, __nowPlaying } =
+  require('expo-video') as typeof import('../../../jest/expoVideoMock');
+
+jest.mock('react-native/Libraries/AppState/AppState', () => require('../../../jest/appStateMock'));
+const { setAppState } =
+  require('../../../jest/appStateMock') as typeof import('../../../jest/appStateMock');
+afterEach(() => setAppState('active'));
 
 function HomeProbe() {
   // Shows the language the first Home draws in.
@@ -35,6 +41,15 @@ beforeEach(async () => {
 });
 
 describe('splash on iOS (video)', () => {
+  it('plays only inside the app: silent in the back, nothing on the lock screen', async () => {
+    await renderStack(screens, 'Splash');
+    const shown = player();
+    expect(shown.playing).toBe(true);
+    await act(async () => setAppState('background'));
+    expect(shown.playing).toBe(false);
+    expect(__nowPlaying()).toBeNull();
+  });
+
   it('waits for the stored language before it leaves, so Home draws in it', async () => {
     const finishRead = deferredRead();
     const { stack } = await renderStack(screens, 'Splash');

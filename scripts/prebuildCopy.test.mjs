@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import { prebuildCopy } from './prebuildCopy.mjs';
+
+/** The attributes of the first element `tag` whose attributes match `where`. */
+function element(xml, tag, where) {
+  for (const [, attributes] of xml.matchAll(new RegExp(`<${tag}\\s([^>]*)>`, 'g'))) {
+    const found = Object.fromEntries(
+      [...attributes.matchAll(/([\w:.-]+)="([^"]*)"/g)].map(([, k, v]) => [k, v]),
+    );
+    if (Object.entries(where).every(([k, v]) => found[k] === v)) return found;
+  }
+  return null;
+}
+
+/** The strings of a top-level array in a plist. */
+function plistArray(plist, key) {
+  const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  return body ? [...body[1].matchAll(/<string>([^<]*)<\/string>/g)].map(([, s]) => s) : [];
+}
+
+describe('the native projects a prebuild writes', () => {
+  let androidManifest = '';
+  let infoPlist = '';
+  before(async () => {
+    ({ androidManifest, infoPlist } = await prebuildCopy());
+  });
+
+  it('lets the main activity go into picture-in-picture (Android)', () => {
+    const main = element(androidManifest, 'activity', { 'android:name': '.MainActivity' });
+    assert.ok(main, 'the main activity');
+    assert.equal(main['android:supportsPictureInPicture'], 'true');
+  });
+
+  it('declares the media-playback foreground service and its permissions (Android)', () => {
+    const service = element(androidManifest, 'service', {
+      'android:foregroundServiceType': 'mediaPlayback',
+    });
+    assert.ok(service, 'a mediaPlayback service');
+    assert.equal(service['android:exported'], 'false');
+    for (const permission of ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK']) {
+      assert.ok(
+        element(androidManifest, 'uses-permission', {
+          'android:name': `android.permission.${permission}`,
+        }),
+        permission,
+      );
+    }
+  });
+
+  it('keeps the sound on in the background (iOS)', () => {
+    assert.ok(plistArray(infoPlist, 'UIBackgroundModes').includes('audio'));
+  });
+
+  it('starts upright and may still turn for the players (iOS)', () => {
+    assert.match(
+      infoPlist,
+      /<key>EXDefaultScreenOrientationMask<\/key>\s*<string>UIInterfaceOrientationMaskPortrait</,
+    );
+    assert.ok(
+      plistArray(infoPlist, 'UISupportedInterfaceOrientations').includes(
+        'UIInterfaceOrientationLandscapeLeft',
+      ),
+    );
+  });
+});
