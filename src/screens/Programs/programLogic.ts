@@ -11,6 +11,29 @@ export const OVERVIEW_TAB: TabNumber = 5;
 /** The menu's entries, left to right, by their `selectSubMenu` number. */
 export const tabOrder: readonly TabNumber[] = [5, 1, 2, 3, 4, 9, 6, 7, 8];
 
+/** Each tab's name in the page's address; the overview, the page's own address, has none. */
+const tabNames: Record<Exclude<TabNumber, 5>, string> = {
+  1: 'episodes',
+  2: 'fragments',
+  3: 'videos',
+  4: 'galleries',
+  6: 'cast',
+  7: 'impressum',
+  8: 'info',
+  9: 'synopsis',
+};
+
+/** The address name of tab `n`, or undefined for the overview. */
+export function tabName(n: TabNumber): string | undefined {
+  return n === OVERVIEW_TAB ? undefined : tabNames[n as Exclude<TabNumber, 5>];
+}
+
+/** The tab an address names, or null when it names none. */
+export function tabNamed(name: string): TabNumber | null {
+  for (const n of tabOrder) if (n !== OVERVIEW_TAB && tabName(n) === name) return n;
+  return null;
+}
+
 /** The tab selected after `selectSubMenu(n)`: n when it names a tab, else the one selected. */
 export function selectSubMenu(current: TabNumber, n: number): TabNumber {
   return (tabOrder as readonly number[]).includes(n) ? (n as TabNumber) : current;
