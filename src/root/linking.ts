@@ -17,7 +17,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../app/state/navigation';
-import { addressOf, targetOf } from './addresses';
+import { addressOf, targetOf } from '../app/state/addresses';
 import { linkPrefixes, readLaunchAddress, subscribeToLinks } from './launchLinks';
 import { listenToNotificationResponses } from './notificationResponses';
 import { deepLink, openTarget } from './notifications';

@@ -14,8 +14,7 @@ import { videoReference, type VideoKind } from '../app/frame/frameActions';
 import { selectCatalogue } from '../app/frame/sideMenuActions';
 import { stateStore } from '../app/state/StateStore';
 import { openPoll } from '../screens/Home/homeActions';
-import { tabName } from '../screens/Programs/programLogic';
-import { targetOf, type Target } from './addresses';
+import { targetOf, type Target } from '../app/state/addresses';
 
 export type { VideoKind };
 
@@ -89,7 +88,7 @@ export function openTarget(target: Target): void {
         'ProgramDetail',
         target.id,
         'navigate',
-        target.tab === undefined ? undefined : { tab: tabName(target.tab) },
+        target.tab === undefined ? undefined : { tab: target.tab },
       );
       break;
     case 'Vote':

@@ -1,7 +1,14 @@
 /** The system share sheet on phones; a failure or a dismissal is reported nowhere. */
 import { Platform, Share } from 'react-native';
+import { appAddressBase } from '../../api/settings';
 
+/** What is shared: a title, a link, and a text to go with it (none for a page's address). */
 export type ShareContent = { title: string; message: string; url: string };
+
+/** The full address of one of the app's pages, from its path (`/news/3`). */
+export function pageLink(path: string): string {
+  return appAddressBase.replace(/\/+$/, '') + path;
+}
 
 /**
  * What to hand the share sheet on a system. Android's sheet takes only a title and a text (React
@@ -12,7 +19,7 @@ export function sheetContent(
   os: string,
   { title, message, url }: ShareContent,
 ): { title: string; message: string; url?: string } {
-  if (os === 'android') return { title, message: `${message}\n${url}` };
+  if (os === 'android') return { title, message: message === '' ? url : `${message}\n${url}` };
   return { title, message, url };
 }
 

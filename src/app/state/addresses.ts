@@ -2,8 +2,24 @@
  * The app's addresses: which screen an address shows, and the address of a screen. A screen's
  * address names only language-independent ids; anything the table does not know is Home.
  */
-import type { AddressParams, RouteName } from '../app/state/navigation';
-import { tabName, tabNamed, type TabNumber } from '../screens/Programs/programLogic';
+import type { AddressParams, RouteName } from './navigation';
+
+/** The program page's tabs by their number, each by its name in the page's address (the
+ * overview, number 5, is the page's own address). */
+export const programTabNames: Partial<Record<number, string>> = {
+  1: 'episodes',
+  2: 'fragments',
+  3: 'videos',
+  4: 'galleries',
+  6: 'cast',
+  7: 'impressum',
+  8: 'info',
+  9: 'synopsis',
+};
+
+function isTabName(name: string | undefined): boolean {
+  return Object.values(programTabNames).some((tab) => tab === name);
+}
 
 type VideoKind = NonNullable<AddressParams['kind']>;
 
@@ -11,7 +27,7 @@ type VideoKind = NonNullable<AddressParams['kind']>;
 export type Target =
   | { route: 'Home' | 'Live' | 'Blogs' | 'Login' | 'Register' | 'LegendList' }
   | { route: 'Series' | 'Programs' | 'Competiton' }
-  | { route: 'ProgramDetail'; id: string; tab?: TabNumber }
+  | { route: 'ProgramDetail'; id: string; tab?: string }
   | { route: 'ArtistDetail' | 'Blog' | 'GalleryDetail' | 'Form' | 'Vote'; id: string }
   | { route: 'VideoDetail'; kind: VideoKind; id: string };
 
@@ -79,8 +95,9 @@ export function targetOf(address: string): Target {
   if (first === 'contest') return { route: 'LegendList' };
   if (first === 'program' && ID.test(second)) {
     if (words.length === 2) return { route: 'ProgramDetail', id: second };
-    const tab = words.length === 3 ? tabNamed(third) : null;
-    return tab === null ? HOME : { route: 'ProgramDetail', id: second, tab };
+    return words.length === 3 && isTabName(third)
+      ? { route: 'ProgramDetail', id: second, tab: third }
+      : HOME;
   }
   if (first === 'video' && words.length === 3) {
     const kind = videoKinds.find((k) => k === second);
@@ -132,8 +149,7 @@ export function addressOf(route: RouteName, params?: AddressParams): string {
   const base = recordAddresses[route];
   if (base === undefined || !usable) return route === 'Blog' ? '/news' : '/';
   if (route === 'ProgramDetail' && params?.tab !== undefined) {
-    const tab = tabNamed(params.tab);
-    if (tab !== null) return `${base}${id}/${tabName(tab)}`;
+    if (isTabName(params.tab)) return `${base}${id}/${params.tab}`;
   }
   return `${base}${id}`;
 }
