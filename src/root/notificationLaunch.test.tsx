@@ -102,8 +102,10 @@ describe('while the app runs', () => {
     notifications.launchedBy(launching);
     await launch('android');
     await waitFor(() => expect(stack()).toEqual(['Splash', 'Home', 'ProgramDetail']));
+    await act(() => navigationRef.navigate('Live'));
+    // The library hands the same tap to the listener: the viewer stays where they went.
     await act(async () => notifications.tap(launching));
-    expect(stack()).toEqual(['Splash', 'Home', 'ProgramDetail']);
+    expect(stack()).toEqual(['Splash', 'Home', 'ProgramDetail', 'Live']);
   });
 
   it('a failed video request leaves the viewer where they are', async () => {
