@@ -120,3 +120,30 @@ it('pathOf keeps only the path', () => {
   expect(pathOf('https://x.test:8443/news/3?a=1#b')).toBe('/news/3');
   expect(pathOf('orvi://news/3')).toBe('/news/3');
 });
+
+describe("the phones' site links", () => {
+  // The channel site's addresses a phone hands to the app must be the ones the app can open.
+  const appJson = require('../../../app.json');
+  const [filter] = appJson.expo.android.intentFilters;
+  const prefixes: string[] = filter.data.map((d: { pathPrefix: string }) => d.pathPrefix);
+
+  it.each(routeNames.filter((r) => r !== 'Splash' && r !== 'Home'))(
+    "Android hands %s's address to the app",
+    (route) => {
+      const address = addressOf(route, { id: '9', kind: 'extra' });
+      expect(prefixes.some((prefix) => address.startsWith(prefix))).toBe(true);
+    },
+  );
+
+  it('every prefix Android hands over opens a screen of its own', () => {
+    for (const prefix of prefixes) {
+      const sample = prefix.endsWith('/') ? `${prefix}9` : prefix;
+      const target = targetOf(prefix === '/video/' ? '/video/extra/9' : sample);
+      expect([prefix, target.route]).not.toEqual([prefix, 'Home']);
+    }
+  });
+
+  it('iOS associates the same host', () => {
+    expect(appJson.expo.ios.associatedDomains).toEqual([`applinks:${filter.data[0].host}`]);
+  });
+});
