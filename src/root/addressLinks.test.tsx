@@ -3,9 +3,10 @@
  * store writes a tap would make, whether it launched the app or arrived while it ran.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Platform } from 'react-native';
+import { appAddressBase } from '../api/settings';
 import { endpoints } from '../api/urls';
 import { navigationRef } from '../app/state/navigation';
 import { writeUser } from '../app/platform/storage';
@@ -23,6 +24,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-notifications', () => require('../../jest/notificationsMock'));
+jest.mock(
+  'react-native/Libraries/ActionSheetIOS/NativeActionSheetManager',
+  () => require('../../jest/shareSheetMock').iosActionSheetManager,
+);
+const { shownSheets } =
+  require('../../jest/shareSheetMock') as typeof import('../../jest/shareSheetMock');
 
 const { createdPlayers } = require('expo-video') as typeof import('../../jest/expoVideoMock');
 
@@ -58,7 +65,12 @@ beforeEach(async () => {
   for (const f of storeFields) Object.assign(stateStore, { [f]: fresh[f] });
   stateStore.setLang('en');
   await AsyncStorage.clear();
-  mockFetch((url) => (url === endpoints.video(5) ? { body: extra5 } : { body: [] }));
+  mockFetch((url) => {
+    if (url === endpoints.video(5)) return { body: extra5 };
+    if (url === endpoints.blog('3')) return { body: { id: 3, name_en: 'Article Three' } };
+    if (url === endpoints.zprogram('12')) return { body: { id: 12, name_en: 'Program Twelve' } };
+    return { body: [] };
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -144,4 +156,20 @@ it('a program tab named by the address is the one shown first', async () => {
   await launch('orvi://program/12/cast');
   await waitFor(() => expect(stack()).toEqual(['Splash', 'Home', 'ProgramDetail']));
   expect(routes()[2].params).toEqual({ id: '12', tab: 'cast' });
+});
+
+// The page's share control shares the address the viewer is on, the tab included.
+it.each([
+  ['orvi://news/3', 'blog-share', 'news/3', 'Article Three'],
+  ['orvi://program/12', 'program-share', 'program/12', 'Program Twelve'],
+  ['orvi://program/12/cast', 'program-share', 'program/12/cast', 'Program Twelve'],
+  ['orvi://video/extra/5', 'video-share', 'video/extra/5', 'The Extra'],
+])('%s shares its own address', async (address, control, path, title) => {
+  shownSheets.length = 0;
+  await launch(address);
+  const share = await screen.findByTestId(control, { includeHiddenElements: true });
+  await fireEvent.press(share);
+  expect(shownSheets).toEqual([
+    { system: 'ios', title, text: undefined, url: `${appAddressBase}${path}` },
+  ]);
 });

@@ -1,5 +1,5 @@
 /** The system share sheet on phones; a failure or a dismissal is reported nowhere. */
-import { Platform, Share } from 'react-native';
+import { Platform, Share, type ShareContent as SheetContent } from 'react-native';
 import { appAddressBase } from '../../api/settings';
 
 /** What is shared: a title, a link, and a text to go with it (none for a page's address). */
@@ -15,12 +15,10 @@ export function pageLink(path: string): string {
  * Native drops `url` there), so the link goes at the end of the text; iOS shares the link beside
  * the text.
  */
-export function sheetContent(
-  os: string,
-  { title, message, url }: ShareContent,
-): { title: string; message: string; url?: string } {
+export function sheetContent(os: string, { title, message, url }: ShareContent): SheetContent {
   if (os === 'android') return { title, message: message === '' ? url : `${message}\n${url}` };
-  return { title, message, url };
+  // A page's address goes alone, not beside an empty text.
+  return message === '' ? { title, url } : { title, message, url };
 }
 
 export function shareApp(content: ShareContent): void {

@@ -61,12 +61,15 @@ function BlogArticle({ blogId }: { blogId: Id | null }) {
           )}
         </View>
         <AppText style={styles.name}>{localized(article, 'name', lang)}</AppText>
-        <ShareControl
-          title={localized(article, 'name', lang)}
-          color={INK}
-          style={styles.share}
-          testID="blog-share"
-        />
+        {/* Shared once there is an article to share: a failed one stays a blank page. */}
+        {localized(article, 'name', lang) !== '' && (
+          <ShareControl
+            title={localized(article, 'name', lang)}
+            color={INK}
+            style={styles.share}
+            testID="blog-share"
+          />
+        )}
         {spot != null && (
           <HtmlView html={text(spot)} width={width} color={INK} testID="blog-spot" />
         )}

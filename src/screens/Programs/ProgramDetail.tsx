@@ -105,12 +105,14 @@ export function ProgramDetail() {
             accessibilityLabel={localized(program, 'name', lang)}
           />
         )}
-        <ShareControl
-          title={localized(program, 'name', lang)}
-          color={palette.white}
-          style={styles.share}
-          testID="program-share"
-        />
+        {localized(program, 'name', lang) !== '' && (
+          <ShareControl
+            title={localized(program, 'name', lang)}
+            color={palette.white}
+            style={styles.share}
+            testID="program-share"
+          />
+        )}
       </View>
       <View style={styles.menuBar}>
         <ScrollView

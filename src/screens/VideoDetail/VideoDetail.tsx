@@ -41,12 +41,14 @@ export function VideoDetail() {
         </Pressable>
         <AppText style={styles.title}>{text(video.name)}</AppText>
         <AppText style={styles.spot}>{text(video.spot)}</AppText>
-        <ShareControl
-          title={text(video.name)}
-          color={palette.white}
-          style={styles.share}
-          testID="video-share"
-        />
+        {url !== '' && (
+          <ShareControl
+            title={text(video.name)}
+            color={palette.white}
+            style={styles.share}
+            testID="video-share"
+          />
+        )}
         {content !== '' && (
           <HtmlView html={content} width={width} color={palette.videoText} testID="video-content" />
         )}
