@@ -128,10 +128,44 @@ describe('addresses', () => {
     assert.equal(pathOf(page), '/video/episode/303');
     assert.equal(videoAsks.length, 1, videoAsks.join('\n'));
 
+    // The page's own back control moves the address as the browser's back does.
+    await top(page, 'video-back').click();
+    await screenOnTop(page, 'Home');
+    await addressIs(page, '/');
+
     // The contest's later steps have no address: theirs opens the list.
     await page.goto(new URL('/contest/confirm', webUrl).href);
     await screenOnTop(page, 'LegendList');
     await addressIs(page, '/contest');
+    await page.context().close();
+  });
+
+  it('back into an entry from before a reload opens its screen again', async () => {
+    const page = await openAt('/');
+    await top(page, 'screen-Home').waitFor();
+    await page.getByLabel('Menu').last().click();
+    await top(page, 'side-menu').getByText('دراما', { exact: true }).click();
+    await top(page, 'catalogue-tile-101').click();
+    await top(page, 'program-overview').waitFor();
+    await top(page, 'program-tab-6').click();
+    await top(page, 'program-artists-card-701').click();
+    await screenOnTop(page, 'ArtistDetail');
+    await page.reload();
+    await screenOnTop(page, 'ArtistDetail');
+    await top(page, 'artist-role-name').waitFor();
+    await page.goBack();
+    await screenOnTop(page, 'Home');
+    // The page no longer holds the stack of this entry: its address (the tab the viewer had
+    // chosen) opens the program again.
+    await page.goBack();
+    await screenOnTop(page, 'ProgramDetail');
+    await top(page, 'program-artists-card-701').waitFor();
+    await addressIs(page, '/program/101/cast');
+    assert.deepEqual(await screensInPage(page), [
+      'screen-Splash',
+      'screen-Home',
+      'screen-ProgramDetail',
+    ]);
     await page.context().close();
   });
 
