@@ -59,6 +59,11 @@ describe('addresses', () => {
     await screenOnTop(page, 'Home');
     assert.equal(pathOf(page), '/');
     assert.equal(await page.title(), 'دەسپتپێک · ORVI');
+    // The title follows the interface language, not the address.
+    await page.getByLabel('Menu').last().click();
+    await top(page, 'side-menu').getByText('English', { exact: true }).click();
+    await page.waitForFunction(() => document.title === 'Home · ORVI');
+    assert.equal(pathOf(page), '/');
     await page.context().close();
   });
 

@@ -47,7 +47,7 @@ const APP_NAME = 'ORVI';
 
 /** The browser tab's title for a screen: its name in `lang`, then the channel's. */
 export function screenTitle(route: string | undefined, lang: Lang): string {
-  const texts =
-    route !== undefined && route in titles ? titles[route as keyof typeof titles] : null;
+  const known = route !== undefined && Object.prototype.hasOwnProperty.call(titles, route);
+  const texts = known ? titles[route as keyof typeof titles] : null;
   return texts ? `${texts[lang]} · ${APP_NAME}` : APP_NAME;
 }
