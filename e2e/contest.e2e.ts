@@ -10,6 +10,7 @@ import {
   setContestOpen,
   setLegendSwitches,
   top,
+  webUrl,
 } from './support';
 
 // The build's store links (the runner leaves them at their defaults).
@@ -105,12 +106,13 @@ describe('the Legend contest', () => {
     assert.equal(new URL(site.url()).origin, competitionUrl);
     await site.close();
 
-    // No Web Share API in this browser: the message and the link go to the clipboard.
+    // No Web Share API in this browser: the message and the contest page's address go to the
+    // clipboard.
     const message = `Join this excitement Apple: ${appStoreUrl} Android: ${playStoreUrl}`;
     await confirm.getByText('You can share your friend').click();
     await pressAlert(page, 'Copied', 'OK');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.equal(copied, `${message}\n${competitionUrl}`);
+    assert.equal(copied, `${message}\n${new URL(webUrl).origin}/contest`);
     await page.context().close();
   });
 

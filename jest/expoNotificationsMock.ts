@@ -102,6 +102,14 @@ export async function getLastNotificationResponseAsync() {
   return launchResponse;
 }
 
+export function getLastNotificationResponse() {
+  return launchResponse;
+}
+
+export function clearLastNotificationResponse() {
+  launchResponse = null;
+}
+
 function responseTo(request: Request, actionIdentifier: string): Response {
   return { actionIdentifier, notification: { date: request.trigger.date, request } };
 }
@@ -143,8 +151,18 @@ export async function __fireDue(now: number, appInFront = true): Promise<Request
 
 /** A tap on a shown notification (or on one of its buttons) while the app runs. */
 export function __tap(request: Request, actionIdentifier = DEFAULT_ACTION_IDENTIFIER) {
-  const response = responseTo(request, actionIdentifier);
-  responses.forEach((listener) => listener(response));
+  __tapResponse(responseTo(request, actionIdentifier));
+}
+
+/** A tap given as the response itself; as on the phones, it is also kept as the last response. */
+export function __tapResponse(response: unknown) {
+  launchResponse = response as Response;
+  responses.forEach((listener) => listener(response as Response));
+}
+
+/** The response, given as it is, that started the app. */
+export function __launchWithResponse(response: unknown) {
+  launchResponse = response as Response;
 }
 
 /** The tap that starts the app: reported by the last response at launch. */

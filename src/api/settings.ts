@@ -113,3 +113,9 @@ export const playStoreUrl = setting(
   process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   'https://play.google.com/store/apps/details?id=tv.orvi.app',
 );
+
+/**
+ * Where the app's own pages are served on the web, with a closing "/": the base of the
+ * addresses the app shares and of the site links (universal and app links) phones open in it.
+ */
+export const appAddressBase = setting(process.env.EXPO_PUBLIC_APP_ADDRESS_URL, siteUrl);

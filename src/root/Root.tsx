@@ -1,11 +1,12 @@
 /**
  * The app's root: one header-less stack of the routes, starting at Splash, the keyboard's one
- * provider, and the alert layer.
+ * provider, and the alert layer. Addresses (the browser's, links, notifications) are followed
+ * once Splash has handed over to Home.
  */
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../app/views/alerts';
@@ -13,7 +14,10 @@ import { appFonts } from '../app/text/fonts';
 import { KeyboardRoot } from '../app/views/keyboard';
 import { navigationRef, routeNames, type RootStackParamList } from '../app/state/navigation';
 import { reminderBook } from '../app/reminders/reminders';
+import { stateStore } from '../app/state/StateStore';
+import { screenTitle } from '../app/text/screenTitles';
 import { GestureRoot } from './GestureRoot';
+import { handedOver, linkingOptions, startAddresses } from './linking';
 import { handleNotificationResponse } from './notifications';
 import { screens } from './routes';
 import { TapShield } from './TapShield';
@@ -36,17 +40,40 @@ function RootStack() {
   );
 }
 
+// The tab's title names the screen on top in the language of the moment.
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    screenTitle(route?.name, stateStore.lang),
+};
+
 export function Root() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   // Reminders: the system's window filled again at each launch, and taps on them routed.
   useEffect(() => reminderBook.start(handleNotificationResponse), []);
+  const [addressesOn, setAddressesOn] = useState(false);
+  const linking = useMemo(() => linkingOptions(addressesOn), [addressesOn]);
+  const onStateChange = useCallback(
+    (state: Parameters<typeof handedOver>[0]) => {
+      if (!addressesOn && handedOver(state)) setAddressesOn(true);
+    },
+    [addressesOn],
+  );
+  // Runs after the container has recorded the Home it hands over to, so the launch's screen
+  // comes above it (and back from it shows Home).
+  useEffect(() => (addressesOn ? startAddresses() : undefined), [addressesOn]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill}>
           {(fontsLoaded || fontError) && (
             <KeyboardRoot>
-              <NavigationContainer ref={navigationRef} theme={DarkTheme}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={DarkTheme}
+                linking={linking}
+                documentTitle={documentTitle}
+                onStateChange={onStateChange}
+              >
                 <RootStack />
               </NavigationContainer>
             </KeyboardRoot>

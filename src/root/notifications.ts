@@ -1,18 +1,22 @@
 /**
- * Handlers for push notifications. Nothing connects them to a push service yet; they are kept
- * ready so that opening a notification can lead to its program, video, form, article or gallery.
- * A push service's callbacks are meant to be handed `onReceived`, `onIds` and `onOpened` where the
- * root starts; the deep links open through the opener table like any tap.
+ * The one router from outside the screens: an opened notification's data, an address (a web
+ * path, the phone scheme's link, the channel site's link) and anything later hand it what to
+ * open, and it writes the store through the opener table and moves the root stack, as a tap
+ * would. No push service is connected: notifications reach it only through expo-notifications'
+ * response listener (`notificationResponses.ts`).
  */
 import { getItem } from '../api/content';
 import { idOf, isRecord, type Id } from '../api/records';
 import { endpoints } from '../api/urls';
 import { navigationRef, rootRouter, router } from '../app/state/navigation';
 import { open } from '../app/state/openers';
-import { videoReference } from '../app/frame/frameActions';
+import { videoReference, type VideoKind } from '../app/frame/frameActions';
+import { selectCatalogue } from '../app/frame/sideMenuActions';
 import { stateStore } from '../app/state/StateStore';
+import { openPoll } from '../screens/Home/homeActions';
+import { targetOf, type Target } from '../app/state/addresses';
 
-export type VideoKind = 'extra' | 'episode' | 'fragment';
+export type { VideoKind };
 
 export function onReceived(notification: unknown): void {
   console.log('Notification received: ', notification);
@@ -26,6 +30,22 @@ export function onOpened(openResult: {
   notification?: { payload?: { additionalData?: unknown } };
 }): void {
   deepLink(openResult?.notification?.payload?.additionalData);
+}
+
+/** The shape of expo-notifications' response that the router reads. */
+export type NotificationResponseLike = {
+  actionIdentifier: string;
+  notification: { request: { content: { data: unknown } } };
+};
+
+/**
+ * A tap on a notification or one of its buttons: the "vote" button opens the contest list, as
+ * the `redirect_legend` key does; anything else opens what the notification's data names.
+ */
+export function handleNotificationResponse(response: NotificationResponseLike): void {
+  const vote = response.actionIdentifier === 'vote';
+  const data = response.notification?.request?.content?.data;
+  afterHome(() => deepLink(vote ? { redirect_legend: true } : data));
 }
 
 const videoUrl: Record<VideoKind, (id: Id) => string> = {
@@ -46,14 +66,61 @@ export async function getVideoDetail(id: Id, kind: VideoKind): Promise<boolean> 
 }
 
 function openVideo(id: Id, kind: VideoKind): void {
-  // A failed fetch opens nothing, rather than the video stored before.
+  // A failed fetch opens nothing (and says nothing), rather than the video stored before.
   getVideoDetail(id, kind).then((stored) => {
-    if (stored) router('VideoDetail');
+    if (stored) rootRouter.navigate('VideoDetail', { kind, id: String(id) });
   });
 }
 
-/** Handles every key of the notification's data in its order; unknown keys are passed over. */
+/** Opens what an address names, with the store writes a tap on it would make. */
+export function openTarget(target: Target): void {
+  switch (target.route) {
+    case 'Series':
+    case 'Programs':
+    case 'Competiton':
+      selectCatalogue(rootRouter, target.route);
+      break;
+    case 'ProgramDetail':
+      open(
+        rootRouter,
+        'ProgramDetail',
+        target.id,
+        'navigate',
+        target.tab === undefined ? undefined : { tab: target.tab },
+      );
+      break;
+    case 'Vote':
+      // A viewer without a login is sent to the login, as the poll teaser does.
+      void openPoll(rootRouter, { id: target.id });
+      break;
+    case 'ArtistDetail':
+    case 'Blog':
+    case 'GalleryDetail':
+    case 'Form':
+      open(rootRouter, target.route, target.id);
+      break;
+    case 'VideoDetail':
+      openVideo(target.id, target.kind);
+      break;
+    default:
+      router(target.route);
+  }
+}
+
+/** A text that is an address: a path, or an address with a scheme. */
+function isAddress(value: string): boolean {
+  return value.startsWith('/') || /^[a-z][a-z0-9+.-]*:\/\//i.test(value);
+}
+
+/**
+ * Opens what it is handed: an address (a path or a link), or a notification's data, every key
+ * of it in its order, unknown keys passed over. Other text is no data.
+ */
 export function deepLink(data: unknown): void {
+  if (typeof data === 'string') {
+    if (isAddress(data)) openTarget(targetOf(data));
+    return;
+  }
   if (!isRecord(data)) return;
   for (const [key, value] of Object.entries(data)) {
     const id = idOf(value);
@@ -97,12 +164,6 @@ export function deepLink(data: unknown): void {
   }
 }
 
-/** What a tap on a shown notification hands over: the button chosen, and the data it carries. */
-export type NotificationResponse = {
-  actionIdentifier: string;
-  notification: { request: { content: { data: unknown } } };
-};
-
 const homeInStack = () =>
   navigationRef.isReady() &&
   (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'Home');
@@ -129,11 +190,4 @@ function afterHome(move: () => void): void {
     unsubscribe();
     next();
   });
-}
-
-/** A tap on a notification: its "Vote" button opens the contest list, the rest its deep link. */
-export function handleNotificationResponse(response: NotificationResponse): void {
-  const vote = response.actionIdentifier === 'vote';
-  const data = response.notification?.request?.content?.data;
-  afterHome(() => (vote ? router('LegendList') : deepLink(data)));
 }

@@ -50,9 +50,10 @@ function reminder(n: number, data: Reminder['data'] = { redirect_program_id: 100
 }
 
 /** A request as the system shows it, for a tap. */
+let shownCount = 0;
 function shownRequest(data: Reminder['data']) {
   return {
-    identifier: requestId('x'),
+    identifier: requestId(`x${++shownCount}`),
     content: { title: 'Show · 21:30 · ORVI', data },
     trigger: { type: 'date', date: NOW },
   };

@@ -122,32 +122,10 @@ export function watchDelivered(listener: () => void): () => void {
 }
 
 /**
- * Hands each tap on a notification to `handler` once: those while the app runs, and the one
- * that started it.
+ * On phones every tap on a notification (a reminder's too) reaches the router through the root's
+ * one response listener (`src/root/notificationResponses.ts`); a second listener here would open
+ * its screen twice. Only the browser's scheduler hands clicks over itself.
  */
-export function connectOpened(handler: (response: OpenedResponse) => void): () => void {
-  // A connection ended (effects run twice) passes nothing on: the next one reports the launch's.
-  let connected = true;
-  const seen = new Set<string>();
-  const once = (response: Notifications.NotificationResponse) => {
-    if (!connected) return;
-    const id = `${response.notification.request.identifier}|${response.notification.date}|${response.actionIdentifier}`;
-    if (seen.has(id)) return;
-    seen.add(id);
-    const { data } = response.notification.request.content;
-    handler({
-      actionIdentifier: response.actionIdentifier,
-      notification: { request: { content: { data } } },
-    });
-  };
-  const subscription = Notifications.addNotificationResponseReceivedListener(once);
-  Notifications.getLastNotificationResponseAsync()
-    .then((response) => {
-      if (response) once(response);
-    })
-    .catch(() => {});
-  return () => {
-    connected = false;
-    subscription.remove();
-  };
+export function connectOpened(_handler: (response: OpenedResponse) => void): () => void {
+  return () => {};
 }

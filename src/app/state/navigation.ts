@@ -35,15 +35,28 @@ export const routeNames = [
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
-export type RootStackParamList = { [K in RouteName]: undefined };
+
+/**
+ * What a screen's address names, kept on its route for the address bar only: the screens read
+ * their ids from the StateStore, never from here.
+ */
+export type AddressParams = {
+  /** The record's id, as the opener stored it. */
+  id?: string;
+  /** The video page's item kind. */
+  kind?: 'extra' | 'episode' | 'fragment';
+  /** The program page's tab, by its name. */
+  tab?: string;
+};
+export type RootStackParamList = { [K in RouteName]: AddressParams | undefined };
 type StackNavigation = NavigationProp<RootStackParamList>;
 
 /** The root's handle on the stack, for code outside the screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export type Router = {
-  navigate(name: RouteName): void;
-  push(name: RouteName): void;
+  navigate(name: RouteName, address?: AddressParams): void;
+  push(name: RouteName, address?: AddressParams): void;
   goBack(): void;
 };
 
@@ -54,8 +67,8 @@ export function routerFor(
   return {
     // With `pop` the stack router keeps the stack up to the last screen of that name, and
     // stays put when that screen is already on top; otherwise it adds one.
-    navigate: (name) => nav.navigate(name, undefined, { pop: true }),
-    push: (name) => nav.dispatch(StackActions.push(name)),
+    navigate: (name, address) => nav.navigate(name, address, { pop: true }),
+    push: (name, address) => nav.dispatch(StackActions.push(name, address)),
     goBack: () => {
       if (nav.canGoBack()) nav.goBack();
     },
@@ -70,11 +83,11 @@ export function useRouter(): Router {
 
 /** The moves on the root stack, for code outside any screen; ignored until the stack is ready. */
 export const rootRouter: Router = {
-  navigate: (name) => {
-    if (navigationRef.isReady()) routerFor(navigationRef).navigate(name);
+  navigate: (name, address) => {
+    if (navigationRef.isReady()) routerFor(navigationRef).navigate(name, address);
   },
-  push: (name) => {
-    if (navigationRef.isReady()) routerFor(navigationRef).push(name);
+  push: (name, address) => {
+    if (navigationRef.isReady()) routerFor(navigationRef).push(name, address);
   },
   goBack: () => {
     if (navigationRef.isReady()) routerFor(navigationRef).goBack();

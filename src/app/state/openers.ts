@@ -4,7 +4,7 @@
  * nothing, rather than a screen that would show the record chosen before (or none).
  */
 import { idOf, type Id } from '../../api/records';
-import type { Router } from './navigation';
+import type { AddressParams, Router } from './navigation';
 import { stateStore } from './StateStore';
 
 /** Each route that shows one record, and the store setter that hands it its id. */
@@ -29,10 +29,12 @@ export function open(
   route: RecordRoute,
   id: unknown,
   move: 'navigate' | 'push' = 'navigate',
+  address?: Omit<AddressParams, 'id'>,
 ): boolean {
   const usable = idOf(id);
   if (usable === null) return false;
   openers[route](usable);
-  router[move](route);
+  // The id rides along on the route only for the screen's address.
+  router[move](route, { ...address, id: String(usable) });
   return true;
 }

@@ -14,6 +14,7 @@ import { youtubeApiKey } from '../../api/settings';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/text/AppText';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ShareControl } from '../../components/ShareControl';
 import { useRecordLoader } from '../../app/data/useRecordLoader';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
@@ -60,6 +61,15 @@ function BlogArticle({ blogId }: { blogId: Id | null }) {
           )}
         </View>
         <AppText style={styles.name}>{localized(article, 'name', lang)}</AppText>
+        {/* Shared once there is an article to share: a failed one stays a blank page. */}
+        {localized(article, 'name', lang) !== '' && (
+          <ShareControl
+            title={localized(article, 'name', lang)}
+            color={INK}
+            style={styles.share}
+            testID="blog-share"
+          />
+        )}
         {spot != null && (
           <HtmlView html={text(spot)} width={width} color={INK} testID="blog-spot" />
         )}
@@ -79,5 +89,6 @@ const styles = StyleSheet.create({
   column: { paddingBottom: 24 },
   busy: { marginTop: 24 },
   fill: { width: '100%', height: '100%' },
+  share: { alignSelf: 'flex-end', marginRight: 6 },
   name: { color: INK, fontSize: 20, fontWeight: 'bold', marginHorizontal: 12, marginVertical: 12 },
 });

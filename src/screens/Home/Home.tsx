@@ -22,13 +22,14 @@ import { PollTeaser } from './PollTeaser';
 import { Schedule } from './Schedule';
 import { SectionBoundary } from './SectionBoundary';
 import { VideoRail } from './VideoRail';
+import type { VideoKind } from '../../app/frame/frameActions';
 
 /** The feed's three video rails: the title's catalogue key and the list each asks for. */
 const videoRails = {
-  episodes: { title: 'episodes', url: endpoints.episodes },
-  fragments: { title: 'fragments', url: endpoints.fragments },
-  videos: { title: 'extras', url: endpoints.videos },
-} satisfies Record<string, { title: TextKey<'main'>; url: () => string }>;
+  episodes: { title: 'episodes', url: endpoints.episodes, kind: 'episode' },
+  fragments: { title: 'fragments', url: endpoints.fragments, kind: 'fragment' },
+  videos: { title: 'extras', url: endpoints.videos, kind: 'extra' },
+} satisfies Record<string, { title: TextKey<'main'>; url: () => string; kind: VideoKind }>;
 
 function videoRail(name: keyof typeof videoRails, lang: Lang) {
   const rail = videoRails[name];
@@ -38,6 +39,7 @@ function videoRail(name: keyof typeof videoRails, lang: Lang) {
         lang={lang}
         title={tr('main', rail.title, lang)}
         url={rail.url()}
+        kind={rail.kind}
         testID={`home-${name}`}
       />
     </SectionBoundary>

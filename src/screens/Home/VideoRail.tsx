@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { type ApiRecord, Lang } from '../../api/records';
 import { MediaRail } from '../../components/MediaRail';
 import { useRouter } from '../../app/state/navigation';
-import { goVideoItem } from '../../app/frame/frameActions';
+import { goVideoItem, type VideoKind } from '../../app/frame/frameActions';
 import { useSectionList } from './useSectionList';
 
 type Props = {
@@ -13,18 +13,20 @@ type Props = {
   title: string;
   /** The list request of this rail. */
   url: string;
+  /** Which single-item endpoint the cards' items have, for the video page's address. */
+  kind: VideoKind;
   testID: string;
 };
 
-export const VideoRail = memo(function VideoRail({ lang, title, url, testID }: Props) {
+export const VideoRail = memo(function VideoRail({ lang, title, url, kind, testID }: Props) {
   const items = useSectionList(url);
   const router = useRouter();
   const onPress = useCallback(
     (item: ApiRecord) => {
       // Texts in the language of the moment, which is the one drawn.
-      goVideoItem(router, item, lang);
+      goVideoItem(router, item, lang, kind);
     },
-    [router, lang],
+    [router, lang, kind],
   );
 
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
-import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
+import { appAddressBase, appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
 import { routerFor } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
 import {
@@ -259,6 +259,8 @@ describe('the thank-you view', () => {
   });
 
   const message = `Join this excitement Apple: ${appStoreUrl} Android: ${playStoreUrl}`;
+  // The address of the contest's page in the app, which opens the contest list.
+  const contestPage = `${appAddressBase}contest`;
   // Android's sheet carries a title and a text only, so the contest link must be in the text.
   it.each([
     [
@@ -266,15 +268,12 @@ describe('the thank-you view', () => {
       {
         system: 'android',
         title: 'Join this excitement',
-        text: `${message}\n${competitionSiteUrl}`,
+        text: `${message}\n${contestPage}`,
       },
     ],
-    [
-      'ios',
-      { system: 'ios', title: 'Join this excitement', text: message, url: competitionSiteUrl },
-    ],
+    ['ios', { system: 'ios', title: 'Join this excitement', text: message, url: contestPage }],
   ] as const)(
-    'on %s the share sheet offers the message and the contest link',
+    "on %s the share sheet offers the message and the contest page's address",
     async (os, shown) => {
       shownSheets.length = 0;
       jest.replaceProperty(Platform, 'OS', os);

@@ -19,7 +19,7 @@ import { shareMessage } from './legendLogic';
 import { legendFormStyles } from './legendStyles';
 import { LegendStep, LegendStepForm } from './LegendStep';
 import { legendColors } from './LegendTitleBar';
-import { shareApp } from './share';
+import { pageLink, shareApp } from '../../app/platform/share';
 import { spin } from './starSpin';
 import { useLegendConfirm } from './useLegendConfirm';
 import { palette } from '../../app/views/palette';
@@ -39,7 +39,8 @@ function share(lang: Lang) {
   void shareApp({
     title,
     message: shareMessage(title, appStoreUrl, playStoreUrl),
-    url: competitionSiteUrl,
+    // The address of the contest's page the viewer is on (its steps have none of their own).
+    url: pageLink('/contest'),
   });
 }
 

@@ -18,6 +18,7 @@ import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { HtmlView } from '../../components/LazyHtmlView';
+import { ShareControl } from '../../components/ShareControl';
 import { programColors } from './programTheme';
 import { presentHtml, tabLabel, tabOrder, type TabNumber } from './programLogic';
 import {
@@ -104,6 +105,14 @@ export function ProgramDetail() {
             accessibilityLabel={localized(program, 'name', lang)}
           />
         )}
+        {localized(program, 'name', lang) !== '' && (
+          <ShareControl
+            title={localized(program, 'name', lang)}
+            color={palette.white}
+            style={styles.share}
+            testID="program-share"
+          />
+        )}
       </View>
       <View style={styles.menuBar}>
         <ScrollView
@@ -155,6 +164,7 @@ export function ProgramDetail() {
 
 const styles = StyleSheet.create({
   banner: { height: BANNER_HEIGHT, backgroundColor: palette.picture },
+  share: { position: 'absolute', top: 0, right: 0, backgroundColor: palette.shade },
   menuBar: { height: MENU_HEIGHT, backgroundColor: programColors.menu },
   entry: {
     height: MENU_HEIGHT,

@@ -17,8 +17,11 @@ import { useMediaList } from './useMediaList';
 
 const CARD_HEIGHT = 200;
 
+const videoKinds = { episodes: 'episode', fragments: 'fragment', videos: 'extra' } as const;
+
 function mediaTab(list: MediaList, displayName: string) {
   const isGallery = list === 'galleries';
+  const kind = isGallery ? undefined : videoKinds[list];
 
   function ProgramMediaTab() {
     const router = useRouter();
@@ -28,7 +31,7 @@ function mediaTab(list: MediaList, displayName: string) {
     const onPress = useCallback(
       (record: ApiRecord) => {
         if (isGallery) open(router, 'GalleryDetail', record.id);
-        else goVideoItem(router, record, lang);
+        else goVideoItem(router, record, lang, kind);
       },
       [router, lang],
     );

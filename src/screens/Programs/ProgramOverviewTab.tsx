@@ -19,8 +19,9 @@ export function ProgramLatestRail({ label }: { label: RailLabel }) {
   const { lang, title, records } = useLatestRail(label);
 
   const onPress = useCallback(
-    (record: ApiRecord) => goVideoItem(router, record, lang),
-    [router, lang],
+    (record: ApiRecord) =>
+      goVideoItem(router, record, lang, label === 'episodes' ? 'episode' : 'fragment'),
+    [router, lang, label],
   );
 
   return (

@@ -1,6 +1,7 @@
 /** Pure rules of the program pages: the tab menu, entry 7's label, the name lines, the tile size. */
 import { localized, type Lang } from '../../api/records';
 import { tr } from '../../app/text/TextCatalogue';
+import { programTabNames } from '../../app/state/addresses';
 
 /** The number `selectSubMenu` takes for each tab; the menu shows them in `tabOrder`. */
 export type TabNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
@@ -10,6 +11,16 @@ export const OVERVIEW_TAB: TabNumber = 5;
 
 /** The menu's entries, left to right, by their `selectSubMenu` number. */
 export const tabOrder: readonly TabNumber[] = [5, 1, 2, 3, 4, 9, 6, 7, 8];
+
+/** The address name of tab `n`, or undefined for the overview, the page's own address. */
+export function tabName(n: TabNumber): string | undefined {
+  return programTabNames[n];
+}
+
+/** The tab an address names, or null when it names none. */
+export function tabNamed(name: string): TabNumber | null {
+  return tabOrder.find((n) => programTabNames[n] === name) ?? null;
+}
 
 /** The tab selected after `selectSubMenu(n)`: n when it names a tab, else the one selected. */
 export function selectSubMenu(current: TabNumber, n: number): TabNumber {

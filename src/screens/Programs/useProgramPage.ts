@@ -3,14 +3,23 @@
  * then (and stored as `CurrentProgram` when it arrives, also after the viewer moved on), and the
  * selected tab, back to the overview at every focus.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import type { ApiRecord, Id } from '../../api/records';
 import { stateStore } from '../../app/state/StateStore';
 import { useRecordLoader } from '../../app/data/useRecordLoader';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getProgram } from './programRequests';
-import { OVERVIEW_TAB, menuOffset, selectSubMenu as nextTab, type TabNumber } from './programLogic';
+import type { AddressParams } from '../../app/state/navigation';
+import {
+  OVERVIEW_TAB,
+  menuOffset,
+  selectSubMenu as nextTab,
+  tabName,
+  tabNamed,
+  type TabNumber,
+} from './programLogic';
 
 const fetchProgram = (id: Id, signal: AbortSignal) => getProgram(id, { signal });
 const storeProgram = (record: ApiRecord) => stateStore.setCurrentProgram(record);
@@ -22,17 +31,43 @@ export function useProgramPage(entryWidth: number) {
   const programId = useStoreOnFocus((store) => store.programId);
   const { record, reload } = useRecordLoader(programId, fetchProgram, 'focus', storeProgram);
   const [tab, setTab] = useState<TabNumber>(OVERVIEW_TAB);
+  const route = useRoute();
+  const navigation = useNavigation();
+  const paramsRef = useRef(route.params as AddressParams | undefined);
+  const tabRef = useRef(tab);
+  useLayoutEffect(() => {
+    paramsRef.current = route.params as AddressParams | undefined;
+    tabRef.current = tab;
+  });
+  // The tab name this page last wrote into its own address, which a focus does not obey.
+  const written = useRef<string | undefined>(undefined);
 
   // The sideways menu, brought back to the overview entry at every focus with the selection.
   const menu = useRef<ScrollView>(null);
 
   const onFocus = useCallback(() => {
-    setTab(OVERVIEW_TAB);
-    menu.current?.scrollTo({ x: menuOffset(OVERVIEW_TAB, entryWidth), animated: false });
+    // An address that names a tab opens the page at it; any other focus shows the overview,
+    // and the address follows.
+    const asked = paramsRef.current?.tab;
+    const named = asked !== undefined && asked !== written.current ? tabNamed(asked) : null;
+    written.current = undefined;
+    const first = named ?? OVERVIEW_TAB;
+    if (named === null && asked !== undefined) navigation.setParams({ tab: undefined });
+    setTab(first);
+    menu.current?.scrollTo({ x: menuOffset(first, entryWidth), animated: false });
     reload();
-  }, [reload, entryWidth]);
+  }, [reload, entryWidth, navigation]);
 
-  const selectSubMenu = useCallback((n: number) => setTab((current) => nextTab(current, n)), []);
+  const selectSubMenu = useCallback(
+    (n: number) => {
+      const next = nextTab(tabRef.current, n);
+      if (next === tabRef.current) return;
+      written.current = tabName(next);
+      navigation.setParams({ tab: written.current });
+      setTab(next);
+    },
+    [navigation],
+  );
 
   return { lang, program: record ?? noProgram, tab, selectSubMenu, onFocus, menu };
 }

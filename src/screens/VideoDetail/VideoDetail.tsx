@@ -11,6 +11,7 @@ import { text } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ShareControl } from '../../components/ShareControl';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
@@ -40,6 +41,14 @@ export function VideoDetail() {
         </Pressable>
         <AppText style={styles.title}>{text(video.name)}</AppText>
         <AppText style={styles.spot}>{text(video.spot)}</AppText>
+        {url !== '' && (
+          <ShareControl
+            title={text(video.name)}
+            color={palette.white}
+            style={styles.share}
+            testID="video-share"
+          />
+        )}
         {content !== '' && (
           <HtmlView html={content} width={width} color={palette.videoText} testID="video-content" />
         )}
@@ -50,6 +59,7 @@ export function VideoDetail() {
 
 const styles = StyleSheet.create({
   column: { paddingBottom: 24 },
+  share: { alignSelf: 'flex-end', marginRight: 6 },
   // The touch area reaches 2 past the drawn circle all round (44×44); hitSlop does nothing on
   // the web.
   backTarget: { alignSelf: 'flex-start', padding: 2, marginTop: 10, marginLeft: 10 },

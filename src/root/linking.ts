@@ -1,0 +1,86 @@
+/**
+ * The stack's addresses through React Navigation's linking. Linking is switched on only once
+ * Splash has handed over to Home, so every launch, direct load and reload starts at Splash;
+ * the launch's address (and notification) are then opened through the one router, on top of
+ * Home. From then on the address bar follows the screen on top, and the browser's back and
+ * forward move through the stack React Navigation recorded for each entry.
+ */
+import {
+  findFocusedRoute,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  navigationRef,
+  type AddressParams,
+  type RootStackParamList,
+  type RouteName,
+} from '../app/state/navigation';
+import { addressOf, targetOf } from '../app/state/addresses';
+import { linkPrefixes, readLaunchAddress, subscribeToLinks } from './launchLinks';
+import { listenToNotificationResponses } from './notificationResponses';
+import { deepLink, openTarget } from './notifications';
+
+type State = NavigationState | PartialState<NavigationState>;
+
+/** The address of the screen on top. */
+export function addressOfState(state: State): string {
+  const route = findFocusedRoute(state);
+  if (!route) return '/';
+  return addressOf(route.name as RouteName, route.params as AddressParams | undefined);
+}
+
+/**
+ * An address the browser went back or forward to with no stack recorded for it (an entry from
+ * before a reload): the stack down to its first Home, and the address's screen opened on it
+ * through the router, so its store writes are made as for any link.
+ */
+function stateForAddress(path: string): PartialState<NavigationState> | undefined {
+  const current = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const home = current?.routes.findIndex((route) => route.name === 'Home') ?? -1;
+  if (!current || home < 0) return undefined;
+  const target = targetOf(path);
+  if (target.route !== 'Home') setTimeout(() => openTarget(target), 0);
+  // The kept screens keep their keys, so they stay as they are.
+  const routes = current.routes
+    .slice(0, home + 1)
+    .map(({ key, name, params }) => ({ key, name, params }));
+  return { index: routes.length - 1, routes };
+}
+
+export function linkingOptions(enabled: boolean): LinkingOptions<RootStackParamList> {
+  return {
+    enabled,
+    prefixes: linkPrefixes(),
+    getPathFromState: (state) => addressOfState(state),
+    getStateFromPath: (path) => stateForAddress(path),
+    subscribe: () => subscribeToLinks(),
+  };
+}
+
+/** Whether Splash has handed over: a Home is in the stack. */
+export function handedOver(state: State | undefined): boolean {
+  return state?.routes.some((route) => route.name === 'Home') ?? false;
+}
+
+let launchOpened = false;
+
+/**
+ * After the hand-over: opens the launch's address once per run, and listens to notification
+ * taps (the launch's one included). Returns the stop of the listening.
+ */
+export function startAddresses(): () => void {
+  if (!launchOpened) {
+    launchOpened = true;
+    void readLaunchAddress().then((address) => {
+      if (address) deepLink(address);
+    });
+  }
+  return listenToNotificationResponses();
+}
+
+/** For tests: a fresh run. */
+export function resetLaunchForTests(): void {
+  launchOpened = false;
+}

@@ -1,0 +1,4 @@
+/** Browsers get no push notifications here: nothing to listen to. */
+export function listenToNotificationResponses(): () => void {
+  return () => {};
+}
