@@ -30,3 +30,6 @@ afterEach(() => {
   require('expo-secure-store').__reset();
   require('expo-screen-orientation').__reset();
 });
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

@@ -2,7 +2,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import React, { StrictMode } from 'react';
+import { createQueryClient } from '../root/queryClient';
 import { Alert } from 'react-native';
 import type { RootStackParamList, RouteName } from '../app/state/navigation';
 
@@ -11,7 +13,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * Renders a stack of the given screens, starting at `initial`. Routes not given show nothing,
  * so a test sees which route it reached through `stack()`. Rendering (and every event) is
- * async in this testing library: await them.
+ * async in this testing library: await them. The stack runs in StrictMode, as development
+ * builds do, with a query client of its own.
  */
 export async function renderStack(
   screens: Partial<Record<RouteName, React.ComponentType>>,
@@ -19,13 +22,17 @@ export async function renderStack(
 ) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const utils = await render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-        {(Object.keys(screens) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]!} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <StrictMode>
+      <QueryClientProvider client={createQueryClient()}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            {(Object.keys(screens) as RouteName[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name]!} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
+    </StrictMode>,
   );
   /** Route names of the stack, bottom first. */
   const stack = () => ref.getRootState()?.routes.map((r) => r.name) ?? [];

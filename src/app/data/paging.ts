@@ -13,7 +13,7 @@
  * dropped, so a slow answer from before a reload never lands in the fresh list.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useScreenSignal } from './useScreenSignal';
+import { useOwner } from './reads';
 
 export const PAGE_SIZE = 6;
 
@@ -103,7 +103,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
   const [state, setState] = useState(initialPaged<T>);
   const stateRef = useRef(state);
   const fetchRef = useRef(fetchPage);
-  const signal = useScreenSignal();
+  const signal = useOwner().signal;
   useEffect(() => {
     fetchRef.current = fetchPage;
   });

@@ -2,14 +2,14 @@
  * The registration screen's state and operations: the two place lists, the entries, the lines
  * under the form, and `getCountries`, `getCities`, `register`.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { jsonOrNull } from '../../api/content';
 import { getJson, postJson } from '../../api/request';
 import type { Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
-import { useScreenSignal } from '../../app/data/useScreenSignal';
+import { useRecord } from '../../app/data/reads';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import {
   cityAfterReload,
@@ -22,21 +22,41 @@ import {
 } from './registerLogic';
 
 /** The countries, in the server's order; null when the request failed. */
-async function getCountries(signal: AbortSignal): Promise<Place[] | null> {
+async function getCountries(_key: 'countries', signal: AbortSignal): Promise<Place[] | null> {
   return placesOf(await jsonOrNull(endpoints.countries(), { signal }));
 }
+
+/** One choice of a country; `n` tells two choices of the same country apart. */
+type Choice = { countryId: Id; n: number };
+
+/** The chosen country's cities; null when the request failed. */
+async function getCities(choice: Choice, signal: AbortSignal) {
+  const result = await getJson(endpoints.cities(choice.countryId), { signal });
+  const places = result.ok ? placesOf(result.data) : null;
+  return places && { countryId: choice.countryId, places };
+}
+
+const noPlaces: Place[] = [];
 
 export type TextEntry = 'name' | 'lastname' | 'gsm' | 'mail' | 'password' | 'passwordConfirm';
 
 export function useRegistration() {
   const router = useRouter();
-  const signal = useScreenSignal();
-  const [countryObjects, setCountryObjects] = useState<Place[]>([]);
-  const [cityObjects, setCityObjects] = useState<Place[]>([]);
-  const [selectedCountryId, setSelectedCountryId] = useState<Id | null>(null);
+  const countries = useRecord('countries', getCountries, 'creation');
+  const countryObjects = countries.record ?? noPlaces;
+  // Each choice of a country asks for its cities; the latest choice's answer is the one applied.
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const [chosen, setChosen] = useState<{ countryId: Id; places: Place[] } | null>(null);
   const [selectedCityId, setSelectedCityId] = useState<Id | null>(null);
-  // The country the viewer chose while its cities are still on their way.
-  const [pendingCountryId, setPendingCountryId] = useState<Id | null>(null);
+  const applyCities = useCallback((answer: { countryId: Id; places: Place[] }) => {
+    setChosen(answer);
+    setSelectedCityId((city) => cityAfterReload(city, answer.places));
+  }, []);
+  const cities = useRecord(choice, getCities, 'creation', { onRecord: applyCities });
+  const cityObjects = chosen?.places ?? noPlaces;
+  const selectedCountryId = chosen?.countryId ?? null;
+  // A failed request keeps the lists and the country they belong to.
+  const pendingCountryId = choice && !cities.failed ? choice.countryId : null;
   const [birthDate, setBirthDate] = useState(() => new Date());
   const [errorArray, setErrorArray] = useState<string[]>([]);
   // Texts are kept as typed; the fields are not refilled from here.
@@ -53,27 +73,12 @@ export function useRegistration() {
     texts.current[entry] = value;
   }, []);
 
-  const getCities = useCallback(
-    async (countryId: Id) => {
-      setPendingCountryId(countryId);
-      const result = await getJson(endpoints.cities(countryId), { signal });
-      if (result.ok || result.problem.kind !== 'aborted') setPendingCountryId(null);
-      const places = result.ok ? placesOf(result.data) : null;
-      // A failed request keeps the lists and the country they belong to.
-      if (!places) return;
-      setCityObjects(places);
-      setSelectedCountryId(countryId);
-      setSelectedCityId((chosen) => cityAfterReload(chosen, places));
-    },
-    [signal],
-  );
-
   const chooseCountry = useCallback(
     (index: number) => {
       const country = countryObjects[index];
-      if (country) void getCities(country.id);
+      if (country) setChoice((last) => ({ countryId: country.id, n: (last?.n ?? 0) + 1 }));
     },
-    [countryObjects, getCities],
+    [countryObjects],
   );
 
   const chooseCity = useCallback(
@@ -110,13 +115,6 @@ export function useRegistration() {
     if (refused) setErrorArray(refused);
     else router.navigate('Login');
   });
-
-  // Once per screen; a failure leaves the list empty.
-  useEffect(() => {
-    getCountries(signal).then((places) => {
-      if (places) setCountryObjects(places);
-    });
-  }, [signal]);
 
   return {
     countryObjects,

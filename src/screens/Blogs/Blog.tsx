@@ -14,7 +14,7 @@ import { youtubeApiKey } from '../../api/settings';
 import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/text/AppText';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
@@ -34,7 +34,7 @@ export function Blog() {
 function BlogArticle({ blogId }: { blogId: Id | null }) {
   const { width } = useWindowDimensions();
   const lang = useStoreOnFocus((store) => store.lang);
-  const { record } = useRecordLoader(blogId, getArticle, 'creation');
+  const { record } = useRecord(blogId, getArticle, 'creation');
   const article = record ?? {};
 
   const photo = text(article.photoLink);

@@ -3,14 +3,14 @@
  * The screen itself only asks, on every focus, whether the contest is open, and once it is,
  * shows the contest banner for as long as this screen lives.
  */
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { getJson } from '../../api/request';
+import { getJson, type ApiResult } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { claimLaunchAnswers, LaunchAnswersContext } from '../../app/data/launchAnswers';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { useLeaveAppOnBack } from '../../app/frame/useLeaveAppOnBack';
-import { useScreenSignal } from '../../app/data/useScreenSignal';
+import { OwnerContext, useOwner, useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { tr, type TextKey } from '../../app/text/TextCatalogue';
 import type { Lang } from '../../api/records';
@@ -45,34 +45,38 @@ function videoRail(name: keyof typeof videoRails, lang: Lang) {
   );
 }
 
+/** Whether the contest is open; null when the request failed. */
+const askContestOpen = (_key: 'status', signal: AbortSignal) =>
+  getJson(endpoints.competitionStatus(), { signal }).then(openIn);
+
+function openIn(result: ApiResult<unknown>): boolean | null {
+  return result.ok ? contestOpen(result.data) : null;
+}
+
 export function Home() {
   // The language this feed draws in; taken again on each focus, as the store announces nothing.
   const lang = useStoreOnFocus((store) => store.lang);
   // The answers asked for as the app started go to the first Home only; later ones ask afresh.
   const [launch] = useState(claimLaunchAnswers);
-  const [launchedStatus] = useState(() => launch?.take(endpoints.competitionStatus()));
-  const [legendStatus, setLegendStatus] = useState(() => {
-    const result = launchedStatus?.result;
-    return result?.ok === true && contestOpen(result.data);
+  const [launchedStatus] = useState(() => {
+    const sent = launch?.take(endpoints.competitionStatus());
+    return (
+      sent && { promise: sent.promise.then(openIn), value: sent.result && openIn(sent.result) }
+    );
   });
-  const focused = useRef(false);
-  const signal = useScreenSignal();
+  // Once open, the banner stays: later answers never hide it again.
+  const [legendStatus, setLegendStatus] = useState(launchedStatus?.value === true);
+  const owner = useOwner();
   useLeaveAppOnBack();
-
-  const onFocus = useCallback(() => {
-    // The first focus of the first Home takes the launch's answer; every later focus asks.
-    const launched = focused.current ? undefined : launchedStatus;
-    focused.current = true;
-    const answer = launched?.promise ?? getJson(endpoints.competitionStatus(), { signal });
-    answer.then((result) => {
-      // Once open, the banner stays: later answers never hide it again.
-      if (!signal.aborted && result.ok && contestOpen(result.data)) setLegendStatus(true);
-    });
-  }, [signal, launchedStatus]);
+  // Asked at every focus; the first focus of the first Home takes the launch's answer.
+  const status = useRecord('status', askContestOpen, 'focus', {
+    handedOver: launchedStatus,
+    onRecord: (open) => open && setLegendStatus(true),
+  });
 
   // Sections are memoised on `lang`, so the contest answer redraws none of them.
   const feed = (
-    <ScreenFrame route="Home" onFocus={onFocus}>
+    <ScreenFrame route="Home" onFocus={status.reload}>
       <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.content}>
         <SectionBoundary name="carousel">
           <BannerCarousel lang={lang} />
@@ -100,7 +104,11 @@ export function Home() {
       </ScrollView>
     </ScreenFrame>
   );
-  return <LaunchAnswersContext.Provider value={launch}>{feed}</LaunchAnswersContext.Provider>;
+  return (
+    <OwnerContext.Provider value={owner}>
+      <LaunchAnswersContext.Provider value={launch}>{feed}</LaunchAnswersContext.Provider>
+    </OwnerContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

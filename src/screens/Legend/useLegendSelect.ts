@@ -7,7 +7,7 @@ import type { Id } from '../../api/records';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
-import { useScreenSignal } from '../../app/data/useScreenSignal';
+import { useOwner } from '../../app/data/reads';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import { getCountries, requestVote } from './legendRequests';
 import { phoneFormProblem, phoneToSend, wearMask, type Country } from './legendLogic';
@@ -15,7 +15,7 @@ import { useVotingPage } from './useVotingPage';
 
 export function useLegendSelect() {
   const router = useRouter();
-  const signal = useScreenSignal();
+  const signal = useOwner().signal;
   const [countryList, setCountryList] = useState<Country[]>([]);
   const [waiting, setWaiting] = useState(true);
   const [countryCode, setCountryCode] = useState<Id | ''>('');

@@ -2,7 +2,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Id } from '../../api/records';
 import { stateStore } from '../../app/state/StateStore';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getVotingPage } from './legendRequests';
 import { legendSummary, type LegendSummary, type VotingPage } from './legendLogic';
@@ -25,7 +25,7 @@ export function useVotingPage(onAnswer: () => void) {
     else if (page.legend) setLegend(legendSummary(page.legend, stateStore.lang));
     answered.current();
   }, []);
-  const loader = useRecordLoader(legendId, fetchVotingPage, 'focus', apply);
+  const loader = useRecord(legendId, fetchVotingPage, 'focus', { onRecord: apply });
 
   /** Empties the card and asks again for the contestant stored last. */
   const { reload: again } = loader;

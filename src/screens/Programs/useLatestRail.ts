@@ -6,7 +6,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { recordsOf, type ApiRecord, type Id } from '../../api/records';
 import { tr } from '../../app/text/TextCatalogue';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getProgram } from './programRequests';
 
@@ -27,7 +27,7 @@ export function useLatestRail(label: RailLabel) {
   // Once per rail: the overview creates a new rail for each new request.
   const [firstId] = useState(programId);
   const onProgram = useCallback(() => setTitle(tr('main', label, langRef.current)), [label]);
-  const { record: program } = useRecordLoader(firstId, fetchProgram, 'creation', onProgram);
+  const { record: program } = useRecord(firstId, fetchProgram, 'creation', { onRecord: onProgram });
   const records = (program && recordsOf(program[`last3_${label}`])) ?? noRecords;
   return { lang, title, records };
 }

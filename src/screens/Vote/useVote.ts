@@ -11,7 +11,7 @@ import { showAlert } from '../../app/views/alerts';
 import { useRouter, type Router } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
 import { readUser } from '../../app/platform/storage';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { pollEffect, submissionEffect, tokenBody, tokenOf, type SubmitState } from './voteLogic';
@@ -58,7 +58,7 @@ export function useVote() {
     [router],
   );
   const storedPoll = useStoreOnFocus((store) => store.vodeId);
-  const { reload } = useRecordLoader(storedPoll, fetchPoll, 'focus', applyPoll);
+  const { reload } = useRecord(storedPoll, fetchPoll, 'focus', { onRecord: applyPoll });
 
   const loadPoll = useCallback(async () => {
     // Read at the moment of focus: a return to this screen may bring another poll.

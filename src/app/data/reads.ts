@@ -1,0 +1,186 @@
+/**
+ * The read layer: every read of a screen or a Home section goes through the query client under
+ * these hooks, never through an effect of the screen's own.
+ *
+ * - Every key starts with its owner (`useOwner`: the screen's hook, or the Home for its
+ *   sections), so no screen sees another's answer and a second screen of the same kind asks
+ *   afresh; the owner's entries are dropped when it goes.
+ * - The latest choice wins because the key changes with the choice (an id, a country, a visit):
+ *   an answer for an earlier key lands in an entry nobody reads any more.
+ * - Requests carry the owner's signal, which ends them when the owner is really gone. The
+ *   library's own signal is not read: a query whose signal was read is cancelled and sent again
+ *   when an effect re-run (StrictMode, Fast Refresh) unsubscribes and subscribes its observer.
+ */
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  onlineManager,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+/** Whose reads these are: its entries and its requests end with it. */
+export type Owner = { readonly id: string; readonly signal: AbortSignal };
+
+let owners = 0;
+
+type OwnerState = { id: string; controller: AbortController; mounted: number };
+
+/** Ends the owner's requests and drops its entries, unless it was mounted again meanwhile. */
+function endLater(state: OwnerState, client: QueryClient) {
+  // An effect re-run unmounts and mounts again in one go: only an owner still gone after it ends.
+  queueMicrotask(() => {
+    if (state.mounted > 0) return;
+    state.controller.abort();
+    client.removeQueries({ queryKey: [state.id] });
+  });
+}
+
+/** A new owner for this component's life. */
+export function useOwner(): Owner {
+  const client = useQueryClient();
+  const [state] = useState<OwnerState>(() => ({
+    id: `owner-${++owners}`,
+    controller: new AbortController(),
+    mounted: 0,
+  }));
+  useEffect(() => {
+    state.mounted += 1;
+    return () => {
+      state.mounted -= 1;
+      endLater(state, client);
+    };
+  }, [state, client]);
+  return useMemo(() => ({ id: state.id, signal: state.controller.signal }), [state]);
+}
+
+/** The owner handed down to parts that read for it (the Home to its sections). */
+export const OwnerContext = createContext<Owner | null>(null);
+
+/** The nearest handed-down owner, or this component's own. */
+export function useOwnerFromAbove(): Owner {
+  const own = useOwner();
+  return useContext(OwnerContext) ?? own;
+}
+
+/** Thrown by a query function for a failed request, so that the entry holds a failure. */
+class ReadFailed extends Error {
+  constructor() {
+    super('read failed');
+  }
+}
+
+async function orFail<T>(answer: Promise<T | null>): Promise<T> {
+  const value = await answer;
+  if (value === null) throw new ReadFailed();
+  return value;
+}
+
+/** The record for a key, or null when the request failed. */
+export type RecordFetcher<K, T> = (key: K, signal: AbortSignal) => Promise<T | null>;
+
+/** `creation`: asked once per key; `focus`: emptied and asked again at each focus (`reload`). */
+export type LoadOn = 'creation' | 'focus';
+
+/** A request already sent for this reader (the first Home's, sent at launch): used once. */
+export type HandedOver<T> = { promise: Promise<T | null>; value?: T | null };
+
+/**
+ * A screen's record by a key from the store. Until the answer for the current key (and, for
+ * `focus`, the current visit) is in, the record is null, so an earlier record never shows under
+ * a new key; a failed request leaves it null. `onRecord` runs once with each applied answer.
+ */
+export function useRecord<K, T>(
+  key: K | null,
+  fetchRecord: RecordFetcher<K, T>,
+  loadOn: LoadOn,
+  options: { onRecord?: (record: T) => void; handedOver?: HandedOver<T> } = {},
+): { record: T | null; reload: () => void; failed: boolean } {
+  const owner = useOwner();
+  const [visit, setVisit] = useState(0);
+  const reload = useCallback(() => setVisit((v) => v + 1), []);
+  const handedOver = useRef(options.handedOver);
+  const query = useQuery({
+    queryKey: [owner.id, loadOn === 'focus' ? visit : 0, key] as QueryKey,
+    queryFn: () => {
+      const sent = handedOver.current;
+      handedOver.current = undefined;
+      return orFail(sent ? sent.promise : fetchRecord(key as K, owner.signal));
+    },
+    enabled: key !== null && (loadOn === 'creation' || visit > 0),
+  });
+  const record = query.data ?? null;
+  useApplied(record, options.onRecord);
+  return { record, reload, failed: query.isError };
+}
+
+/** Runs `apply` once with each new record, after it is drawn (and only once under re-runs). */
+function useApplied<T>(record: T | null, apply: ((record: T) => void) | undefined) {
+  const applied = useRef<T | null>(null);
+  const latest = useLatest(apply);
+  useEffect(() => {
+    if (record === null || applied.current === record) return;
+    applied.current = record;
+    latest.current?.(record);
+  }, [record, latest]);
+}
+
+/** The latest value of a prop or callback, for code that runs later (handlers, timers). */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/**
+ * Asked once for the owner's life, as the Home's sections and the side menu's forms are: an
+ * answered read never asks again, while a failed one asks once more when its screen regains
+ * focus and when the device's connection comes back with its screen on top.
+ */
+export function useOnceRead<T>(
+  owner: Owner,
+  name: string,
+  read: (signal: AbortSignal) => Promise<T | null>,
+  handedOver?: HandedOver<T>,
+): { data: T | undefined; failed: boolean } {
+  const client = useQueryClient();
+  const navigation = useNavigation();
+  const sent = useRef(handedOver);
+  const queryKey = useMemo(() => [owner.id, name], [owner.id, name]);
+  const query = useQuery({
+    queryKey,
+    queryFn: () => {
+      const launched = sent.current;
+      sent.current = undefined;
+      return orFail(launched ? launched.promise : read(owner.signal));
+    },
+    initialData: handedOver?.value ?? undefined,
+  });
+
+  const askAgain = useCallback(() => {
+    const state = client.getQueryState(queryKey);
+    if (state?.status !== 'error' || state.fetchStatus !== 'idle') return;
+    void client.refetchQueries({ queryKey, exact: true });
+  }, [client, queryKey]);
+  useFocusEffect(askAgain);
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        if (online && navigation.isFocused()) askAgain();
+      }),
+    [navigation, askAgain],
+  );
+  return { data: query.data, failed: query.isError };
+}
