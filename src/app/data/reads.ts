@@ -14,6 +14,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import {
   onlineManager,
+  QueryClientContext,
   useQuery,
   useQueryClient,
   type QueryClient,
@@ -37,18 +38,19 @@ let owners = 0;
 type OwnerState = { id: string; controller: AbortController; mounted: number };
 
 /** Ends the owner's requests and drops its entries, unless it was mounted again meanwhile. */
-function endLater(state: OwnerState, client: QueryClient) {
+function endLater(state: OwnerState, client: QueryClient | undefined) {
   // An effect re-run unmounts and mounts again in one go: only an owner still gone after it ends.
   queueMicrotask(() => {
     if (state.mounted > 0) return;
     state.controller.abort();
-    client.removeQueries({ queryKey: [state.id] });
+    client?.removeQueries({ queryKey: [state.id] });
   });
 }
 
 /** A new owner for this component's life. */
 export function useOwner(): Owner {
-  const client = useQueryClient();
+  // An owner whose requests go out by hand (pages, submissions) needs no client.
+  const client = useContext(QueryClientContext);
   const [state] = useState<OwnerState>(() => ({
     id: `owner-${++owners}`,
     controller: new AbortController(),
