@@ -7,8 +7,8 @@
 import { notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
 import { watchConnection } from './connectivity';
 
-// Answers reach the screen in the same task, also under fake timers in tests.
-notifyManager.setScheduler(queueMicrotask);
+// Answers reach the screen in the same task, also under fake timers (which fake queueMicrotask).
+notifyManager.setScheduler((run) => void Promise.resolve().then(run));
 onlineManager.setEventListener(watchConnection);
 
 export function createQueryClient(): QueryClient {

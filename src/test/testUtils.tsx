@@ -10,6 +10,16 @@ import type { RootStackParamList, RouteName } from '../app/state/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** What the root gives every screen in development: StrictMode and a query client (a new one). */
+export function AppProviders({ children }: { children: React.ReactNode }) {
+  const [client] = React.useState(createQueryClient);
+  return (
+    <StrictMode>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </StrictMode>
+  );
+}
+
 /**
  * Renders a stack of the given screens, starting at `initial`. Routes not given show nothing,
  * so a test sees which route it reached through `stack()`. Rendering (and every event) is
@@ -22,17 +32,15 @@ export async function renderStack(
 ) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const utils = await render(
-    <StrictMode>
-      <QueryClientProvider client={createQueryClient()}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {(Object.keys(screens) as RouteName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name]!} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>
-    </StrictMode>,
+    <AppProviders>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          {(Object.keys(screens) as RouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name]!} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   /** Route names of the stack, bottom first. */
   const stack = () => ref.getRootState()?.routes.map((r) => r.name) ?? [];

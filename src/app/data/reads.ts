@@ -40,7 +40,7 @@ type OwnerState = { id: string; controller: AbortController; mounted: number };
 /** Ends the owner's requests and drops its entries, unless it was mounted again meanwhile. */
 function endLater(state: OwnerState, client: QueryClient | undefined) {
   // An effect re-run unmounts and mounts again in one go: only an owner still gone after it ends.
-  queueMicrotask(() => {
+  void Promise.resolve().then(() => {
     if (state.mounted > 0) return;
     state.controller.abort();
     client?.removeQueries({ queryKey: [state.id] });

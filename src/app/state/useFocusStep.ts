@@ -26,7 +26,7 @@ export function useFocusStep(step: () => (() => void) | void): void {
         const ending = focus.current;
         if (!ending) return;
         ending.leaving = true;
-        queueMicrotask(() => {
+        void Promise.resolve().then(() => {
           if (!ending.leaving || focus.current !== ending) return;
           focus.current = null;
           ending.blur?.();
