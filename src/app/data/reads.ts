@@ -17,9 +17,9 @@ import {
   QueryClientContext,
   useQuery,
   useQueryClient,
-  type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
+import { useWhenGone } from '../state/useWhenGone';
 import {
   createContext,
   useCallback,
@@ -35,34 +35,15 @@ export type Owner = { readonly id: string; readonly signal: AbortSignal };
 
 let owners = 0;
 
-type OwnerState = { id: string; controller: AbortController; mounted: number };
-
-/** Ends the owner's requests and drops its entries, unless it was mounted again meanwhile. */
-function endLater(state: OwnerState, client: QueryClient | undefined) {
-  // An effect re-run unmounts and mounts again in one go: only an owner still gone after it ends.
-  void Promise.resolve().then(() => {
-    if (state.mounted > 0) return;
-    state.controller.abort();
-    client?.removeQueries({ queryKey: [state.id] });
-  });
-}
-
 /** A new owner for this component's life. */
 export function useOwner(): Owner {
   // An owner whose requests go out by hand (pages, submissions) needs no client.
   const client = useContext(QueryClientContext);
-  const [state] = useState<OwnerState>(() => ({
-    id: `owner-${++owners}`,
-    controller: new AbortController(),
-    mounted: 0,
-  }));
-  useEffect(() => {
-    state.mounted += 1;
-    return () => {
-      state.mounted -= 1;
-      endLater(state, client);
-    };
-  }, [state, client]);
+  const [state] = useState(() => ({ id: `owner-${++owners}`, controller: new AbortController() }));
+  useWhenGone(() => {
+    state.controller.abort();
+    client?.removeQueries({ queryKey: [state.id] });
+  });
   return useMemo(() => ({ id: state.id, signal: state.controller.signal }), [state]);
 }
 

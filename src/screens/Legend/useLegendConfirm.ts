@@ -2,7 +2,8 @@
  * The code screen's state and operations: the countdown (started at each focus unless it runs,
  * stopped with the screen), the contestant card, and `confirmSms`.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useWhenGone } from '../../app/state/useWhenGone';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
@@ -54,7 +55,7 @@ export function useLegendConfirm() {
     }
     return countdownRef.current;
   }, []);
-  useEffect(() => () => countdownRef.current?.stop(), []);
+  useWhenGone(() => countdownRef.current?.stop());
 
   const onFocus = useCallback(() => {
     setWaiting(true);
