@@ -34,7 +34,8 @@ export function Blog() {
 function BlogArticle({ blogId }: { blogId: Id | null }) {
   const { width } = useWindowDimensions();
   const lang = useStoreOnFocus((store) => store.lang);
-  const { record } = useRecord(blogId, getArticle, 'creation');
+  const { record, failed } = useRecord(blogId, getArticle, 'creation');
+  // A failed article shows nothing at all: no spinner, picture, texts or player.
   const article = record ?? {};
 
   const photo = text(article.photoLink);
@@ -46,7 +47,7 @@ function BlogArticle({ blogId }: { blogId: Id | null }) {
   return (
     <ScreenFrame route="Blog">
       <ScrollView testID="blog-article" style={styles.paper} contentContainerStyle={styles.column}>
-        {record === null && (
+        {record === null && !failed && (
           <ActivityIndicator color={INK} style={styles.busy} testID="blog-loading" />
         )}
         <View style={{ width, height: width }}>
