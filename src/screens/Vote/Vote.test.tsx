@@ -264,6 +264,33 @@ describe('Vote: the buttons', () => {
     expect(stack()).toEqual(stackAfter);
   });
 
+  it.each<[string, FakeResponse]>([
+    ['was lost on the way', 'network-error'],
+    ['came back as a server error', { status: 502 }],
+  ])(
+    'a vote whose answer %s: the next Send, answered "already voted", turns the button to Already Voted',
+    async (_case, lost) => {
+      const answers: Answers = { insert: lost };
+      const fetchMock = serve(answers);
+      await openVote();
+      await screen.findByText('Best character?', all);
+      await tick('Azad');
+      await fireEvent.press(button(' Send '));
+      await act(async () => {});
+      expect(button(' Send ')).toBeOnTheScreen();
+
+      answers.insert = { body: { process: 1 } };
+      await fireEvent.press(button(' Send '));
+      expect(await screen.findByText(' Already Voted ', all)).toBeOnTheScreen();
+      expect(screen.queryByText(' Send ', all)).not.toBeOnTheScreen();
+      expect(alert).not.toHaveBeenCalled();
+      // Nothing more can be sent from here.
+      await fireEvent.press(button(' Already Voted '));
+      await act(async () => {});
+      expect(pollCalls(fetchMock).filter((c) => c.path.includes('/insert'))).toHaveLength(2);
+    },
+  );
+
   it('a double tap sends one vote, the button busy meanwhile, and raises one alert', async () => {
     const held = deferred();
     const fetchMock = serve({ insert: held.promise });

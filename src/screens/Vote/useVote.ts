@@ -100,6 +100,9 @@ export function useVote() {
           buttons: [{ text: 'OK', onPress: () => router.navigate('Home') }],
         });
         break;
+      case 'alreadyVoted':
+        setSubmit('alreadyVoted');
+        break;
       case 'loginFirst':
         showAlert({
           title: 'Please Login First',

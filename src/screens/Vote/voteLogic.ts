@@ -12,7 +12,7 @@ export type PollEffect =
   | { kind: 'notExist' }
   | { kind: 'none' };
 
-export type SubmissionEffect = 'saved' | 'loginFirst' | 'notExist' | 'none';
+export type SubmissionEffect = 'saved' | 'alreadyVoted' | 'loginFirst' | 'notExist' | 'none';
 
 function processOf(answer: unknown): unknown {
   return isRecord(answer) ? answer.process : undefined;
@@ -45,6 +45,10 @@ export function submissionEffect(answer: unknown): SubmissionEffect {
   switch (processOf(answer)) {
     case 0:
       return 'saved';
+    // The vote is in already (an earlier Send whose answer was lost): the button says so, as the
+    // poll's next answer would.
+    case 1:
+      return 'alreadyVoted';
     case 2:
       return 'loginFirst';
     case 3:
