@@ -95,27 +95,28 @@ export function useRecord<K, T>(
   const handedOver = useRef(options.handedOver);
   const query = useQuery({
     queryKey: [owner.id, loadOn === 'focus' ? visit : 0, key] as QueryKey,
-    queryFn: () => {
+    // Boxed, so each answer is a new value even when two answers are equal.
+    queryFn: async () => {
       const sent = handedOver.current;
       handedOver.current = undefined;
-      return orFail(sent ? sent.promise : fetchRecord(key as K, owner.signal));
+      return { record: await orFail(sent ? sent.promise : fetchRecord(key as K, owner.signal)) };
     },
-    enabled: key !== null && (loadOn === 'creation' || visit > 0),
+    enabled: key !== null && (loadOn === 'focus' ? visit > 0 : true),
   });
-  const record = query.data ?? null;
-  useApplied(record, options.onRecord);
-  return { record, reload, failed: query.isError };
+  const answer = query.data ?? null;
+  useApplied(answer, options.onRecord);
+  return { record: answer?.record ?? null, reload, failed: query.isError };
 }
 
-/** Runs `apply` once with each new record, after it is drawn (and only once under re-runs). */
-function useApplied<T>(record: T | null, apply: ((record: T) => void) | undefined) {
-  const applied = useRef<T | null>(null);
+/** Runs `apply` once with each answer, after it is drawn (and once only when effects re-run). */
+function useApplied<T>(answer: { record: T } | null, apply: ((record: T) => void) | undefined) {
+  const applied = useRef<{ record: T } | null>(null);
   const latest = useLatest(apply);
   useEffect(() => {
-    if (record === null || applied.current === record) return;
-    applied.current = record;
-    latest.current?.(record);
-  }, [record, latest]);
+    if (answer === null || applied.current === answer) return;
+    applied.current = answer;
+    latest.current?.(answer.record);
+  }, [answer, latest]);
 }
 
 /** The latest value of a prop or callback, for code that runs later (handlers, timers). */

@@ -7,7 +7,12 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export function useSubmitOnce<A extends unknown[]>(
   operation: (...args: A) => unknown,
-): { run: (...args: A) => Promise<void>; busy: boolean } {
+): {
+  run: (...args: A) => Promise<void>;
+  busy: boolean;
+  /** Stops showing `busy` (a new focus) while the guard still holds until the answer is in. */
+  hideBusy: () => void;
+} {
   const [busy, setBusy] = useState(false);
   // A ref, not the state: the second tap of a double tap comes before any re-render.
   const inFlight = useRef(false);
@@ -28,5 +33,6 @@ export function useSubmitOnce<A extends unknown[]>(
     }
   }, []);
 
-  return { run, busy };
+  const hideBusy = useCallback(() => setBusy(false), []);
+  return { run, busy, hideBusy };
 }

@@ -2,14 +2,13 @@
  * A section of the first Home takes the answer that was asked for as the app started, whenever
  * it settles: before the section is drawn, between its first commit and its effects, or later.
  */
-import { screen } from '@testing-library/react-native';
 import React, { useLayoutEffect, useState } from 'react';
 import type { ApiResult } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { LaunchAnswersContext, type LaunchAnswer } from '../../app/data/launchAnswers';
 import { stateStore } from '../../app/state/StateStore';
 import { fullFeed } from '../../test/homeFixtures';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { deferred, mockFetch, renderStack } from '../../test/testUtils';
 import { BlogsRail } from './BlogsRail';
 

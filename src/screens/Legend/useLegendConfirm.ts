@@ -57,15 +57,13 @@ export function useLegendConfirm() {
   }, []);
   useWhenGone(() => countdownRef.current?.stop());
 
-  const onFocus = useCallback(() => {
-    setWaiting(true);
-    reload();
-    countdown().start();
-  }, [countdown, reload]);
-
   // One code at a time; the spinner shows while it is on its way, and the answer is applied
   // also when another screen covers this one meanwhile.
-  const { run: confirmSms, busy: loading } = useSubmitOnce(async () => {
+  const {
+    run: confirmSms,
+    busy: loading,
+    hideBusy,
+  } = useSubmitOnce(async () => {
     if (!isSmsCode(smsCode)) {
       showAlert({ title: 'Code Must Be 4 Character', message: '', buttons: [{ text: 'OK' }] });
       return;
@@ -88,6 +86,13 @@ export function useLegendConfirm() {
       router.navigate('LegendList');
     }
   });
+
+  const onFocus = useCallback(() => {
+    setWaiting(true);
+    hideBusy();
+    reload();
+    countdown().start();
+  }, [countdown, hideBusy, reload]);
 
   return {
     legend,
