@@ -23,27 +23,33 @@ import { PollTeaser } from './PollTeaser';
 import { Schedule } from './Schedule';
 import { SectionBoundary } from './SectionBoundary';
 import { VideoRail } from './VideoRail';
+import { homeSections, type HomeSectionName } from './homeSections';
 
-/** The feed's three video rails: the title's catalogue key and the list each asks for. */
-const videoRails = {
-  episodes: { title: 'episodes', url: endpoints.episodes },
-  fragments: { title: 'fragments', url: endpoints.fragments },
-  videos: { title: 'extras', url: endpoints.videos },
-} satisfies Record<string, { title: TextKey<'main'>; url: () => string }>;
+/** The feed's three video rails: the title's catalogue key. */
+const railTitles = {
+  episodes: 'episodes',
+  fragments: 'fragments',
+  videos: 'extras',
+} satisfies Record<string, TextKey<'main'>>;
 
-function videoRail(name: keyof typeof videoRails, lang: Lang) {
-  const rail = videoRails[name];
-  return (
-    <SectionBoundary key={name} name={name}>
-      <VideoRail
-        lang={lang}
-        title={tr('main', rail.title, lang)}
-        url={rail.url()}
-        testID={`home-${name}`}
-      />
-    </SectionBoundary>
-  );
-}
+/** Each section's view, by its name in the table. */
+const views: Record<HomeSectionName, (props: { lang: Lang; url: string }) => React.ReactNode> = {
+  carousel: (p) => <BannerCarousel {...p} />,
+  schedule: (p) => <Schedule {...p} />,
+  contest: () => <ContestBanner />,
+  episodes: (p) => (
+    <VideoRail {...p} title={tr('main', railTitles.episodes, p.lang)} testID="home-episodes" />
+  ),
+  fragments: (p) => (
+    <VideoRail {...p} title={tr('main', railTitles.fragments, p.lang)} testID="home-fragments" />
+  ),
+  polls: (p) => <PollTeaser {...p} />,
+  videos: (p) => (
+    <VideoRail {...p} title={tr('main', railTitles.videos, p.lang)} testID="home-videos" />
+  ),
+  'banner strip': (p) => <BannerStrip {...p} />,
+  blogs: (p) => <BlogsRail {...p} />,
+};
 
 /** Whether the contest is open; null when the request failed. */
 const askContestOpen = (_key: 'status', signal: AbortSignal) =>
@@ -78,29 +84,13 @@ export function Home() {
   const feed = (
     <ScreenFrame route="Home" onFocus={status.reload}>
       <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.content}>
-        <SectionBoundary name="carousel">
-          <BannerCarousel lang={lang} />
-        </SectionBoundary>
-        <SectionBoundary name="schedule">
-          <Schedule lang={lang} />
-        </SectionBoundary>
-        {legendStatus && (
-          <SectionBoundary name="contest">
-            <ContestBanner />
-          </SectionBoundary>
+        {homeSections.map(({ name, list }) =>
+          name === 'contest' && !legendStatus ? null : (
+            <SectionBoundary key={name} name={name}>
+              {views[name]({ lang, url: list?.() ?? '' })}
+            </SectionBoundary>
+          ),
         )}
-        {videoRail('episodes', lang)}
-        {videoRail('fragments', lang)}
-        <SectionBoundary name="polls">
-          <PollTeaser lang={lang} />
-        </SectionBoundary>
-        {videoRail('videos', lang)}
-        <SectionBoundary name="banner strip">
-          <BannerStrip lang={lang} />
-        </SectionBoundary>
-        <SectionBoundary name="blogs">
-          <BlogsRail lang={lang} />
-        </SectionBoundary>
       </ScrollView>
     </ScreenFrame>
   );

@@ -6,14 +6,13 @@ import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { idOf, type ApiRecord, Lang } from '../../api/records';
-import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
 import { openScheduleEntry } from './homeActions';
 import { capitals } from '../../app/text/textLogic';
 import { onlyHourTime, scheduleName } from './homeLogic';
 import { evenItems, homeColors, sideMargin, sidewaysRail } from './homeTheme';
-import { useSectionList } from './useSectionList';
+import { useSectionList, type SectionProps } from './useSectionList';
 
 const arrowPlain = require('../../assets/arrow-right.png');
 const arrowWhite = require('../../assets/arrow-right-w.png');
@@ -66,8 +65,8 @@ function Entry({ entry, lang, width, leftArrow, onPress }: EntryProps) {
   );
 }
 
-export const Schedule = memo(function Schedule({ lang }: { lang: Lang }) {
-  const entries = useSectionList(endpoints.streamingList());
+export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
+  const entries = useSectionList(url);
   const router = useRouter();
   const { width: windowWidth } = useWindowDimensions();
   const width = windowWidth - 2 * sideMargin;

@@ -41,7 +41,7 @@ function launchAt(moment: Moment) {
     }));
     return (
       <LaunchAnswersContext.Provider value={answers}>
-        <BlogsRail lang="en" />
+        <BlogsRail lang="en" url={endpoints.blogs()} />
         <SettleInCommit />
       </LaunchAnswersContext.Provider>
     );

@@ -2,11 +2,14 @@
 import { useState } from 'react';
 import { listOf } from '../../api/content';
 import { getJson, type ApiResult } from '../../api/request';
-import type { ApiRecord } from '../../api/records';
+import type { ApiRecord, Lang } from '../../api/records';
 import { useLaunchAnswer } from '../../app/data/launchAnswers';
 import { useOnceRead, useOwnerFromAbove } from '../../app/data/reads';
 
 const none: ApiRecord[] = [];
+
+/** What Home hands each section: the language it draws in, the list it asks for. */
+export type SectionProps = { lang: Lang; url: string };
 
 /**
  * Null for a failed request (no answer, an error status, a body that is not JSON): that one is
