@@ -291,6 +291,25 @@ describe('Vote: the buttons', () => {
     },
   );
 
+  it('a poll of 20 000 options draws only the first rows, and one of them is ticked and sent', async () => {
+    const options = Array.from({ length: 20000 }, (_, i) => ({
+      id: i + 1,
+      answer_en: `Answer ${i + 1}`,
+    }));
+    const fetchMock = serve({ poll: { body: { process: 0, voting: { ...voting, options } } } });
+    await openVote();
+    await screen.findByText('Best character?', all);
+    const rows = screen.getAllByTestId('poll-option', all);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
+    expect(screen.queryByLabelText('Answer 20000', all)).not.toBeOnTheScreen();
+    await tick('Answer 3');
+    expect(ticked()).toEqual(['Answer 3']);
+    await fireEvent.press(button(' Send '));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(pollCalls(fetchMock).at(-1)!.body).toMatchObject({ optionId: 3 });
+  });
+
   it('a double tap sends one vote, the button busy meanwhile, and raises one alert', async () => {
     const held = deferred();
     const fetchMock = serve({ insert: held.promise });

@@ -30,7 +30,8 @@ export function useVote() {
   const [options, setOptions] = useState<ApiRecord[]>([]);
   const [submit, setSubmit] = useState<SubmitState>('send');
   const [pollId, setPollId] = useState<Id | null>(null);
-  const selectedOption = useRef<unknown>(undefined);
+  // The ticked option: kept across focuses, dropped when another poll is shown.
+  const [ticked, setTicked] = useState<{ id: unknown } | null>(null);
   const loginToken = useRef<unknown>(undefined);
   // The poll the screen shows; a return with another poll chosen starts it afresh.
   const shownPoll = useRef<Id | null>(null);
@@ -65,7 +66,7 @@ export function useVote() {
     const vodeId = stateStore.vodeId;
     if (vodeId !== shownPoll.current) {
       shownPoll.current = vodeId;
-      selectedOption.current = undefined;
+      setTicked(null);
       setPollId(vodeId);
       setQuestion({});
       setOptions([]);
@@ -74,14 +75,12 @@ export function useVote() {
     reload();
   }, [reload]);
 
-  const selectOption = useCallback((id: unknown) => {
-    selectedOption.current = id;
-  }, []);
+  const selectOption = useCallback((id: unknown) => setTicked({ id }), []);
 
   // One vote at a time; its alert shows also when the viewer has moved on meanwhile.
   const { run: postVote, busy: sending } = useSubmitOnce(async () => {
     const vodeId = shownPoll.current;
-    if (selectedOption.current === undefined || vodeId === null) {
+    if (ticked === null || vodeId === null) {
       showAlert({
         title: 'Please Select',
         message: 'Please select an option',
@@ -89,7 +88,7 @@ export function useVote() {
       });
       return;
     }
-    const body = { ...tokenBody(loginToken.current), optionId: selectedOption.current };
+    const body = { ...tokenBody(loginToken.current), optionId: ticked.id };
     const result = await postJson(endpoints.votingInsert(vodeId), body, { submission: true });
     if (!result.ok) return;
     switch (submissionEffect(result.data)) {
@@ -116,5 +115,5 @@ export function useVote() {
     }
   });
 
-  return { pollId, question, options, submit, loadPoll, selectOption, postVote, sending };
+  return { pollId, question, options, submit, ticked, loadPoll, selectOption, postVote, sending };
 }
