@@ -12,8 +12,9 @@
  * Each reload starts a new generation; a page answer asked for in an earlier generation is
  * dropped, so a slow answer from before a reload never lands in the fresh list.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useOwner } from './reads';
+import { useLatest } from '../state/useLatest';
 
 export const PAGE_SIZE = 6;
 
@@ -102,11 +103,8 @@ export type PageFetcher<T> = (
 export function usePagedList<T>(fetchPage: PageFetcher<T>) {
   const [state, setState] = useState(initialPaged<T>);
   const stateRef = useRef(state);
-  const fetchRef = useRef(fetchPage);
+  const fetchRef = useLatest(fetchPage);
   const signal = useOwner().signal;
-  useEffect(() => {
-    fetchRef.current = fetchPage;
-  });
 
   const apply = useCallback((next: PagedState<T>) => {
     stateRef.current = next;
@@ -122,7 +120,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
         () => {},
       );
     },
-    [apply, signal],
+    [apply, fetchRef, signal],
   );
 
   const reload = useCallback(() => {

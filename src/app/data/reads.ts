@@ -19,6 +19,7 @@ import {
   useQueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
+import { useLatest } from '../state/useLatest';
 import { useWhenGone } from '../state/useWhenGone';
 import {
   createContext,
@@ -117,15 +118,6 @@ function useApplied<T>(answer: { record: T } | null, apply: ((record: T) => void
     applied.current = answer;
     latest.current?.(answer.record);
   }, [answer, latest]);
-}
-
-/** The latest value of a prop or callback, for code that runs later (handlers, timers). */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 /**

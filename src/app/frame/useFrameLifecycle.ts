@@ -1,8 +1,9 @@
 /** Runs a framed screen's steps on creation, focus and blur, as its variant row says. */
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useFocusStep } from '../state/useFocusStep';
 import type { FrameVariant } from './frameVariants';
 import { lockPortrait } from '../platform/orientation';
+import { useLatest } from '../state/useLatest';
 
 export function useFrameLifecycle(
   variant: FrameVariant,
@@ -11,10 +12,7 @@ export function useFrameLifecycle(
   onBlur?: () => void,
 ): void {
   // Latest callbacks without re-running the focus effect when their identity changes.
-  const latest = useRef({ variant, closeDrawer, onFocus, onBlur });
-  useLayoutEffect(() => {
-    latest.current = { variant, closeDrawer, onFocus, onBlur };
-  });
+  const latest = useLatest({ variant, closeDrawer, onFocus, onBlur });
 
   // Declared before the focus effect so creation steps run before the first focus; once per
   // screen, also when effects run twice.
@@ -25,7 +23,7 @@ export function useFrameLifecycle(
     const { variant: v, closeDrawer: close } = latest.current;
     if (v.portraitLock.includes('created')) lockPortrait();
     if (v.drawerClosed.includes('created')) close();
-  }, []);
+  }, [latest]);
 
   useFocusStep(() => {
     const { variant: v, closeDrawer: close, onFocus: focus } = latest.current;

@@ -5,13 +5,11 @@
  * runs between them. `step` is read when the focus comes, so its identity may change freely.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import { useLatest } from './useLatest';
 
 export function useFocusStep(step: () => (() => void) | void): void {
-  const latest = useRef(step);
-  useEffect(() => {
-    latest.current = step;
-  });
+  const latest = useLatest(step);
   const focus = useRef<{ blur: (() => void) | void; leaving: boolean } | null>(null);
   useFocusEffect(
     useCallback(() => {
@@ -32,6 +30,6 @@ export function useFocusStep(step: () => (() => void) | void): void {
           ending.blur?.();
         });
       };
-    }, []),
+    }, [latest]),
   );
 }

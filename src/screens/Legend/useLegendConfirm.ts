@@ -2,7 +2,7 @@
  * The code screen's state and operations: the countdown (started at each focus unless it runs,
  * stopped with the screen), the contestant card, and `confirmSms`.
  */
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useWhenGone } from '../../app/state/useWhenGone';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
@@ -13,6 +13,7 @@ import { COUNTDOWN_START, createCountdown, type Countdown } from './countdown';
 import { requestConfirmation } from './legendRequests';
 import { isSmsCode } from './legendLogic';
 import { useVotingPage } from './useVotingPage';
+import { useLatest } from '../../app/state/useLatest';
 
 export function useLegendConfirm() {
   const router = useRouter();
@@ -24,10 +25,7 @@ export function useLegendConfirm() {
   const { legend, votingOpen, reload } = useVotingPage(loaded);
 
   const confirmed = useRef(false);
-  const routerRef = useRef(router);
-  useLayoutEffect(() => {
-    routerRef.current = router;
-  });
+  const routerRef = useLatest(router);
   // Made at the first focus (the frame's focus runs before this hook's effects) and kept for the
   // screen's life: one ticker, whatever the focus changes.
   const countdownRef = useRef<Countdown | null>(null);
@@ -54,7 +52,7 @@ export function useLegendConfirm() {
       countdownRef.current = made;
     }
     return countdownRef.current;
-  }, []);
+  }, [routerRef]);
   useWhenGone(() => countdownRef.current?.stop());
 
   // One code at a time; the spinner shows while it is on its way, and the answer is applied
