@@ -3,9 +3,9 @@
  * login's token, ticking an option (`selectOption`) and sending it (`postVote`). The server
  * decides from the token whether the viewer may vote.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 import { postJson } from '../../api/request';
-import type { ApiRecord, Id } from '../../api/records';
+import type { Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter, type Router } from '../../app/state/navigation';
@@ -14,7 +14,14 @@ import { readUser } from '../../app/platform/storage';
 import { useRecord } from '../../app/data/reads';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
-import { pollEffect, submissionEffect, tokenBody, tokenOf, type SubmitState } from './voteLogic';
+import {
+  initialPoll,
+  pollEffect,
+  pollReducer,
+  submissionEffect,
+  tokenBody,
+  tokenOf,
+} from './voteLogic';
 
 function notExist(router: Router) {
   showAlert({
@@ -26,14 +33,9 @@ function notExist(router: Router) {
 
 export function useVote() {
   const router = useRouter();
-  const [question, setQuestion] = useState<ApiRecord>({});
-  const [options, setOptions] = useState<ApiRecord[]>([]);
-  const [submit, setSubmit] = useState<SubmitState>('send');
-  const [pollId, setPollId] = useState<Id | null>(null);
-  // The ticked option: kept across focuses, dropped when another poll is shown.
-  const [ticked, setTicked] = useState<{ id: unknown } | null>(null);
+  const [poll, dispatch] = useReducer(pollReducer, initialPoll);
   const loginToken = useRef<unknown>(undefined);
-  // The poll the screen shows; a return with another poll chosen starts it afresh.
+  // The poll the screen shows, for the vote sent before the next render.
   const shownPoll = useRef<Id | null>(null);
 
   // The poll's answer, asked for after each focus by the poll stored last, with the stored
@@ -51,10 +53,7 @@ export function useVote() {
     ({ answer }: { answer: unknown }) => {
       const effect = pollEffect(answer);
       if (effect.kind === 'notExist') notExist(router);
-      if (effect.kind !== 'show') return;
-      setQuestion(effect.question);
-      setOptions(effect.options);
-      if (effect.submit !== undefined) setSubmit(effect.submit);
+      dispatch({ type: 'answered', effect });
     },
     [router],
   );
@@ -64,22 +63,17 @@ export function useVote() {
   const loadPoll = useCallback(async () => {
     // Read at the moment of focus: a return to this screen may bring another poll.
     const vodeId = stateStore.vodeId;
-    if (vodeId !== shownPoll.current) {
-      shownPoll.current = vodeId;
-      setTicked(null);
-      setPollId(vodeId);
-      setQuestion({});
-      setOptions([]);
-      setSubmit('send');
-    }
+    shownPoll.current = vodeId;
+    dispatch({ type: 'focused', pollId: vodeId });
     reload();
   }, [reload]);
 
-  const selectOption = useCallback((id: unknown) => setTicked({ id }), []);
+  const selectOption = useCallback((id: unknown) => dispatch({ type: 'ticked', id }), []);
 
   // One vote at a time; its alert shows also when the viewer has moved on meanwhile.
   const { run: postVote, busy: sending } = useSubmitOnce(async () => {
     const vodeId = shownPoll.current;
+    const { ticked } = poll;
     if (ticked === null || vodeId === null) {
       showAlert({
         title: 'Please Select',
@@ -100,7 +94,7 @@ export function useVote() {
         });
         break;
       case 'alreadyVoted':
-        setSubmit('alreadyVoted');
+        dispatch({ type: 'voted already' });
         break;
       case 'loginFirst':
         showAlert({
@@ -115,5 +109,5 @@ export function useVote() {
     }
   });
 
-  return { pollId, question, options, submit, ticked, loadPoll, selectOption, postVote, sending };
+  return { ...poll, loadPoll, selectOption, postVote, sending };
 }
