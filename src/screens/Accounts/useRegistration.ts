@@ -2,21 +2,22 @@
  * The registration screen's state and operations: the two place lists, the entries, the lines
  * under the form, and `getCountries`, `getCities`, `register`.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { jsonOrNull } from '../../api/content';
 import { getJson, postJson } from '../../api/request';
-import type { Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
 import { useRecord } from '../../app/data/reads';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import {
-  cityAfterReload,
+  initialPlaces,
+  placesReducer,
   placesOf,
   refusalLines,
   registerChecks,
   registrationBody,
+  type CountryChoice,
   type Place,
   type Registration,
 } from './registerLogic';
@@ -26,14 +27,11 @@ async function getCountries(_key: 'countries', signal: AbortSignal): Promise<Pla
   return placesOf(await jsonOrNull(endpoints.countries(), { signal }));
 }
 
-/** One choice of a country; `n` tells two choices of the same country apart. */
-type Choice = { countryId: Id; n: number };
-
 /** The chosen country's cities; null when the request failed. */
-async function getCities(choice: Choice, signal: AbortSignal) {
+async function getCities(choice: CountryChoice, signal: AbortSignal) {
   const result = await getJson(endpoints.cities(choice.countryId), { signal });
   const places = result.ok ? placesOf(result.data) : null;
-  return places && { countryId: choice.countryId, places };
+  return places && { choice, places };
 }
 
 const noPlaces: Place[] = [];
@@ -45,16 +43,19 @@ export function useRegistration() {
   const countries = useRecord('countries', getCountries, 'creation');
   const countryObjects = countries.record ?? noPlaces;
   // Each choice of a country asks for its cities; the latest choice's answer is the one applied.
-  const [choice, setChoice] = useState<Choice | null>(null);
-  const [chosen, setChosen] = useState<{ countryId: Id; places: Place[] } | null>(null);
-  const [selectedCityId, setSelectedCityId] = useState<Id | null>(null);
-  const applyCities = useCallback((answer: { countryId: Id; places: Place[] }) => {
-    setChosen(answer);
-    setSelectedCityId((city) => cityAfterReload(city, answer.places));
-  }, []);
-  const cities = useRecord(choice, getCities, 'creation', { onRecord: applyCities });
-  const cityObjects = chosen?.places ?? noPlaces;
-  const selectedCountryId = chosen?.countryId ?? null;
+  const [places, dispatch] = useReducer(placesReducer, initialPlaces);
+  const applyCities = useCallback(
+    (answer: { choice: CountryChoice; places: Place[] }) =>
+      dispatch({ type: 'cities answered', ...answer }),
+    [],
+  );
+  const cities = useRecord(places.choice, getCities, 'creation', { onRecord: applyCities });
+  const {
+    choice,
+    countryId: selectedCountryId,
+    cities: cityObjects,
+    cityId: selectedCityId,
+  } = places;
   // A failed request keeps the lists and the country they belong to.
   const pendingCountryId = choice && !cities.failed ? choice.countryId : null;
   const [birthDate, setBirthDate] = useState(() => new Date());
@@ -76,7 +77,7 @@ export function useRegistration() {
   const chooseCountry = useCallback(
     (index: number) => {
       const country = countryObjects[index];
-      if (country) setChoice((last) => ({ countryId: country.id, n: (last?.n ?? 0) + 1 }));
+      if (country) dispatch({ type: 'country chosen', countryId: country.id });
     },
     [countryObjects],
   );
@@ -84,7 +85,7 @@ export function useRegistration() {
   const chooseCity = useCallback(
     (index: number) => {
       const city = cityObjects[index];
-      if (city) setSelectedCityId(city.id);
+      if (city) dispatch({ type: 'city chosen', cityId: city.id });
     },
     [cityObjects],
   );
