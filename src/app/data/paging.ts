@@ -12,7 +12,7 @@
  * Each reload starts a new generation; a page answer asked for in an earlier generation is
  * dropped, so a slow answer from before a reload never lands in the fresh list.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useOwner } from './reads';
 import { useLatest } from '../state/useLatest';
 
@@ -129,6 +129,14 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
     send(step.request);
   }, [apply, send]);
 
+  // A focus step whose store read must be drawn first (the catalogue's title and type): the
+  // reload waits for that commit.
+  const [focusVisit, setFocusVisit] = useState(0);
+  const reloadAfterDraw = useCallback(() => setFocusVisit((v) => v + 1), []);
+  useEffect(() => {
+    if (focusVisit > 0) reload();
+  }, [focusVisit, reload]);
+
   const next = useCallback(() => {
     const step = more(stateRef.current);
     if (!step) return;
@@ -168,6 +176,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
     load: state.load,
     skip: state.skip,
     reload,
+    /** For a focus step: reloads once the focus's own reads have been drawn. */
+    reloadAfterDraw,
     /** Hand all three to the list. */
     listProps: { onScroll, onLayout, onContentSizeChange },
     onScroll,
