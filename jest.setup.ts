@@ -13,6 +13,9 @@ jest.mock('expo-secure-store', () => require('./jest/secureStoreMock'));
 jest.mock('expo-screen-orientation', () => require('./jest/screenOrientationMock'));
 jest.mock('expo-image-manipulator', () => require('./jest/imageManipulatorMock'));
 jest.mock('expo-notifications', () => require('./jest/expoNotificationsMock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 // RN 0.85 awaits a promise from the image loader; jest-expo's mock is callback-style.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
   __esModule: true,

@@ -174,3 +174,11 @@ export function table(header, rows) {
     ...cells.slice(1).map(line),
   ].join('\n');
 }
+
+/**
+ * The test ids of Home's sections that show records of a list, read from the feed's table
+ * (`src/screens/Home/homeSections.ts`): a section whose `list` is null is left out.
+ */
+export function homeSectionIds(source) {
+  return [...source.matchAll(/testID:\s*'([^']+)',\s*list:\s*(?!\s|null\b)/g)].map((m) => m[1]);
+}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { median, ratio, summaryTable, table, task, verdicts } from './figures.mjs';
+import { readFileSync } from 'node:fs';
+import { homeSectionIds, median, ratio, summaryTable, table, task, verdicts } from './figures.mjs';
 
 /** First-screen figures of one site. */
 const site = (jsGzip, drawnMs, longestTaskMs, files = []) => ({
@@ -148,4 +149,33 @@ describe('benchmark figures', () => {
     assert.equal(task(0), '< 50 ms');
     assert.equal(task(73.6), '74 ms');
   });
+});
+
+describe("Home's sections for the drawn detector", () => {
+  it('takes the sections with a list from the feed table, in its order', () => {
+    const source = readFileSync(
+      new URL('../src/screens/Home/homeSections.ts', import.meta.url),
+      'utf8',
+    );
+    assert.deepEqual(homeSectionIds(source), [
+      'home-carousel',
+      'home-schedule',
+      'home-episodes',
+      'home-fragments',
+      'home-polls',
+      'home-videos',
+      'home-banner-strip',
+      'home-blogs',
+    ]);
+  });
+
+  for (const [source, ids] of [
+    ["{ name: 'a', testID: 'x', list: null },", []],
+    ["{ name: 'a', testID: 'x',\n    list: endpoints.a },", ['x']],
+    ["{ name: 'a', testID: 'x', list: nullish },", ['x']],
+  ]) {
+    it(`reads ${JSON.stringify(source)} as ${JSON.stringify(ids)}`, () => {
+      assert.deepEqual(homeSectionIds(source), ids);
+    });
+  }
 });

@@ -21,7 +21,7 @@ import { dirname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { kb, median, ms, summaryTable } from './figures.mjs';
+import { homeSectionIds, kb, median, ms, summaryTable } from './figures.mjs';
 import {
   appSourcesHash,
   findChromium,
@@ -195,7 +195,13 @@ async function waitFor(url) {
 // its picture, and no loading indicator is left); and every picture inside the window has
 // finished. The second frame lets layout start the loads a new text or picture needs (a font
 // is fetched only once a text uses it). Long tasks are collected from the first byte.
-function pageProbe(screen) {
+// Home's sections as the feed's table names them; the contest banner is left out: it shows only
+// while the contest is open (its pictures are waited for like any other when it is there).
+const drawnSections = homeSectionIds(
+  readFileSync(join(repo, 'src/screens/Home/homeSections.ts'), 'utf8'),
+);
+
+function pageProbe({ screen, homeSections }) {
   const w = window;
   w.__bench = { drawnAt: null, broken: 0, longTasks: [], openFetches: 0 };
   new PerformanceObserver((list) => {
@@ -207,18 +213,6 @@ function pageProbe(screen) {
     w.__bench.openFetches++;
     return fetch0(...a).finally(() => w.__bench.openFetches--);
   };
-  // The contest banner is left out: it shows only while the contest is open (its pictures are
-  // waited for like any other when it is there).
-  const homeSections = [
-    'home-carousel',
-    'home-schedule',
-    'home-episodes',
-    'home-fragments',
-    'home-polls',
-    'home-videos',
-    'home-banner-strip',
-    'home-blogs',
-  ];
   const inWindow = (el) => {
     const r = el.getBoundingClientRect();
     return (
@@ -275,7 +269,7 @@ async function newPage(browser) {
 /** One fresh load of a first screen: drawn time, longest task before it, what it fetched when. */
 async function firstScreenRun(browser, url, screen) {
   const { context, page } = await newPage(browser);
-  await page.addInitScript(pageProbe, screen);
+  await page.addInitScript(pageProbe, { screen, homeSections: drawnSections });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
   const result = await page.evaluate(() => {
@@ -314,7 +308,7 @@ async function firstScreenRun(browser, url, screen) {
  */
 async function limitFloorBuild(browser, url, appDir) {
   const { context, page } = await newPage(browser);
-  await page.addInitScript(pageProbe, 'screen-Home');
+  await page.addInitScript(pageProbe, { screen: 'screen-Home', homeSections: drawnSections });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
   const learnt = await page.evaluate(learnInPage, { screen: 'screen-Home' });
@@ -387,7 +381,7 @@ async function heapAndDom(page, cdp) {
 /** Opens the news list from the menu and pages it to `listSize` records by scrolling. */
 async function measureNewsList(browser, url) {
   const { context, page } = await newPage(browser);
-  await page.addInitScript(pageProbe, 'screen-Home');
+  await page.addInitScript(pageProbe, { screen: 'screen-Home', homeSections: drawnSections });
   // Records the list holds, read from its answers (Home's own news rail asks too: not counted).
   let listOpen = false;
   let loaded = 0;

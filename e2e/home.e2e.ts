@@ -197,4 +197,33 @@ describe('home feed', () => {
     await top(page, 'screen-LegendList').waitFor();
     await page.context().close();
   });
+  it('a Home opened while the network is down fills its sections when it comes back', async () => {
+    const page = await openApp(browser);
+    await homeLoaded(page);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const blogsAsked = () => asked.filter((p) => p.endsWith('/blogs')).length;
+
+    await page.context().setOffline(true);
+    await chooseEnglish(page);
+    const home = top(page, 'screen-Home');
+    await home.getByText('Episodes', { exact: true }).waitFor();
+    // Failed: the news rail and the poll teaser stay hidden, the rails show no card.
+    assert.equal(await home.getByTestId('home-blogs').count(), 0);
+    assert.equal(await home.getByTestId('home-polls').count(), 0);
+    assert.equal(blogsAsked(), 1);
+
+    await page.context().setOffline(false);
+    await homeLoaded(page);
+    await home.getByText('LEGEND – AUDITIONS ARE OPEN').first().waitFor();
+    assert.equal(blogsAsked(), 2);
+    // Answered now: a return from Live asks nothing again.
+    await top(page, 'live-button').click();
+    await top(page, 'screen-Live').waitFor();
+    await top(page, 'live-close').click();
+    await page.getByTestId('screen-Live').waitFor({ state: 'detached' });
+    await homeLoaded(page);
+    assert.equal(blogsAsked(), 2);
+    await page.context().close();
+  });
 });

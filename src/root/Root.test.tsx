@@ -60,3 +60,17 @@ it.each<RouteName>(['Login', 'Register', 'Form'])(
     expect(providers()).toBe(1);
   },
 );
+
+it('the app, in StrictMode as development builds run it, reaches Home and draws its records', async () => {
+  const { fullFeed, serveFeed } =
+    require('../test/homeFixtures') as typeof import('../test/homeFixtures');
+  const fetch = serveFeed(fullFeed);
+  await launch();
+  expect(await screen.findByText('News of the day')).toBeOnTheScreen();
+  for (const text of ['CLIP 1', 'CLIP 3', 'CLIP 4', 'Best song?']) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+  // Effects run twice at mount in StrictMode; the requests still go out once each.
+  const urls = fetch.mock.calls.map((c) => String(c[0]));
+  expect(urls).toHaveLength(new Set(urls).size);
+});

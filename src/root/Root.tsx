@@ -1,12 +1,13 @@
 /**
  * The app's root: one header-less stack of the routes, starting at Splash, the keyboard's one
- * provider, and the alert layer. Addresses (the browser's, links, notifications) are followed
+ * provider, the query client, and the alert layer; StrictMode in development builds. Addresses (the browser's, links, notifications) are followed
  * once Splash has handed over to Home.
  */
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import React, { Fragment, StrictMode, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../app/views/alerts';
@@ -19,6 +20,7 @@ import { screenTitle } from '../app/text/screenTitles';
 import { GestureRoot } from './GestureRoot';
 import { handedOver, linkingOptions, startAddresses } from './linking';
 import { handleNotificationResponse } from './notifications';
+import { queryClient } from './queryClient';
 import { screens } from './routes';
 import { TapShield } from './TapShield';
 
@@ -46,7 +48,20 @@ const documentTitle = {
     screenTitle(route?.name, stateStore.lang),
 };
 
+// Development builds run every effect twice at mount, so a re-run that breaks shows at once.
+const Checks = __DEV__ ? StrictMode : Fragment;
+
 export function Root() {
+  return (
+    <Checks>
+      <QueryClientProvider client={queryClient}>
+        <App />
+      </QueryClientProvider>
+    </Checks>
+  );
+}
+
+function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   // Reminders: the system's window filled again at each launch, and taps on them routed.
   useEffect(() => reminderBook.start(handleNotificationResponse), []);

@@ -5,16 +5,29 @@ import { act, render } from '@testing-library/react-native';
 // The library's own lookup of the handler a press reaches, which it does not export by name.
 import { findEventHandler } from '@testing-library/react-native/dist/events/propagation';
 import type { TestInstance } from 'test-renderer';
-import React from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import React, { StrictMode } from 'react';
+import { createQueryClient } from '../root/queryClient';
 import { Alert } from 'react-native';
 import type { RootStackParamList, RouteName } from '../app/state/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** What the root gives every screen in development: StrictMode and a query client (a new one). */
+export function AppProviders({ children }: { children: React.ReactNode }) {
+  const [client] = React.useState(createQueryClient);
+  return (
+    <StrictMode>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </StrictMode>
+  );
+}
+
 /**
  * Renders a stack of the given screens, starting at `initial`. Routes not given show nothing,
  * so a test sees which route it reached through `stack()`. Rendering (and every event) is
- * async in this testing library: await them.
+ * async in this testing library: await them. The stack runs in StrictMode, as development
+ * builds do, with a query client of its own.
  */
 export async function renderStack(
   screens: Partial<Record<RouteName, React.ComponentType>>,
@@ -22,13 +35,15 @@ export async function renderStack(
 ) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const utils = await render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-        {(Object.keys(screens) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]!} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppProviders>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          {(Object.keys(screens) as RouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name]!} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   /** Route names of the stack, bottom first. */
   const stack = () => ref.getRootState()?.routes.map((r) => r.name) ?? [];

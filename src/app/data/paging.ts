@@ -13,7 +13,8 @@
  * dropped, so a slow answer from before a reload never lands in the fresh list.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useScreenSignal } from './useScreenSignal';
+import { useOwner } from './reads';
+import { useLatest } from '../state/useLatest';
 
 export const PAGE_SIZE = 6;
 
@@ -102,11 +103,8 @@ export type PageFetcher<T> = (
 export function usePagedList<T>(fetchPage: PageFetcher<T>) {
   const [state, setState] = useState(initialPaged<T>);
   const stateRef = useRef(state);
-  const fetchRef = useRef(fetchPage);
-  const signal = useScreenSignal();
-  useEffect(() => {
-    fetchRef.current = fetchPage;
-  });
+  const fetchRef = useLatest(fetchPage);
+  const signal = useOwner().signal;
 
   const apply = useCallback((next: PagedState<T>) => {
     stateRef.current = next;
@@ -122,7 +120,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
         () => {},
       );
     },
-    [apply, signal],
+    [apply, fetchRef, signal],
   );
 
   const reload = useCallback(() => {
@@ -130,6 +128,14 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
     apply(step.state);
     send(step.request);
   }, [apply, send]);
+
+  // A focus step whose store read must be drawn first (the catalogue's title and type): the
+  // reload waits for that commit.
+  const [focusVisit, setFocusVisit] = useState(0);
+  const reloadAfterDraw = useCallback(() => setFocusVisit((v) => v + 1), []);
+  useEffect(() => {
+    if (focusVisit > 0) reload();
+  }, [focusVisit, reload]);
 
   const next = useCallback(() => {
     const step = more(stateRef.current);
@@ -170,6 +176,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
     load: state.load,
     skip: state.skip,
     reload,
+    /** For a focus step: reloads once the focus's own reads have been drawn. */
+    reloadAfterDraw,
     /** Hand all three to the list. */
     listProps: { onScroll, onLayout, onContentSizeChange },
     onScroll,

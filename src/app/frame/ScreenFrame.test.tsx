@@ -8,7 +8,7 @@ import { frameVariants, topSpacing, type FramedRoute } from './frameVariants';
 import { lockPortrait } from '../platform/orientation';
 import { ScreenFrame } from './ScreenFrame';
 import { stateStore } from '../state/StateStore';
-import { mockFetch, renderStack } from '../../test/testUtils';
+import { AppProviders, mockFetch, renderStack } from '../../test/testUtils';
 
 jest.mock('../platform/orientation', () => ({ lockPortrait: jest.fn() }));
 // The drawer shows its open flag, so tests read what the frame asked for.
@@ -174,13 +174,15 @@ describe('top spacing', () => {
       insets: { top: 59, bottom: 34, left: 0, right: 0 },
     };
     await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Blogs" component={framed('Blogs')} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
+      <AppProviders>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Blogs" component={framed('Blogs')} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </AppProviders>,
     );
     expect(screen.getByTestId('top-bar', all)).toHaveStyle({ paddingTop: 65 });
   });

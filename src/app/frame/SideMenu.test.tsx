@@ -9,7 +9,7 @@ import { menuTopSpacing } from './frameVariants';
 import { SideMenu } from './SideMenu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { stateStore } from '../state/StateStore';
-import { mockFetch, renderStack, requestedPaths } from '../../test/testUtils';
+import { AppProviders, mockFetch, renderStack, requestedPaths } from '../../test/testUtils';
 
 const all = { includeHiddenElements: true };
 const Menu = () => <SideMenu />;
@@ -162,13 +162,15 @@ describe('side menu top', () => {
     };
     const Stack = createNativeStackNavigator();
     await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Menu} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
+      <AppProviders>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Menu} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </AppProviders>,
     );
     const content = screen.getByTestId('side-menu', all).props.contentContainerStyle;
     expect(StyleSheet.flatten(content).paddingTop).toBe(75);

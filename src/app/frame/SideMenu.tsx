@@ -1,7 +1,7 @@
 /** The drawer's content: sections, participation forms, legal pages, languages, social links. */
 import Feather from '@expo/vector-icons/Feather';
 import { AppImage as Image } from '../views/AppImage';
-import React, { useCallback, useEffect, useState, type Ref } from 'react';
+import React, { useCallback, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -22,7 +22,7 @@ import { chooseLanguage, openForm, selectCatalogue } from './sideMenuActions';
 import { fetchForms, type FormEntry } from './sideMenuRequests';
 import type { Lang } from '../../api/records';
 import { tr, type TextKey } from '../text/TextCatalogue';
-import { useScreenSignal } from '../data/useScreenSignal';
+import { useOnceRead, useOwner } from '../data/reads';
 import { palette } from '../views/palette';
 import { renderNestedListBody } from '../views/nestedListBody';
 
@@ -51,6 +51,8 @@ const socialLinks = [
   { label: 'Instagram', url: instagramUrl, image: require('../../assets/instagram.png') },
 ];
 
+const noForms: FormEntry[] = [];
+
 type EntryProps = { label: string; onPress: () => void; small?: boolean; ref?: Ref<View> };
 
 function Entry({ label, onPress, small, ref }: EntryProps) {
@@ -74,16 +76,15 @@ type Props = {
 export function SideMenu({ firstEntryRef }: Props) {
   const router = useRouter();
   const [isCollapsed, setIsCollapsed] = useState(true);
-  const [forms, setForms] = useState<FormEntry[]>([]);
-  const signal = useScreenSignal();
+  const owner = useOwner();
   const insets = useSafeAreaInsets();
   const launched = useLaunchAnswer(endpoints.forms());
-
-  useEffect(() => {
-    fetchForms(signal, launched?.promise).then((list) => {
-      if (!signal.aborted && list) setForms(list);
-    });
-  }, [signal, launched]);
+  const [handedOver] = useState(
+    () => launched && { promise: fetchForms(undefined, launched.promise) },
+  );
+  // Asked once for this screen; a failure asks again at its next focus or when back online.
+  const forms =
+    useOnceRead(owner, 'forms', (signal) => fetchForms(signal), handedOver).data ?? noForms;
 
   const renderForm = useCallback(
     ({ item }: { item: FormEntry }) => (

@@ -4,20 +4,18 @@
  * a new id (or language) sees it here, and redraws only when the value really changed.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { stateStore, type StateStore } from './StateStore';
+import { useLatest } from './useLatest';
 
 export function useStoreOnFocus<T>(read: (store: StateStore) => T): T {
   const [value, setValue] = useState(() => read(stateStore));
-  const readRef = useRef(read);
-  useLayoutEffect(() => {
-    readRef.current = read;
-  });
+  const readRef = useLatest(read);
   useFocusEffect(
     useCallback(() => {
       const next = readRef.current(stateStore);
       setValue((prev) => (Object.is(prev, next) ? prev : next));
-    }, []),
+    }, [readRef]),
   );
   return value;
 }

@@ -304,6 +304,36 @@ describe('Register', () => {
     expect(sentBody(fetchMock)).toMatchObject({ country_id: 90, city_id: 65 });
   });
 
+  it.each([
+    ['in the order asked', ['90', '964']],
+    ['the first answer last', ['964', '90']],
+  ])(
+    'two quick country choices answered %s: the latest choice, its cities and it alone are sent',
+    async (_order, answerOrder) => {
+      const held: Record<string, ReturnType<typeof deferred<FakeResponse>>> = {
+        '90': deferred<FakeResponse>(),
+        '964': deferred<FakeResponse>(),
+      };
+      const fetchMock = serve({ cities: (id) => held[id].promise as unknown as FakeResponse });
+      await openRegister();
+      await waitFor(() => expect(placeNames('register-country')).toContain('Iraq'));
+      await choose('register-country', 0);
+      await choose('register-country', 1);
+      expect(calls(fetchMock, '/cities/')).toHaveLength(2);
+      for (const id of answerOrder) {
+        await act(async () => held[id].resolve({ body: cities[id] }));
+      }
+      await act(async () => {});
+      expect(screen.getByTestId('register-country', all).props.selectedIndex).toBe(2);
+      expect(placeNames('register-city')).toEqual(['Select a city', 'Hewlêr']);
+      await choose('register-city', 0);
+      await fillAll();
+      await fireEvent.press(screen.getByText(' Register ', all));
+      await waitFor(() => expect(calls(fetchMock, '/register')).toHaveLength(1));
+      expect(sentBody(fetchMock)).toMatchObject({ country_id: 964, city_id: '1' });
+    },
+  );
+
   it('without countries, every attempt names the country and the city', async () => {
     serve({ countries: { status: 500 } });
     await openRegister();

@@ -1,5 +1,9 @@
 import {
   cityAfterReload,
+  initialPlaces,
+  placesReducer,
+  type PlacesAction,
+  type PlacesState,
   REFUSED_WITHOUT_REASON,
   refusalLines,
   registerChecks,
@@ -129,5 +133,58 @@ describe('cityAfterReload', () => {
     ['none stays none', null, null],
   ])('%s', (_case, chosen, kept) => {
     expect(cityAfterReload(chosen, cities)).toBe(kept);
+  });
+});
+
+describe('placesReducer', () => {
+  const turkey = [
+    { id: 34, title: 'İstanbul' },
+    { id: 65, title: 'Van' },
+  ];
+  const iraq = [{ id: '1', title: 'Hewlêr' }];
+  const first = { countryId: 90, n: 1 };
+  const second = { countryId: 964, n: 2 };
+  const again = { countryId: 90, n: 2 };
+  const onTurkey: PlacesState = { choice: first, countryId: 90, cities: turkey, cityId: 65 };
+
+  it.each<[string, PlacesState, PlacesAction, PlacesState]>([
+    [
+      'a choice is asked for, the country of the cities stays until they come',
+      onTurkey,
+      { type: 'country chosen', countryId: 964 },
+      { ...onTurkey, choice: second },
+    ],
+    [
+      'the same country chosen again is a new choice',
+      onTurkey,
+      { type: 'country chosen', countryId: 90 },
+      { ...onTurkey, choice: { countryId: 90, n: 2 } },
+    ],
+    [
+      "the latest choice's cities come with their country; a city not among them is dropped",
+      { ...onTurkey, choice: second },
+      { type: 'cities answered', choice: second, places: iraq },
+      { choice: second, countryId: 964, cities: iraq, cityId: null },
+    ],
+    [
+      "an earlier choice's cities, coming last, change nothing",
+      { ...onTurkey, choice: second, countryId: 964, cities: iraq, cityId: '1' },
+      { type: 'cities answered', choice: first, places: turkey },
+      { ...onTurkey, choice: second, countryId: 964, cities: iraq, cityId: '1' },
+    ],
+    [
+      'a city chosen is kept when its country comes again with it',
+      { ...onTurkey, choice: again, cities: [], countryId: 964 },
+      { type: 'cities answered', choice: again, places: turkey },
+      { ...onTurkey, choice: again },
+    ],
+    [
+      'a city is chosen',
+      initialPlaces,
+      { type: 'city chosen', cityId: 34 },
+      { ...initialPlaces, cityId: 34 },
+    ],
+  ])('%s', (_case, state, action, expected) => {
+    expect(placesReducer(state, action)).toEqual(expected);
   });
 });

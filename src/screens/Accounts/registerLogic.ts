@@ -80,3 +80,46 @@ export function cityAfterReload(selectedCityId: Id | null, cities: readonly Plac
   if (selectedCityId === null) return null;
   return cities.some((c) => c.id === selectedCityId) ? selectedCityId : null;
 }
+
+/** One choice of a country; `n` tells two choices of the same country apart (each asks again). */
+export type CountryChoice = { countryId: Id; n: number };
+
+/** The place fields, which change together: the country chosen, its cities, the city. */
+export type PlacesState = {
+  /** The latest choice, whose cities are asked for. */
+  choice: CountryChoice | null;
+  /** The country the cities belong to: the one that is sent. */
+  countryId: Id | null;
+  cities: Place[];
+  cityId: Id | null;
+};
+
+export type PlacesAction =
+  | { type: 'country chosen'; countryId: Id }
+  | { type: 'cities answered'; choice: CountryChoice; places: Place[] }
+  | { type: 'city chosen'; cityId: Id };
+
+export const initialPlaces: PlacesState = {
+  choice: null,
+  countryId: null,
+  cities: [],
+  cityId: null,
+};
+
+export function placesReducer(state: PlacesState, action: PlacesAction): PlacesState {
+  switch (action.type) {
+    case 'country chosen':
+      return { ...state, choice: { countryId: action.countryId, n: (state.choice?.n ?? 0) + 1 } };
+    case 'cities answered':
+      // Only the latest choice's cities are taken, with their country.
+      if (action.choice !== state.choice) return state;
+      return {
+        ...state,
+        countryId: action.choice.countryId,
+        cities: action.places,
+        cityId: cityAfterReload(state.cityId, action.places),
+      };
+    case 'city chosen':
+      return { ...state, cityId: action.cityId };
+  }
+}

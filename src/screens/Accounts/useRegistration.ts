@@ -2,41 +2,62 @@
  * The registration screen's state and operations: the two place lists, the entries, the lines
  * under the form, and `getCountries`, `getCities`, `register`.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { jsonOrNull } from '../../api/content';
 import { getJson, postJson } from '../../api/request';
-import type { Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
-import { useScreenSignal } from '../../app/data/useScreenSignal';
+import { useRecord } from '../../app/data/reads';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import {
-  cityAfterReload,
+  initialPlaces,
+  placesReducer,
   placesOf,
   refusalLines,
   registerChecks,
   registrationBody,
+  type CountryChoice,
   type Place,
   type Registration,
 } from './registerLogic';
 
 /** The countries, in the server's order; null when the request failed. */
-async function getCountries(signal: AbortSignal): Promise<Place[] | null> {
+async function getCountries(_key: 'countries', signal: AbortSignal): Promise<Place[] | null> {
   return placesOf(await jsonOrNull(endpoints.countries(), { signal }));
 }
+
+/** The chosen country's cities; null when the request failed. */
+async function getCities(choice: CountryChoice, signal: AbortSignal) {
+  const result = await getJson(endpoints.cities(choice.countryId), { signal });
+  const places = result.ok ? placesOf(result.data) : null;
+  return places && { choice, places };
+}
+
+const noPlaces: Place[] = [];
 
 export type TextEntry = 'name' | 'lastname' | 'gsm' | 'mail' | 'password' | 'passwordConfirm';
 
 export function useRegistration() {
   const router = useRouter();
-  const signal = useScreenSignal();
-  const [countryObjects, setCountryObjects] = useState<Place[]>([]);
-  const [cityObjects, setCityObjects] = useState<Place[]>([]);
-  const [selectedCountryId, setSelectedCountryId] = useState<Id | null>(null);
-  const [selectedCityId, setSelectedCityId] = useState<Id | null>(null);
-  // The country the viewer chose while its cities are still on their way.
-  const [pendingCountryId, setPendingCountryId] = useState<Id | null>(null);
+  const countries = useRecord('countries', getCountries, 'creation');
+  const countryObjects = countries.record ?? noPlaces;
+  // Each choice of a country asks for its cities; the latest choice's answer is the one applied.
+  const [places, dispatch] = useReducer(placesReducer, initialPlaces);
+  const applyCities = useCallback(
+    (answer: { choice: CountryChoice; places: Place[] }) =>
+      dispatch({ type: 'cities answered', ...answer }),
+    [],
+  );
+  const cities = useRecord(places.choice, getCities, 'creation', { onRecord: applyCities });
+  const {
+    choice,
+    countryId: selectedCountryId,
+    cities: cityObjects,
+    cityId: selectedCityId,
+  } = places;
+  // A failed request keeps the lists and the country they belong to.
+  const pendingCountryId = choice && !cities.failed ? choice.countryId : null;
   const [birthDate, setBirthDate] = useState(() => new Date());
   const [errorArray, setErrorArray] = useState<string[]>([]);
   // Texts are kept as typed; the fields are not refilled from here.
@@ -53,33 +74,18 @@ export function useRegistration() {
     texts.current[entry] = value;
   }, []);
 
-  const getCities = useCallback(
-    async (countryId: Id) => {
-      setPendingCountryId(countryId);
-      const result = await getJson(endpoints.cities(countryId), { signal });
-      if (result.ok || result.problem.kind !== 'aborted') setPendingCountryId(null);
-      const places = result.ok ? placesOf(result.data) : null;
-      // A failed request keeps the lists and the country they belong to.
-      if (!places) return;
-      setCityObjects(places);
-      setSelectedCountryId(countryId);
-      setSelectedCityId((chosen) => cityAfterReload(chosen, places));
-    },
-    [signal],
-  );
-
   const chooseCountry = useCallback(
     (index: number) => {
       const country = countryObjects[index];
-      if (country) void getCities(country.id);
+      if (country) dispatch({ type: 'country chosen', countryId: country.id });
     },
-    [countryObjects, getCities],
+    [countryObjects],
   );
 
   const chooseCity = useCallback(
     (index: number) => {
       const city = cityObjects[index];
-      if (city) setSelectedCityId(city.id);
+      if (city) dispatch({ type: 'city chosen', cityId: city.id });
     },
     [cityObjects],
   );
@@ -110,13 +116,6 @@ export function useRegistration() {
     if (refused) setErrorArray(refused);
     else router.navigate('Login');
   });
-
-  // Once per screen; a failure leaves the list empty.
-  useEffect(() => {
-    getCountries(signal).then((places) => {
-      if (places) setCountryObjects(places);
-    });
-  }, [signal]);
 
   return {
     countryObjects,

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiToken } from '../../api/settings';
 import { routerFor } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
-import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
+import {
+  deferred,
+  mockFetch,
+  renderStack,
+  requestedPaths,
+  type FakeResponse,
+} from '../../test/testUtils';
 import { Blog } from './Blog';
 
 // The drawer shows its open flag, so the road below can read whether it closed.
@@ -117,6 +123,25 @@ describe('Blog', () => {
     expect(screen.getByTestId('blog-article')).toBeOnTheScreen();
     expect(screen.queryByText('Festival opens')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('video-player')).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeResponse]>([
+    ['answered 500', { status: 500 }],
+    ['not reached', 'network-error'],
+    ['answered a list', { body: [article] }],
+  ])('an article request %s stops the spinner and shows the empty article', async (_c, answer) => {
+    const held = deferred();
+    const fetchMock = mockFetch((url) =>
+      new URL(url).pathname.endsWith('/blog/7') ? held.promise : { status: 404 },
+    );
+    await openBlog();
+    expect(screen.getByTestId('blog-loading')).toBeOnTheScreen();
+    await act(async () => held.resolve(answer));
+    await waitFor(() => expect(screen.queryByTestId('blog-loading')).not.toBeOnTheScreen());
+    expect(articleRequests(fetchMock)).toHaveLength(1);
+    expect(screen.getByTestId('blog-article')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Festival opens')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('blog-content')).not.toBeOnTheScreen();
   });
 
   describe('another article chosen while the screen lies in the stack', () => {

@@ -15,7 +15,7 @@ import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/text/AppText';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { ShareControl } from '../../components/ShareControl';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
@@ -35,7 +35,8 @@ export function Blog() {
 function BlogArticle({ blogId }: { blogId: Id | null }) {
   const { width } = useWindowDimensions();
   const lang = useStoreOnFocus((store) => store.lang);
-  const { record } = useRecordLoader(blogId, getArticle, 'creation');
+  const { record, failed } = useRecord(blogId, getArticle, 'creation');
+  // A failed article shows nothing at all: no spinner, picture, texts or player.
   const article = record ?? {};
 
   const photo = text(article.photoLink);
@@ -47,7 +48,7 @@ function BlogArticle({ blogId }: { blogId: Id | null }) {
   return (
     <ScreenFrame route="Blog">
       <ScrollView testID="blog-article" style={styles.paper} contentContainerStyle={styles.column}>
-        {record === null && (
+        {record === null && !failed && (
           <ActivityIndicator color={INK} style={styles.busy} testID="blog-loading" />
         )}
         <View style={{ width, height: width }}>

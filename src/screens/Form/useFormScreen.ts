@@ -8,7 +8,7 @@ import { postForm } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import type { Id } from '../../api/records';
@@ -70,7 +70,7 @@ export function useFormScreen() {
     }));
   }, []);
   // No form chosen: nothing to ask for, and the busy indicator stays.
-  const { reload } = useRecordLoader(formId, getDefinition, 'focus', applyDefinition);
+  const { reload } = useRecord(formId, getDefinition, 'focus', { onRecord: applyDefinition });
   // The busy indicator takes Submit's place as soon as the screen gains focus.
   const onFocus = useCallback(() => {
     reload();

@@ -10,7 +10,7 @@ import { itemOrNull } from '../../api/content';
 import { isRecord, localized, text, type ApiRecord, type Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { palette } from '../../app/views/palette';
 
@@ -31,7 +31,7 @@ export function GalleryDetail() {
   const lang = useStoreOnFocus((store) => store.lang);
   // The gallery of the moment the screen was created, whatever is stored later.
   const [firstId] = useState(galleryId);
-  const { record: gallery } = useRecordLoader(firstId, fetchGallery, 'creation');
+  const { record: gallery } = useRecord(firstId, fetchGallery, 'creation');
 
   return (
     <ScreenFrame route="GalleryDetail">

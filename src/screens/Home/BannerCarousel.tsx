@@ -13,7 +13,6 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
-import { endpoints } from '../../api/urls';
 import { localized, type ApiRecord, Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
@@ -22,7 +21,7 @@ import { capitals } from '../../app/text/textLogic';
 import { bannerSubline, carouselPicture } from './homeLogic';
 import { palette } from '../../app/views/palette';
 import { captionBand, homeColors } from './homeTheme';
-import { useSectionList } from './useSectionList';
+import { useSectionList, type SectionProps } from './useSectionList';
 
 /** How far a picture drifts inside its slide, as a share of the slide's width per slide moved. */
 const PARALLAX = 0.4;
@@ -110,8 +109,8 @@ function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
   );
 }
 
-export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lang }) {
-  const banners = useSectionList(endpoints.banners());
+export const BannerCarousel = memo(function BannerCarousel({ lang, url }: SectionProps) {
+  const banners = useSectionList(url);
   const router = useRouter();
   const { width } = useWindowDimensions();
   const slideWidth = width - PEEK;

@@ -7,7 +7,6 @@
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { endpoints } from '../../api/urls';
 import { localized, type ApiRecord, Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
@@ -16,7 +15,7 @@ import { capitals } from '../../app/text/textLogic';
 import { palette } from '../../app/views/palette';
 import { bannerSubline, carouselPicture } from './homeLogic';
 import { captionBand, homeColors } from './homeTheme';
-import { useSectionList } from './useSectionList';
+import { useSectionList, type SectionProps } from './useSectionList';
 
 /** How far a picture drifts inside its slide, as a share of the slide's width per slide moved. */
 const PARALLAX = 0.4;
@@ -128,8 +127,8 @@ type Drag = {
   state: 'maybe' | 'swipe' | 'scroll';
 };
 
-export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lang }) {
-  const banners = useSectionList(endpoints.banners());
+export const BannerCarousel = memo(function BannerCarousel({ lang, url }: SectionProps) {
+  const banners = useSectionList(url);
   const router = useRouter();
   const { width } = useWindowDimensions();
   const slideWidth = width - PEEK;

@@ -2,17 +2,16 @@
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { localized, text, type ApiRecord, Lang } from '../../api/records';
-import { endpoints } from '../../api/urls';
+import { localized, text, type ApiRecord } from '../../api/records';
 import { useRouter } from '../../app/state/navigation';
 import { openBanner } from './homeActions';
 import { homeColors, sideMargin, sidewaysRail } from './homeTheme';
-import { useSectionList } from './useSectionList';
+import { useSectionList, type SectionProps } from './useSectionList';
 
 const GAP = 10;
 
-export const BannerStrip = memo(function BannerStrip({ lang }: { lang: Lang }) {
-  const banners = useSectionList(endpoints.bannerStrip());
+export const BannerStrip = memo(function BannerStrip({ lang, url }: SectionProps) {
+  const banners = useSectionList(url);
   const router = useRouter();
   const { width: windowWidth } = useWindowDimensions();
   const width = windowWidth - 2 * sideMargin;

@@ -3,18 +3,17 @@ import Feather from '@expo/vector-icons/Feather';
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { localized, type ApiRecord, Lang } from '../../api/records';
-import { endpoints } from '../../api/urls';
+import { localized, type ApiRecord } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
 import { openBlog } from './homeActions';
 import { evenItems, homeColors, sidewaysRail } from './homeTheme';
-import { useSectionList } from './useSectionList';
+import { useSectionList, type SectionProps } from './useSectionList';
 
 const BAND_HEIGHT = 70;
 
-export const BlogsRail = memo(function BlogsRail({ lang }: { lang: Lang }) {
-  const blogs = useSectionList(endpoints.blogs());
+export const BlogsRail = memo(function BlogsRail({ lang, url }: SectionProps) {
+  const blogs = useSectionList(url);
   const router = useRouter();
   const { width } = useWindowDimensions();
   const onPress = useCallback((blog: ApiRecord) => openBlog(router, blog), [router]);

@@ -3,13 +3,13 @@
  * The screen itself only asks, on every focus, whether the contest is open, and once it is,
  * shows the contest banner for as long as this screen lives.
  */
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { getJson } from '../../api/request';
+import { getJson, type ApiResult } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { claimLaunchAnswers, LaunchAnswersContext } from '../../app/data/launchAnswers';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { useScreenSignal } from '../../app/data/useScreenSignal';
+import { OwnerContext, useOwner, useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { tr, type TextKey } from '../../app/text/TextCatalogue';
 import type { Lang } from '../../api/records';
@@ -22,28 +22,55 @@ import { PollTeaser } from './PollTeaser';
 import { Schedule } from './Schedule';
 import { SectionBoundary } from './SectionBoundary';
 import { VideoRail } from './VideoRail';
-import type { VideoKind } from '../../app/frame/frameActions';
+import { homeSections, type HomeSectionName } from './homeSections';
 
-/** The feed's three video rails: the title's catalogue key and the list each asks for. */
-const videoRails = {
-  episodes: { title: 'episodes', url: endpoints.episodes, kind: 'episode' },
-  fragments: { title: 'fragments', url: endpoints.fragments, kind: 'fragment' },
-  videos: { title: 'extras', url: endpoints.videos, kind: 'extra' },
-} satisfies Record<string, { title: TextKey<'main'>; url: () => string; kind: VideoKind }>;
+/** The feed's three video rails: the title's catalogue key. */
+const railTitles = {
+  episodes: 'episodes',
+  fragments: 'fragments',
+  videos: 'extras',
+} satisfies Record<string, TextKey<'main'>>;
 
-function videoRail(name: keyof typeof videoRails, lang: Lang) {
-  const rail = videoRails[name];
-  return (
-    <SectionBoundary key={name} name={name}>
-      <VideoRail
-        lang={lang}
-        title={tr('main', rail.title, lang)}
-        url={rail.url()}
-        kind={rail.kind}
-        testID={`home-${name}`}
-      />
-    </SectionBoundary>
-  );
+/** Each section's view, by its name in the table. */
+const views: Record<HomeSectionName, (props: { lang: Lang; url: string }) => React.ReactNode> = {
+  carousel: (p) => <BannerCarousel {...p} />,
+  schedule: (p) => <Schedule {...p} />,
+  contest: () => <ContestBanner />,
+  episodes: (p) => (
+    <VideoRail
+      {...p}
+      kind="episode"
+      title={tr('main', railTitles.episodes, p.lang)}
+      testID="home-episodes"
+    />
+  ),
+  fragments: (p) => (
+    <VideoRail
+      {...p}
+      kind="fragment"
+      title={tr('main', railTitles.fragments, p.lang)}
+      testID="home-fragments"
+    />
+  ),
+  polls: (p) => <PollTeaser {...p} />,
+  videos: (p) => (
+    <VideoRail
+      {...p}
+      kind="extra"
+      title={tr('main', railTitles.videos, p.lang)}
+      testID="home-videos"
+    />
+  ),
+  'banner strip': (p) => <BannerStrip {...p} />,
+  blogs: (p) => <BlogsRail {...p} />,
+};
+
+/** Whether the contest is open; null when the request failed. */
+const askContestOpen = (_key: 'status', signal: AbortSignal) =>
+  getJson(endpoints.competitionStatus(), { signal }).then(openIn);
+
+function openIn(result: ApiResult<unknown>): boolean | null {
+  return result.ok ? contestOpen(result.data) : null;
 }
 
 export function Home() {
@@ -51,56 +78,40 @@ export function Home() {
   const lang = useStoreOnFocus((store) => store.lang);
   // The answers asked for as the app started go to the first Home only; later ones ask afresh.
   const [launch] = useState(claimLaunchAnswers);
-  const [launchedStatus] = useState(() => launch?.take(endpoints.competitionStatus()));
-  const [legendStatus, setLegendStatus] = useState(() => {
-    const result = launchedStatus?.result;
-    return result?.ok === true && contestOpen(result.data);
+  const [launchedStatus] = useState(() => {
+    const sent = launch?.take(endpoints.competitionStatus());
+    return (
+      sent && { promise: sent.promise.then(openIn), value: sent.result && openIn(sent.result) }
+    );
   });
-  const focused = useRef(false);
-  const signal = useScreenSignal();
-
-  const onFocus = useCallback(() => {
-    // The first focus of the first Home takes the launch's answer; every later focus asks.
-    const launched = focused.current ? undefined : launchedStatus;
-    focused.current = true;
-    const answer = launched?.promise ?? getJson(endpoints.competitionStatus(), { signal });
-    answer.then((result) => {
-      // Once open, the banner stays: later answers never hide it again.
-      if (!signal.aborted && result.ok && contestOpen(result.data)) setLegendStatus(true);
-    });
-  }, [signal, launchedStatus]);
+  // Once open, the banner stays: later answers never hide it again.
+  const [legendStatus, setLegendStatus] = useState(launchedStatus?.value === true);
+  const owner = useOwner();
+  // Asked at every focus; the first focus of the first Home takes the launch's answer.
+  const status = useRecord('status', askContestOpen, 'focus', {
+    handedOver: launchedStatus,
+    onRecord: (open) => open && setLegendStatus(true),
+  });
 
   // Sections are memoised on `lang`, so the contest answer redraws none of them.
   const feed = (
-    <ScreenFrame route="Home" onFocus={onFocus}>
+    <ScreenFrame route="Home" onFocus={status.reload}>
       <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.content}>
-        <SectionBoundary name="carousel">
-          <BannerCarousel lang={lang} />
-        </SectionBoundary>
-        <SectionBoundary name="schedule">
-          <Schedule lang={lang} />
-        </SectionBoundary>
-        {legendStatus && (
-          <SectionBoundary name="contest">
-            <ContestBanner />
-          </SectionBoundary>
+        {homeSections.map(({ name, list }) =>
+          name === 'contest' && !legendStatus ? null : (
+            <SectionBoundary key={name} name={name}>
+              {views[name]({ lang, url: list?.() ?? '' })}
+            </SectionBoundary>
+          ),
         )}
-        {videoRail('episodes', lang)}
-        {videoRail('fragments', lang)}
-        <SectionBoundary name="polls">
-          <PollTeaser lang={lang} />
-        </SectionBoundary>
-        {videoRail('videos', lang)}
-        <SectionBoundary name="banner strip">
-          <BannerStrip lang={lang} />
-        </SectionBoundary>
-        <SectionBoundary name="blogs">
-          <BlogsRail lang={lang} />
-        </SectionBoundary>
       </ScrollView>
     </ScreenFrame>
   );
-  return <LaunchAnswersContext.Provider value={launch}>{feed}</LaunchAnswersContext.Provider>;
+  return (
+    <OwnerContext.Provider value={owner}>
+      <LaunchAnswersContext.Provider value={launch}>{feed}</LaunchAnswersContext.Provider>
+    </OwnerContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

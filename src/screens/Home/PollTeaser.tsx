@@ -3,17 +3,16 @@ import Feather from '@expo/vector-icons/Feather';
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { localized, type ApiRecord, Lang } from '../../api/records';
-import { endpoints } from '../../api/urls';
+import { localized, type ApiRecord } from '../../api/records';
 import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
 import { openPoll } from './homeActions';
 import { homeColors, sideMargin, sidewaysRail } from './homeTheme';
-import { useSectionList } from './useSectionList';
+import { useSectionList, type SectionProps } from './useSectionList';
 
-export const PollTeaser = memo(function PollTeaser({ lang }: { lang: Lang }) {
-  const polls = useSectionList(endpoints.votings());
+export const PollTeaser = memo(function PollTeaser({ lang, url }: SectionProps) {
+  const polls = useSectionList(url);
   const router = useRouter();
   const { width } = useWindowDimensions();
   const entryWidth = width - 65;

@@ -16,7 +16,6 @@ import {
   type ViewProps,
 } from 'react-native';
 import { idOf, type ApiRecord, Lang } from '../../api/records';
-import { endpoints } from '../../api/urls';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
 import { openScheduleEntry } from './homeActions';
@@ -27,7 +26,7 @@ import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
 import { hasBell, onlyHourTime, scheduleName } from './homeLogic';
 import { evenItems, homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useScheduleBells } from './useScheduleBells';
-import { useSectionList } from './useSectionList';
+import { useSectionList, type SectionProps } from './useSectionList';
 
 const arrowPlain = require('../../assets/arrow-right.png');
 const arrowWhite = require('../../assets/arrow-right-w.png');
@@ -125,8 +124,8 @@ function Entry({ entry, lang, width, leftArrow, onPress, bell }: EntryProps) {
   );
 }
 
-export const Schedule = memo(function Schedule({ lang }: { lang: Lang }) {
-  const entries = useSectionList(endpoints.streamingList());
+export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
+  const entries = useSectionList(url);
   const router = useRouter();
   const { width: windowWidth } = useWindowDimensions();
   const width = windowWidth - 2 * sideMargin;

@@ -1,47 +1,49 @@
-/** A home section's list: fetched once when the section is created, then kept as it came. */
-import { useEffect, useRef, useState } from 'react';
-import { getList, listOf } from '../../api/content';
-import type { ApiResult } from '../../api/request';
-import type { ApiRecord } from '../../api/records';
+/** A home section's list, read once for its Home through the read layer. */
+import { useState } from 'react';
+import { listOf } from '../../api/content';
+import { getJson, type ApiResult } from '../../api/request';
+import type { ApiRecord, Lang } from '../../api/records';
 import { useLaunchAnswer } from '../../app/data/launchAnswers';
-import { useScreenSignal } from '../../app/data/useScreenSignal';
+import { useOnceRead, useOwnerFromAbove } from '../../app/data/reads';
 
 const none: ApiRecord[] = [];
 
-/** A failed or malformed answer leaves the list empty. */
-function recordsIn(result: ApiResult<unknown>): ApiRecord[] {
+/** What Home hands each section: the language it draws in, the list it asks for. */
+export type SectionProps = { lang: Lang; url: string };
+
+/**
+ * Null for a failed request (no answer, an error status, a body that is not JSON): that one is
+ * asked again. An answer that is not a list, or an empty one, is an answer with no records.
+ */
+function recordsIn(result: ApiResult<unknown>): ApiRecord[] | null {
+  if (!result.ok) return null;
   const list = listOf(result);
   return list.ok && list.data.length > 0 ? list.data : none;
 }
 
 /**
- * Asks `url` once; a failed or malformed answer leaves the list empty, which each section draws
- * in its own way. The answer is applied even after the viewer has moved on to another screen,
- * but a section that was removed ends its request and never applies a late answer. In the first
- * Home the request was sent as the app started: its answer, when already in, is drawn in the
- * section's first commit, together with the other sections whose answers are in.
+ * The section's records; empty until answered, and empty for a failed or malformed answer,
+ * which each section draws in its own way. A section that has its records never asks again
+ * while its Home lives; a failed one asks once more at its Home's next focus or when the
+ * connection comes back. In the first Home the request was sent as the app started: an answer
+ * already in is drawn in the section's first commit, a later one whenever it comes.
  */
 export function useSectionList(url: string): ApiRecord[] {
+  const owner = useOwnerFromAbove();
   const launched = useLaunchAnswer(url);
-  const [records, setRecords] = useState<ApiRecord[]>(() =>
-    launched?.result ? recordsIn(launched.result) : none,
+  const [handedOver] = useState(() =>
+    launched
+      ? {
+          promise: launched.promise.then(recordsIn),
+          value: launched.result ? recordsIn(launched.result) : undefined,
+        }
+      : undefined,
   );
-  const asked = useRef(false);
-  const firstUrl = useRef(url);
-  const signal = useScreenSignal();
-
-  useEffect(() => {
-    // Once per section, even if effects run twice in development.
-    if (asked.current) return;
-    asked.current = true;
-    if (launched?.result) return;
-    const answer = launched ? launched.promise : getList(firstUrl.current, { signal });
-    answer.then((result) => {
-      if (signal.aborted) return;
-      const list = recordsIn(result);
-      if (list.length > 0) setRecords((kept) => kept.concat(list));
-    });
-  }, [signal, launched]);
-
-  return records;
+  const { data } = useOnceRead(
+    owner,
+    url,
+    (signal) => getJson(url, { signal }).then(recordsIn),
+    handedOver,
+  );
+  return data ?? none;
 }

@@ -162,6 +162,48 @@ describe('LegendSelect', () => {
     expect(stateStore.legendVoteId).toBe(78);
   });
 
+  it.each([
+    ['the first answer last', [1, 0]],
+    ['in the order asked', [0, 1]],
+  ])(
+    "two focuses with their country lists answered %s: the latest focus's list is shown",
+    async (_order, answerOrder) => {
+      const held = [deferred(), deferred()];
+      let asked = 0;
+      const { ref } = await openSelect({ 'country-codes': () => held[asked++].promise });
+      await act(() => routerFor(ref).push('LegendList'));
+      await act(() => routerFor(ref).navigate('LegendSelect'));
+      expect(asked).toBe(2);
+      const lists = [
+        [{ NAME: 'Turkey', CALLING_CODE: '90' }],
+        [{ NAME: 'Iraq', CALLING_CODE: '964' }],
+      ];
+      for (const i of answerOrder) await act(async () => held[i].resolve({ body: lists[i] }));
+      await fireEvent.press(screen.getByTestId('legend-country-box'));
+      const items = screen.getByTestId('legend-country-picker').props.items as { label: string }[];
+      expect(items.map((i) => i.label)).toEqual(['Country', '(+964) - Iraq']);
+    },
+  );
+
+  it('a new focus clears the spinner of a vote request still on its way; its answer still counts', async () => {
+    const held = deferred();
+    const { ref, stack, fetchMock } = await openSelect({ createVote: held.promise });
+    await screen.findByText('Ankara ,25');
+    await pickCountry('90');
+    await typePhone('5551234567');
+    await confirm();
+    expect(screen.queryByText('CONFIRM')).not.toBeOnTheScreen();
+    await act(() => routerFor(ref).push('LegendList'));
+    await act(() => routerFor(ref).navigate('LegendSelect'));
+    expect(screen.getByText('CONFIRM')).toBeOnTheScreen();
+    // Still one request on its way: a tap now sends no second SMS.
+    await confirm();
+    expect(postedBodies(fetchMock, 'createVote')).toHaveLength(1);
+    await act(async () => held.resolve({ body: { vote_id: 80 } }));
+    await waitFor(() => expect(stack().at(-1)).toBe('LegendConfirm'));
+    expect(stateStore.legendVoteId).toBe(80);
+  });
+
   it('two taps in one tick, before the screen draws again, ask for one vote (one SMS)', async () => {
     const held = deferred();
     const { fetchMock, stack } = await openSelect({ createVote: held.promise });

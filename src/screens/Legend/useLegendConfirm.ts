@@ -2,7 +2,8 @@
  * The code screen's state and operations: the countdown (started at each focus unless it runs,
  * stopped with the screen), the contestant card, and `confirmSms`.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useWhenGone } from '../../app/state/useWhenGone';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
@@ -12,6 +13,7 @@ import { COUNTDOWN_START, createCountdown, type Countdown } from './countdown';
 import { requestConfirmation } from './legendRequests';
 import { isSmsCode } from './legendLogic';
 import { useVotingPage } from './useVotingPage';
+import { useLatest } from '../../app/state/useLatest';
 
 export function useLegendConfirm() {
   const router = useRouter();
@@ -23,10 +25,7 @@ export function useLegendConfirm() {
   const { legend, votingOpen, reload } = useVotingPage(loaded);
 
   const confirmed = useRef(false);
-  const routerRef = useRef(router);
-  useLayoutEffect(() => {
-    routerRef.current = router;
-  });
+  const routerRef = useLatest(router);
   // Made at the first focus (the frame's focus runs before this hook's effects) and kept for the
   // screen's life: one ticker, whatever the focus changes.
   const countdownRef = useRef<Countdown | null>(null);
@@ -53,18 +52,16 @@ export function useLegendConfirm() {
       countdownRef.current = made;
     }
     return countdownRef.current;
-  }, []);
-  useEffect(() => () => countdownRef.current?.stop(), []);
-
-  const onFocus = useCallback(() => {
-    setWaiting(true);
-    reload();
-    countdown().start();
-  }, [countdown, reload]);
+  }, [routerRef]);
+  useWhenGone(() => countdownRef.current?.stop());
 
   // One code at a time; the spinner shows while it is on its way, and the answer is applied
   // also when another screen covers this one meanwhile.
-  const { run: confirmSms, busy: loading } = useSubmitOnce(async () => {
+  const {
+    run: confirmSms,
+    busy: loading,
+    hideBusy,
+  } = useSubmitOnce(async () => {
     if (!isSmsCode(smsCode)) {
       showAlert({ title: 'Code Must Be 4 Character', message: '', buttons: [{ text: 'OK' }] });
       return;
@@ -87,6 +84,13 @@ export function useLegendConfirm() {
       router.navigate('LegendList');
     }
   });
+
+  const onFocus = useCallback(() => {
+    setWaiting(true);
+    hideBusy();
+    reload();
+    countdown().start();
+  }, [countdown, hideBusy, reload]);
 
   return {
     legend,

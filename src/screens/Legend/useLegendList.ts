@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import type { ApiRecord, Id } from '../../api/records';
 import { useRouter } from '../../app/state/navigation';
 import { open } from '../../app/state/openers';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { getLegends } from './legendRequests';
 import { nextActive } from './legendLogic';
 
@@ -17,7 +17,7 @@ export function useLegendList() {
   const [activeDetail, setActiveDetail] = useState<Id | null>(0);
   // Emptied at every focus; only the answer to the latest one fills the list, so a slow
   // earlier one cannot double it.
-  const { record, reload: onFocus } = useRecordLoader(CONTESTANTS, fetchLegends, 'focus');
+  const { record, reload: onFocus } = useRecord(CONTESTANTS, fetchLegends, 'focus');
   const legends = record ?? noLegends;
   const waiting = record === null;
 

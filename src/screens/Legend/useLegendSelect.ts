@@ -7,27 +7,24 @@ import type { Id } from '../../api/records';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
-import { useScreenSignal } from '../../app/data/useScreenSignal';
+import { useRecord } from '../../app/data/reads';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import { getCountries, requestVote } from './legendRequests';
 import { phoneFormProblem, phoneToSend, wearMask, type Country } from './legendLogic';
 import { useVotingPage } from './useVotingPage';
 
+const fetchCountryCodes = (_key: 'countryCodes', signal: AbortSignal) => getCountries({ signal });
+
 export function useLegendSelect() {
   const router = useRouter();
-  const signal = useScreenSignal();
   const [countryList, setCountryList] = useState<Country[]>([]);
   const [waiting, setWaiting] = useState(true);
   const [countryCode, setCountryCode] = useState<Id | ''>('');
   const [phone, setPhone] = useState('');
   const loaded = useCallback(() => setWaiting(false), []);
   const { legend, votingOpen, reload } = useVotingPage(loaded);
-
-  const onFocus = useCallback(() => {
-    setWaiting(true);
-    reload();
-    void getCountries({ signal }).then((answer) => {
-      if (answer === null) return;
+  const applyCountries = useCallback(
+    (answer: Country[] | 'empty') => {
       if (answer === 'empty') {
         showAlert({
           title: 'Cities Failed to Load',
@@ -38,8 +35,13 @@ export function useLegendSelect() {
       }
       setCountryList(answer);
       setWaiting(false);
-    });
-  }, [reload, router, signal]);
+    },
+    [router],
+  );
+  // Asked at every focus; only the latest focus's answer is applied.
+  const countries = useRecord('countryCodes', fetchCountryCodes, 'focus', {
+    onRecord: applyCountries,
+  });
 
   const pickCountry = useCallback((code: Id | '') => {
     if (code !== '') setCountryCode(code);
@@ -48,7 +50,11 @@ export function useLegendSelect() {
 
   // One vote request at a time (each would send an SMS code); the spinner shows while it runs,
   // and its answer is applied also after the viewer has left the screen.
-  const { run: sendSms, busy: loading } = useSubmitOnce(async () => {
+  const {
+    run: sendSms,
+    busy: loading,
+    hideBusy,
+  } = useSubmitOnce(async () => {
     const number = phoneToSend(phone);
     const problem = phoneFormProblem(countryCode, number);
     if (problem !== null || countryCode === '') {
@@ -69,6 +75,14 @@ export function useLegendSelect() {
       });
     }
   });
+
+  const { reload: reloadCountries } = countries;
+  const onFocus = useCallback(() => {
+    setWaiting(true);
+    hideBusy();
+    reload();
+    reloadCountries();
+  }, [hideBusy, reload, reloadCountries]);
 
   return {
     legend,

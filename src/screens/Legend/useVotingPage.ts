@@ -1,11 +1,12 @@
 /** The contestant card of the phone and code screens, from the voting page of `legendId`. */
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { Id } from '../../api/records';
 import { stateStore } from '../../app/state/StateStore';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getVotingPage } from './legendRequests';
 import { legendSummary, type LegendSummary, type VotingPage } from './legendLogic';
+import { useLatest } from '../../app/state/useLatest';
 
 const fetchVotingPage = (legendId: Id, signal: AbortSignal) => getVotingPage(legendId, { signal });
 
@@ -14,18 +15,18 @@ export function useVotingPage(onAnswer: () => void) {
   const [legend, setLegend] = useState<LegendSummary | null>(null);
   // Once the voting was reported closed the screen stays closed.
   const [votingOpen, setVotingOpen] = useState(true);
-  const answered = useRef(onAnswer);
-  useLayoutEffect(() => {
-    answered.current = onAnswer;
-  });
+  const answered = useLatest(onAnswer);
 
-  const apply = useCallback((page: VotingPage) => {
-    if (!page.open) setVotingOpen(false);
-    // Built in the language current when the answer arrives.
-    else if (page.legend) setLegend(legendSummary(page.legend, stateStore.lang));
-    answered.current();
-  }, []);
-  const loader = useRecordLoader(legendId, fetchVotingPage, 'focus', apply);
+  const apply = useCallback(
+    (page: VotingPage) => {
+      if (!page.open) setVotingOpen(false);
+      // Built in the language current when the answer arrives.
+      else if (page.legend) setLegend(legendSummary(page.legend, stateStore.lang));
+      answered.current();
+    },
+    [answered],
+  );
+  const loader = useRecord(legendId, fetchVotingPage, 'focus', { onRecord: apply });
 
   /** Empties the card and asks again for the contestant stored last. */
   const { reload: again } = loader;

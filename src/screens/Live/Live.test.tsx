@@ -4,6 +4,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { Directions, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { liveStreamUrl } from '../../api/settings';
+import { AppProviders } from '../../test/testUtils';
 import { Live } from './Live';
 
 // Only the back move matters here; a real stack would also pull the browser code paths of the
@@ -27,7 +28,12 @@ const { createdPlayers } = require('expo-video') as typeof import('../../../jest
 beforeEach(() => mockGoBack.mockClear());
 afterEach(() => jest.restoreAllMocks());
 
-const openLive = () => render(<Live />);
+const openLive = () =>
+  render(
+    <AppProviders>
+      <Live />
+    </AppProviders>,
+  );
 
 const player = () => createdPlayers[createdPlayers.length - 1];
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -27,9 +27,10 @@ import {
 } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { listOrNull } from '../../api/content';
-import type { ApiRecord, Lang } from '../../api/records';
+import type { Lang } from '../../api/records';
 import { liveStreamUrl } from '../../api/settings';
 import { endpoints } from '../../api/urls';
+import { useRecord } from '../../app/data/reads';
 import { useRouter } from '../../app/state/navigation';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { lockPortrait, unlockForFullscreen } from '../../app/platform/orientation';
@@ -56,18 +57,13 @@ function liveSource(programme: string | null): VideoSource {
  * each later start while Live stays open. Browsers show no lock-screen entry and ask nothing.
  */
 function useProgrammeOnAir(lang: Lang): string | null {
-  const [entries, setEntries] = useState<ApiRecord[] | null>(null);
   const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const controller = new AbortController();
-    listOrNull(endpoints.streamingList(), { signal: controller.signal }).then((answer) => {
-      if (controller.signal.aborted || !answer) return;
-      setNow(Date.now());
-      setEntries(answer);
-    });
-    return () => controller.abort();
-  }, []);
+  const { record: entries } = useRecord(
+    Platform.OS === 'web' ? null : 'schedule',
+    (_key, signal) => listOrNull(endpoints.streamingList(), { signal }),
+    'creation',
+    { onRecord: () => setNow(Date.now()) },
+  );
   const { name, nextChange } = entries
     ? onAir(entries, now, lang)
     : { name: null, nextChange: null };

@@ -47,45 +47,31 @@ function HtmlTab({ html, width, testID }: { html: string | null; width: number; 
   );
 }
 
-function SelectedTab({
-  tab,
-  program,
-  lang,
-  width,
-}: {
-  tab: TabNumber;
-  program: ApiRecord;
-  lang: Lang;
-  width: number;
-}) {
-  switch (tab) {
-    case 5:
-      return <ProgramOverviewTab />;
-    case 1:
-      return <ProgramEpisodesTab />;
-    case 2:
-      return <ProgramFragmentsTab />;
-    case 3:
-      return <ProgramVideosTab />;
-    case 4:
-      return <ProgramGalleriesTab />;
-    case 9:
-      return <ProgramSynopsisTab />;
-    case 6:
-      return <ProgramCastTab />;
-    case 7:
-      return (
-        <HtmlTab
-          html={presentHtml(program, 'copyright_page', lang)}
-          width={width}
-          testID="program-impressum"
-        />
-      );
-    case 8:
-      return (
-        <HtmlTab html={presentHtml(program, 'content', lang)} width={width} testID="program-info" />
-      );
-  }
+type TabProps = { program: ApiRecord; lang: Lang; width: number };
+
+/** Each tab's view, by its number in the menu's table (`programTabs`). */
+const tabViews: Record<TabNumber, (props: TabProps) => React.ReactNode> = {
+  5: () => <ProgramOverviewTab />,
+  1: () => <ProgramEpisodesTab />,
+  2: () => <ProgramFragmentsTab />,
+  3: () => <ProgramVideosTab />,
+  4: () => <ProgramGalleriesTab />,
+  9: () => <ProgramSynopsisTab />,
+  6: () => <ProgramCastTab />,
+  7: ({ program, lang, width }) => (
+    <HtmlTab
+      html={presentHtml(program, 'copyright_page', lang)}
+      width={width}
+      testID="program-impressum"
+    />
+  ),
+  8: ({ program, lang, width }) => (
+    <HtmlTab html={presentHtml(program, 'content', lang)} width={width} testID="program-info" />
+  ),
+};
+
+function SelectedTab({ tab, ...props }: TabProps & { tab: TabNumber }) {
+  return tabViews[tab](props);
 }
 
 export function ProgramDetail() {

@@ -1,6 +1,6 @@
 /** Pure rules of the program pages: the tab menu, entry 7's label, the name lines, the tile size. */
 import { localized, type Lang } from '../../api/records';
-import { tr } from '../../app/text/TextCatalogue';
+import { tr, type TextKey } from '../../app/text/TextCatalogue';
 import { programTabNames } from '../../app/state/addresses';
 
 /** The number `selectSubMenu` takes for each tab; the menu shows them in `tabOrder`. */
@@ -9,8 +9,30 @@ export type TabNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 /** Number of the overview tab, selected at every focus of the page. */
 export const OVERVIEW_TAB: TabNumber = 5;
 
+type TabText = TextKey<'main'>;
+
+/**
+ * The menu's tabs, left to right: the number `selectSubMenu` takes, and the label's catalogue
+ * key (null for the overview, which shows a house icon; entry 6 names the cast of a series and
+ * the presenters of anything else, or of a program not arrived).
+ */
+export const programTabs: readonly {
+  n: TabNumber;
+  label: TabText | null | ((program: Record<string, unknown>) => TabText);
+}[] = [
+  { n: 5, label: null },
+  { n: 1, label: 'episodes' },
+  { n: 2, label: 'fragments' },
+  { n: 3, label: 'videos' },
+  { n: 4, label: 'galeries' },
+  { n: 9, label: 'synopsis' },
+  { n: 6, label: (program) => (isSeries(program.type_id) ? 'casts' : 'presenters') },
+  { n: 7, label: 'impressum' },
+  { n: 8, label: 'info' },
+];
+
 /** The menu's entries, left to right, by their `selectSubMenu` number. */
-export const tabOrder: readonly TabNumber[] = [5, 1, 2, 3, 4, 9, 6, 7, 8];
+export const tabOrder: readonly TabNumber[] = programTabs.map((tab) => tab.n);
 
 /** The address name of tab `n`, or undefined for the overview, the page's own address. */
 export function tabName(n: TabNumber): string | undefined {
@@ -37,35 +59,15 @@ export function isSeries(typeId: unknown): boolean {
   return typeId === 1 || typeId === '1';
 }
 
-/**
- * The label of a menu entry in `lang`; null for the overview, which shows a house icon. Entry 7
- * names the cast of a series and the presenters of anything else, or of a program not arrived.
- */
+/** The label of a menu entry in `lang`, by the table; null for the overview. */
 export function tabLabel(
   n: TabNumber,
   program: Record<string, unknown>,
   lang: Lang,
 ): string | null {
-  switch (n) {
-    case 5:
-      return null;
-    case 1:
-      return tr('main', 'episodes', lang);
-    case 2:
-      return tr('main', 'fragments', lang);
-    case 3:
-      return tr('main', 'videos', lang);
-    case 4:
-      return tr('main', 'galeries', lang);
-    case 9:
-      return tr('main', 'synopsis', lang);
-    case 6:
-      return tr('main', isSeries(program.type_id) ? 'casts' : 'presenters', lang);
-    case 7:
-      return tr('main', 'impressum', lang);
-    case 8:
-      return tr('main', 'info', lang);
-  }
+  const label = programTabs.find((tab) => tab.n === n)?.label ?? null;
+  if (label === null) return null;
+  return tr('main', typeof label === 'function' ? label(program) : label, lang);
 }
 
 /** A person's two names as one line: the localised first and last name, a blank between. */

@@ -4,7 +4,7 @@
  * arrive after the viewer tapped the artist).
  */
 import { localized, text, type ApiRecord, type Id } from '../../api/records';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus, useStoreValue } from '../../app/state/useStoreOnFocus';
 import { getArtist } from './programRequests';
 
@@ -15,7 +15,7 @@ export function useArtistPage() {
   const lang = useStoreOnFocus((store) => store.lang);
   const artistId = useStoreOnFocus((store) => store.artistId);
   const currentProgram = useStoreValue((store) => store.CurrentProgram);
-  const { record, reload } = useRecordLoader(artistId, fetchArtist, 'focus');
+  const { record, reload } = useRecord(artistId, fetchArtist, 'focus');
   return {
     lang,
     artist: record ?? noArtist,

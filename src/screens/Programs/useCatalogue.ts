@@ -3,7 +3,6 @@
  * again at each page request), and the paged grid, started again from the first page at every
  * focus once that focus's read has been drawn.
  */
-import { useCallback, useEffect, useState } from 'react';
 import type { ApiRecord } from '../../api/records';
 import { usePagedList, type PageFetcher } from '../../app/data/paging';
 import { stateStore } from '../../app/state/StateStore';
@@ -18,13 +17,6 @@ const getData: PageFetcher<ApiRecord> = (skip, _take, signal) => {
 export function useCatalogue() {
   const lang = useStoreOnFocus((store) => store.lang);
   const programType = useStoreOnFocus((store) => store.programType);
-  const { items, load, reload, listProps } = usePagedList(getData);
-
-  const [visit, setVisit] = useState(0);
-  const onFocus = useCallback(() => setVisit((v) => v + 1), []);
-  useEffect(() => {
-    if (visit > 0) reload();
-  }, [visit, reload]);
-
-  return { lang, title: programType?.name ?? '', items, load, listProps, onFocus };
+  const { items, load, reloadAfterDraw, listProps } = usePagedList(getData);
+  return { lang, title: programType?.name ?? '', items, load, listProps, onFocus: reloadAfterDraw };
 }

@@ -3,12 +3,13 @@
  * the rail is created, by the id stored then. The title keeps the language of the moment the
  * data came.
  */
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { recordsOf, type ApiRecord, type Id } from '../../api/records';
 import { tr } from '../../app/text/TextCatalogue';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getProgram } from './programRequests';
+import { useLatest } from '../../app/state/useLatest';
 
 export type RailLabel = 'episodes' | 'fragments';
 
@@ -19,15 +20,15 @@ export function useLatestRail(label: RailLabel) {
   const lang = useStoreOnFocus((store) => store.lang);
   const programId = useStoreOnFocus((store) => store.programId);
   const [title, setTitle] = useState('');
-  const langRef = useRef(lang);
-  useLayoutEffect(() => {
-    langRef.current = lang;
-  });
+  const langRef = useLatest(lang);
 
   // Once per rail: the overview creates a new rail for each new request.
   const [firstId] = useState(programId);
-  const onProgram = useCallback(() => setTitle(tr('main', label, langRef.current)), [label]);
-  const { record: program } = useRecordLoader(firstId, fetchProgram, 'creation', onProgram);
+  const onProgram = useCallback(
+    () => setTitle(tr('main', label, langRef.current)),
+    [label, langRef],
+  );
+  const { record: program } = useRecord(firstId, fetchProgram, 'creation', { onRecord: onProgram });
   const records = (program && recordsOf(program[`last3_${label}`])) ?? noRecords;
   return { lang, title, records };
 }

@@ -2,19 +2,17 @@
  * The overview tab's rounds: every focus of the page shows the spinner for one drawing, then a
  * new round, whose rails are created afresh and so ask for the program again.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useFocusStep } from '../../app/state/useFocusStep';
 
 export function useOverviewRound(): { round: number; refreshing: boolean } {
   const [round, setRound] = useState(0);
   const [refreshing, setRefreshing] = useState(true);
 
-  useFocusEffect(
-    useCallback(() => {
-      setRefreshing(true);
-      setRound((r) => r + 1);
-    }, []),
-  );
+  useFocusStep(() => {
+    setRefreshing(true);
+    setRound((r) => r + 1);
+  });
   // One drawing with the spinner, then the rails of this round.
   useEffect(() => {
     if (!refreshing) return;

@@ -1,7 +1,7 @@
 /** The synopsis and cast tabs' lists: the first 10, asked for once, when the tab is created. */
 import { useState } from 'react';
 import type { ApiRecord, Id } from '../../api/records';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getProgramPeople, type PeopleList } from './programRequests';
 
@@ -15,6 +15,6 @@ const fetchers = {
 export function usePeople(list: PeopleList): ApiRecord[] {
   const programId = useStoreOnFocus((store) => store.programId);
   const [firstId] = useState(programId);
-  const { record } = useRecordLoader(firstId, fetchers[list], 'creation');
+  const { record } = useRecord(firstId, fetchers[list], 'creation');
   return record ?? noRecords;
 }

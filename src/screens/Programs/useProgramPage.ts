@@ -8,7 +8,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import type { ApiRecord, Id } from '../../api/records';
 import { stateStore } from '../../app/state/StateStore';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { getProgram } from './programRequests';
 import type { AddressParams } from '../../app/state/navigation';
@@ -29,7 +29,9 @@ const noProgram: ApiRecord = {};
 export function useProgramPage(entryWidth: number) {
   const lang = useStoreOnFocus((store) => store.lang);
   const programId = useStoreOnFocus((store) => store.programId);
-  const { record, reload } = useRecordLoader(programId, fetchProgram, 'focus', storeProgram);
+  const { record, reload } = useRecord(programId, fetchProgram, 'focus', {
+    onRecord: storeProgram,
+  });
   const [tab, setTab] = useState<TabNumber>(OVERVIEW_TAB);
   const route = useRoute();
   const navigation = useNavigation();

@@ -17,8 +17,12 @@ export function Splash() {
   const [langReady, setLangReady] = useState(false);
   const [videoDone, setVideoDone] = useState(!withVideo);
   const left = useRef(false);
+  const started = useRef(false);
 
   useEffect(() => {
+    // Once per launch, also when effects run twice.
+    if (started.current) return;
+    started.current = true;
     lockPortrait();
     restoreLanguage().finally(() => setLangReady(true));
   }, []);

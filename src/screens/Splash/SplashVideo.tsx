@@ -1,22 +1,20 @@
 /** The splash video, covering the window; reports once when it is about to end or cannot play. */
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { isNearEnd, VIDEO_TIME_LIMIT_MS, videoTimeLimitMs } from './splashLogic';
+import { useLatest } from '../../app/state/useLatest';
 
 export function SplashVideo({ onDone }: { onDone: () => void }) {
   const { width, height } = useWindowDimensions();
   const done = useRef(false);
-  const latestOnDone = useRef(onDone);
-  useLayoutEffect(() => {
-    latestOnDone.current = onDone;
-  });
+  const latestOnDone = useLatest(onDone);
   const finish = useCallback(() => {
     if (done.current) return;
     done.current = true;
     latestOnDone.current();
-  }, []);
+  }, [latestOnDone]);
 
   const player = useVideoPlayer(require('./splash.mp4'), (p) => {
     p.timeUpdateEventInterval = 0.25;

@@ -270,6 +270,52 @@ describe('Vote: the buttons', () => {
     expect(stack()).toEqual(stackAfter);
   });
 
+  it.each<[string, FakeResponse]>([
+    ['was lost on the way', 'network-error'],
+    ['came back as a server error', { status: 502 }],
+  ])(
+    'a vote whose answer %s: the next Send, answered "already voted", turns the button to Already Voted',
+    async (_case, lost) => {
+      const answers: Answers = { insert: lost };
+      const fetchMock = serve(answers);
+      await openVote();
+      await screen.findByText('Best character?', all);
+      await tick('Azad');
+      await fireEvent.press(button(' Send '));
+      await act(async () => {});
+      expect(button(' Send ')).toBeOnTheScreen();
+
+      answers.insert = { body: { process: 1 } };
+      await fireEvent.press(button(' Send '));
+      expect(await screen.findByText(' Already Voted ', all)).toBeOnTheScreen();
+      expect(screen.queryByText(' Send ', all)).not.toBeOnTheScreen();
+      expect(alert).not.toHaveBeenCalled();
+      // Nothing more can be sent from here.
+      await fireEvent.press(button(' Already Voted '));
+      await act(async () => {});
+      expect(pollCalls(fetchMock).filter((c) => c.path.includes('/insert'))).toHaveLength(2);
+    },
+  );
+
+  it('a poll of 20 000 options draws only the first rows, and one of them is ticked and sent', async () => {
+    const options = Array.from({ length: 20000 }, (_, i) => ({
+      id: i + 1,
+      answer_en: `Answer ${i + 1}`,
+    }));
+    const fetchMock = serve({ poll: { body: { process: 0, voting: { ...voting, options } } } });
+    await openVote();
+    await screen.findByText('Best character?', all);
+    const rows = screen.getAllByTestId('poll-option', all);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
+    expect(screen.queryByLabelText('Answer 20000', all)).not.toBeOnTheScreen();
+    await tick('Answer 3');
+    expect(ticked()).toEqual(['Answer 3']);
+    await fireEvent.press(button(' Send '));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(pollCalls(fetchMock).at(-1)!.body).toMatchObject({ optionId: 3 });
+  });
+
   it('a double tap sends one vote, the button busy meanwhile, and raises one alert', async () => {
     const held = deferred();
     const fetchMock = serve({ insert: held.promise });

@@ -3,7 +3,7 @@
  * stored login (send, already voted, log in first, log in again). Loaded anew at every focus.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { localized } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
@@ -35,37 +35,39 @@ export function Vote() {
 
   return (
     <ScreenFrame route="Vote" onFocus={() => void vote.loadPoll()}>
-      <ScrollView contentContainerStyle={styles.page}>
-        <View style={styles.question}>
-          <AppText style={styles.questionText} testID="poll-question">
-            {localized(vote.question, 'question', lang)}
-          </AppText>
-        </View>
-        <PollOptionList
-          // A new poll starts with nothing ticked.
-          key={String(vote.pollId)}
-          options={vote.options}
-          lang={lang}
-          onSelect={vote.selectOption}
-        />
-        <Pressable
-          accessibilityRole="button"
-          // While a vote is on its way the button takes no tap and is drawn as disabled.
-          accessibilityState={{ busy: vote.sending, disabled: closed }}
-          disabled={closed}
-          onPress={onPress}
-          style={[styles.button, closed && styles.disabled]}
-          testID="vote-button"
-        >
-          <AppText style={styles.buttonText}>{buttonLabels[vote.submit]}</AppText>
-        </Pressable>
-      </ScrollView>
+      <PollOptionList
+        // A new poll starts at the top.
+        key={String(vote.pollId)}
+        options={vote.options}
+        lang={lang}
+        ticked={vote.ticked}
+        onSelect={vote.selectOption}
+        header={
+          <View style={styles.question}>
+            <AppText style={styles.questionText} testID="poll-question">
+              {localized(vote.question, 'question', lang)}
+            </AppText>
+          </View>
+        }
+        footer={
+          <Pressable
+            accessibilityRole="button"
+            // While a vote is on its way the button takes no tap and is drawn as disabled.
+            accessibilityState={{ busy: vote.sending, disabled: closed }}
+            disabled={closed}
+            onPress={onPress}
+            style={[styles.button, closed && styles.disabled]}
+            testID="vote-button"
+          >
+            <AppText style={styles.buttonText}>{buttonLabels[vote.submit]}</AppText>
+          </Pressable>
+        }
+      />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 40 },
   question: { backgroundColor: palette.titleBar, paddingVertical: 18, paddingHorizontal: 16 },
   questionText: { color: palette.white, fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
   button: {

@@ -3,18 +3,25 @@
  * login's token, ticking an option (`selectOption`) and sending it (`postVote`). The server
  * decides from the token whether the viewer may vote.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 import { postJson } from '../../api/request';
-import type { ApiRecord, Id } from '../../api/records';
+import type { Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter, type Router } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
 import { readUser } from '../../app/platform/storage';
-import { useRecordLoader } from '../../app/data/useRecordLoader';
+import { useRecord } from '../../app/data/reads';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
-import { pollEffect, submissionEffect, tokenBody, tokenOf, type SubmitState } from './voteLogic';
+import {
+  initialPoll,
+  pollEffect,
+  pollReducer,
+  submissionEffect,
+  tokenBody,
+  tokenOf,
+} from './voteLogic';
 
 function notExist(router: Router) {
   showAlert({
@@ -26,13 +33,9 @@ function notExist(router: Router) {
 
 export function useVote() {
   const router = useRouter();
-  const [question, setQuestion] = useState<ApiRecord>({});
-  const [options, setOptions] = useState<ApiRecord[]>([]);
-  const [submit, setSubmit] = useState<SubmitState>('send');
-  const [pollId, setPollId] = useState<Id | null>(null);
-  const selectedOption = useRef<unknown>(undefined);
+  const [poll, dispatch] = useReducer(pollReducer, initialPoll);
   const loginToken = useRef<unknown>(undefined);
-  // The poll the screen shows; a return with another poll chosen starts it afresh.
+  // The poll the screen shows, for the vote sent before the next render.
   const shownPoll = useRef<Id | null>(null);
 
   // The poll's answer, asked for after each focus by the poll stored last, with the stored
@@ -50,38 +53,28 @@ export function useVote() {
     ({ answer }: { answer: unknown }) => {
       const effect = pollEffect(answer);
       if (effect.kind === 'notExist') notExist(router);
-      if (effect.kind !== 'show') return;
-      setQuestion(effect.question);
-      setOptions(effect.options);
-      if (effect.submit !== undefined) setSubmit(effect.submit);
+      dispatch({ type: 'answered', effect });
     },
     [router],
   );
   const storedPoll = useStoreOnFocus((store) => store.vodeId);
-  const { reload } = useRecordLoader(storedPoll, fetchPoll, 'focus', applyPoll);
+  const { reload } = useRecord(storedPoll, fetchPoll, 'focus', { onRecord: applyPoll });
 
   const loadPoll = useCallback(async () => {
     // Read at the moment of focus: a return to this screen may bring another poll.
     const vodeId = stateStore.vodeId;
-    if (vodeId !== shownPoll.current) {
-      shownPoll.current = vodeId;
-      selectedOption.current = undefined;
-      setPollId(vodeId);
-      setQuestion({});
-      setOptions([]);
-      setSubmit('send');
-    }
+    shownPoll.current = vodeId;
+    dispatch({ type: 'focused', pollId: vodeId });
     reload();
   }, [reload]);
 
-  const selectOption = useCallback((id: unknown) => {
-    selectedOption.current = id;
-  }, []);
+  const selectOption = useCallback((id: unknown) => dispatch({ type: 'ticked', id }), []);
 
   // One vote at a time; its alert shows also when the viewer has moved on meanwhile.
   const { run: postVote, busy: sending } = useSubmitOnce(async () => {
     const vodeId = shownPoll.current;
-    if (selectedOption.current === undefined || vodeId === null) {
+    const { ticked } = poll;
+    if (ticked === null || vodeId === null) {
       showAlert({
         title: 'Please Select',
         message: 'Please select an option',
@@ -89,7 +82,7 @@ export function useVote() {
       });
       return;
     }
-    const body = { ...tokenBody(loginToken.current), optionId: selectedOption.current };
+    const body = { ...tokenBody(loginToken.current), optionId: ticked.id };
     const result = await postJson(endpoints.votingInsert(vodeId), body, { submission: true });
     if (!result.ok) return;
     switch (submissionEffect(result.data)) {
@@ -99,6 +92,9 @@ export function useVote() {
           message: 'Your vote saved successfull.',
           buttons: [{ text: 'OK', onPress: () => router.navigate('Home') }],
         });
+        break;
+      case 'alreadyVoted':
+        dispatch({ type: 'voted already' });
         break;
       case 'loginFirst':
         showAlert({
@@ -113,5 +109,5 @@ export function useVote() {
     }
   });
 
-  return { pollId, question, options, submit, loadPoll, selectOption, postVote, sending };
+  return { ...poll, loadPoll, selectOption, postVote, sending };
 }

@@ -2,7 +2,7 @@
  * The poll screen's rules: what each `process` of the two answers does, and the bodies sent.
  * Records come from the server unchecked; a missing options list shows no options.
  */
-import { idOf, isRecord, type ApiRecord } from '../../api/records';
+import { idOf, isRecord, type ApiRecord, type Id } from '../../api/records';
 
 /** Which button the screen shows: Send, Already Voted, Please Login First, Please Login Again. */
 export type SubmitState = 'send' | 'alreadyVoted' | 'loginFirst' | 'loginAgain';
@@ -12,7 +12,7 @@ export type PollEffect =
   | { kind: 'notExist' }
   | { kind: 'none' };
 
-export type SubmissionEffect = 'saved' | 'loginFirst' | 'notExist' | 'none';
+export type SubmissionEffect = 'saved' | 'alreadyVoted' | 'loginFirst' | 'notExist' | 'none';
 
 function processOf(answer: unknown): unknown {
   return isRecord(answer) ? answer.process : undefined;
@@ -45,6 +45,10 @@ export function submissionEffect(answer: unknown): SubmissionEffect {
   switch (processOf(answer)) {
     case 0:
       return 'saved';
+    // The vote is in already (an earlier Send whose answer was lost): the button says so, as the
+    // poll's next answer would.
+    case 1:
+      return 'alreadyVoted';
     case 2:
       return 'loginFirst';
     case 3:
@@ -63,4 +67,51 @@ export function tokenBody(loginToken: unknown): { loginToken?: unknown } {
 /** The stored record's token, as stored; undefined when the record has none. */
 export function tokenOf(user: unknown): unknown {
   return isRecord(user) ? user.loginToken : undefined;
+}
+
+/** What the poll screen shows, changed only by `pollReducer`. */
+export type PollState = {
+  /** The poll shown; another one starts the screen afresh. */
+  pollId: Id | null;
+  question: ApiRecord;
+  options: ApiRecord[];
+  submit: SubmitState;
+  /** The ticked option's id, as received; null while none is ticked. */
+  ticked: { id: unknown } | null;
+};
+
+export type PollAction =
+  | { type: 'focused'; pollId: Id | null }
+  | { type: 'answered'; effect: PollEffect }
+  | { type: 'ticked'; id: unknown }
+  | { type: 'voted already' };
+
+export const initialPoll: PollState = {
+  pollId: null,
+  question: {},
+  options: [],
+  submit: 'send',
+  ticked: null,
+};
+
+export function pollReducer(state: PollState, action: PollAction): PollState {
+  switch (action.type) {
+    case 'focused':
+      // The same poll keeps what the viewer did; another one starts blank.
+      return action.pollId === state.pollId ? state : { ...initialPoll, pollId: action.pollId };
+    case 'answered': {
+      const { effect } = action;
+      if (effect.kind !== 'show') return state;
+      return {
+        ...state,
+        question: effect.question,
+        options: effect.options,
+        submit: effect.submit ?? state.submit,
+      };
+    }
+    case 'ticked':
+      return { ...state, ticked: { id: action.id } };
+    case 'voted already':
+      return { ...state, submit: 'alreadyVoted' };
+  }
 }

@@ -1,5 +1,5 @@
 /**
- * The record loader in a real stack: what a screen shows as its record arrives, fails, is
+ * A screen's record through the read layer, in a real stack: what a screen shows as its record arrives, fails, is
  * superseded, and when the screen is removed.
  */
 import { useFocusEffect } from '@react-navigation/native';
@@ -10,7 +10,7 @@ import type { Id } from '../../api/records';
 import { renderStack } from '../../test/testUtils';
 import { routerFor } from '../state/navigation';
 import { stateStore } from '../state/StateStore';
-import { useRecordLoader, type LoadOn } from './useRecordLoader';
+import { useRecord, type LoadOn } from './reads';
 import { useStoreOnFocus } from '../state/useStoreOnFocus';
 
 type Asked = { key: Id; signal: AbortSignal; answer: (record: string | null) => void };
@@ -22,7 +22,7 @@ const applied = jest.fn();
 function probe(loadOn: LoadOn) {
   return function Probe() {
     const key = useStoreOnFocus((store) => store.blogId);
-    const { record, reload } = useRecordLoader(key, fetchRecord, loadOn, applied);
+    const { record, reload } = useRecord(key, fetchRecord, loadOn, { onRecord: applied });
     // Only a screen that loads at every focus calls reload, from its focus step.
     useFocusEffect(useCallback(() => (loadOn === 'focus' ? reload() : undefined), [reload]));
     return <Text testID="record">{record ?? 'none'}</Text>;
@@ -47,7 +47,7 @@ async function open(loadOn: LoadOn) {
   return { ...utils, shown, answer, returnWith };
 }
 
-describe('useRecordLoader', () => {
+describe('useRecord', () => {
   // mode | return with | asks on return | shown while asked | shown after the answer
   it.each([
     ['creation', 1, false, 'record 1', 'record 1'],

@@ -1,0 +1,162 @@
+/**
+ * The read layer: every read of a screen or a Home section goes through the query client under
+ * these hooks, never through an effect of the screen's own.
+ *
+ * - Every key starts with its owner (`useOwner`: the screen's hook, or the Home for its
+ *   sections), so no screen sees another's answer and a second screen of the same kind asks
+ *   afresh; the owner's entries are dropped when it goes.
+ * - The latest choice wins because the key changes with the choice (an id, a country, a visit):
+ *   an answer for an earlier key lands in an entry nobody reads any more.
+ * - Requests carry the owner's signal, which ends them when the owner is really gone. The
+ *   library's own signal is not read: a query whose signal was read is cancelled and sent again
+ *   when an effect re-run (StrictMode, Fast Refresh) unsubscribes and subscribes its observer.
+ */
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  onlineManager,
+  QueryClientContext,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useLatest } from '../state/useLatest';
+import { useWhenGone } from '../state/useWhenGone';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+/** Whose reads these are: its entries and its requests end with it. */
+export type Owner = { readonly id: string; readonly signal: AbortSignal };
+
+let owners = 0;
+
+/** A new owner for this component's life. */
+export function useOwner(): Owner {
+  // An owner whose requests go out by hand (pages, submissions) needs no client.
+  const client = useContext(QueryClientContext);
+  const [state] = useState(() => ({ id: `owner-${++owners}`, controller: new AbortController() }));
+  useWhenGone(() => {
+    state.controller.abort();
+    client?.removeQueries({ queryKey: [state.id] });
+  });
+  return useMemo(() => ({ id: state.id, signal: state.controller.signal }), [state]);
+}
+
+/** The owner handed down to parts that read for it (the Home to its sections). */
+export const OwnerContext = createContext<Owner | null>(null);
+
+/** The nearest handed-down owner, or this component's own. */
+export function useOwnerFromAbove(): Owner {
+  const own = useOwner();
+  return useContext(OwnerContext) ?? own;
+}
+
+/** Thrown by a query function for a failed request, so that the entry holds a failure. */
+class ReadFailed extends Error {
+  constructor() {
+    super('read failed');
+  }
+}
+
+async function orFail<T>(answer: Promise<T | null>): Promise<T> {
+  const value = await answer;
+  if (value === null) throw new ReadFailed();
+  return value;
+}
+
+/** The record for a key, or null when the request failed. */
+export type RecordFetcher<K, T> = (key: K, signal: AbortSignal) => Promise<T | null>;
+
+/** `creation`: asked once per key; `focus`: emptied and asked again at each focus (`reload`). */
+export type LoadOn = 'creation' | 'focus';
+
+/** A request already sent for this reader (the first Home's, sent at launch): used once. */
+export type HandedOver<T> = { promise: Promise<T | null>; value?: T | null };
+
+/**
+ * A screen's record by a key from the store. Until the answer for the current key (and, for
+ * `focus`, the current visit) is in, the record is null, so an earlier record never shows under
+ * a new key; a failed request leaves it null. `onRecord` runs once with each applied answer.
+ */
+export function useRecord<K, T>(
+  key: K | null,
+  fetchRecord: RecordFetcher<K, T>,
+  loadOn: LoadOn,
+  options: { onRecord?: (record: T) => void; handedOver?: HandedOver<T> } = {},
+): { record: T | null; reload: () => void; failed: boolean } {
+  const owner = useOwner();
+  const [visit, setVisit] = useState(0);
+  const reload = useCallback(() => setVisit((v) => v + 1), []);
+  const handedOver = useRef(options.handedOver);
+  const query = useQuery({
+    queryKey: [owner.id, loadOn === 'focus' ? visit : 0, key] as QueryKey,
+    // Boxed, so each answer is a new value even when two answers are equal.
+    queryFn: async () => {
+      const sent = handedOver.current;
+      handedOver.current = undefined;
+      return { record: await orFail(sent ? sent.promise : fetchRecord(key as K, owner.signal)) };
+    },
+    enabled: key !== null && (loadOn === 'focus' ? visit > 0 : true),
+  });
+  const answer = query.data ?? null;
+  useApplied(answer, options.onRecord);
+  return { record: answer?.record ?? null, reload, failed: query.isError };
+}
+
+/** Runs `apply` once with each answer, after it is drawn (and once only when effects re-run). */
+function useApplied<T>(answer: { record: T } | null, apply: ((record: T) => void) | undefined) {
+  const applied = useRef<{ record: T } | null>(null);
+  const latest = useLatest(apply);
+  useEffect(() => {
+    if (answer === null || applied.current === answer) return;
+    applied.current = answer;
+    latest.current?.(answer.record);
+  }, [answer, latest]);
+}
+
+/**
+ * Asked once for the owner's life, as the Home's sections and the side menu's forms are: an
+ * answered read never asks again, while a failed one asks once more when its screen regains
+ * focus and when the device's connection comes back with its screen on top.
+ */
+export function useOnceRead<T>(
+  owner: Owner,
+  name: string,
+  read: (signal: AbortSignal) => Promise<T | null>,
+  handedOver?: HandedOver<T>,
+): { data: T | undefined; failed: boolean } {
+  const client = useQueryClient();
+  const navigation = useNavigation();
+  const sent = useRef(handedOver);
+  const queryKey = useMemo(() => [owner.id, name], [owner.id, name]);
+  const query = useQuery({
+    queryKey,
+    queryFn: () => {
+      const launched = sent.current;
+      sent.current = undefined;
+      return orFail(launched ? launched.promise : read(owner.signal));
+    },
+    initialData: handedOver?.value ?? undefined,
+  });
+
+  const askAgain = useCallback(() => {
+    const state = client.getQueryState(queryKey);
+    if (state?.status !== 'error' || state.fetchStatus !== 'idle') return;
+    void client.refetchQueries({ queryKey, exact: true });
+  }, [client, queryKey]);
+  useFocusEffect(askAgain);
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        if (online && navigation.isFocused()) askAgain();
+      }),
+    [navigation, askAgain],
+  );
+  return { data: query.data, failed: query.isError };
+}
