@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenOnTop, top } from './support';
+import { launch, openApp, screenOnTop, top, restartApp } from './support';
 
 const TESTER = { email: 'tester@orvi.tv', password: 'orvi-tester' };
 
@@ -82,7 +82,7 @@ describe('accounts and polls', () => {
     assert.equal(await voted.isDisabled(), true);
 
     // A restart: the stored login opens the poll directly.
-    await page.reload();
+    await restartApp(page);
     await tapFirstPoll(page);
     await screenOnTop(page, 'Vote');
     await top(page, 'screen-Vote').getByRole('button', { name: 'Already Voted' }).waitFor();

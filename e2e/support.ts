@@ -95,6 +95,14 @@ export async function openApp(
   return page;
 }
 
+/**
+ * The app started afresh at its start address, as a launch from a phone's home screen. (A
+ * reload now opens the screen the address bar names, with Home beneath it.)
+ */
+export async function restartApp(page: Page): Promise<void> {
+  await page.goto(webUrl);
+}
+
 /** The top screen's element with this test id (lower screens of the stack stay in the page). */
 export function top(page: Page, testId: string) {
   return page.getByTestId(testId).last();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, liftFaults, openApp, pressAlert, screenOnTop, top } from '../support';
+import { launch, liftFaults, openApp, pressAlert, screenOnTop, top, restartApp } from '../support';
 import {
   askedAgain,
   content,
@@ -30,7 +30,7 @@ const typedForm = { text1: 'Rêzan Ahmed', textarea2: 'Who sings first tonight?'
 
 /** A fresh page's form 9, opened from the drawer, with its required lines filled in. */
 async function openFilledForm(page: Page) {
-  await page.reload();
+  await restartApp(page);
   await top(page, 'screen-Home').waitFor();
   await openDrawerEntry(page, 'بەشداری');
   await top(page, 'forms-list').getByText(FORM_NAME, { exact: true }).click();

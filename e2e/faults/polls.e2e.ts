@@ -4,7 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 // The journeys' build carries the stand-in's own token.
 import { DEFAULT_TOKEN } from '../../server/src/config';
-import { contentUrl, launch, liftFaults, openApp, pressAlert, screenOnTop, top } from '../support';
+import {
+  contentUrl,
+  launch,
+  liftFaults,
+  openApp,
+  pressAlert,
+  screenOnTop,
+  top,
+  restartApp,
+} from '../support';
 import {
   askedAgain,
   content,
@@ -61,7 +70,7 @@ async function freshLogin(page: Page) {
   const answer = await post('login', { email, password: 'analytical' });
   assert.equal(answer.process, 1);
   await page.evaluate((user) => localStorage.setItem('user', user), JSON.stringify(answer));
-  await page.reload();
+  await restartApp(page);
   await top(page, 'screen-Home').getByTestId('home-polls').waitFor();
 }
 
