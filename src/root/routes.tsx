@@ -3,11 +3,13 @@
  * are part of the first bundle; every other screen (and the libraries it alone uses) is loaded
  * when it is first opened, behind a short loading state inside its frame.
  */
-import React, { Suspense } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { FramedRoute } from '../app/frame/frameVariants';
 import type { RouteName } from '../app/state/navigation';
 import { ScreenFrame } from '../app/frame/ScreenFrame';
+import { LazyBoundary, retryingLazy } from '../components/lazyComponent';
+import { LoadFailed } from '../components/LoadFailed';
 import { Home } from '../screens/Home/Home';
 import { Splash } from '../screens/Splash/Splash';
 
@@ -23,14 +25,31 @@ function Loading({ route }: { route: RouteName }) {
   );
 }
 
-/** A screen loaded on first use; later opens reuse the loaded module. */
+/** The screen's place when its code could not be fetched: the message and a retry, framed. */
+function Failed({ route, retry }: { route: RouteName; retry: () => void }) {
+  const failed = <LoadFailed retry={retry} />;
+  if (route === 'Live' || route === 'Splash') return <View style={styles.blank}>{failed}</View>;
+  return (
+    <ScreenFrame route={route as FramedRoute} sideMenu={false}>
+      {failed}
+    </ScreenFrame>
+  );
+}
+
+/**
+ * A screen loaded on first use; later opens reuse the loaded module. A load that failed is
+ * shown in the screen's place only, and asked for afresh by its retry or the next open.
+ */
 function lazyScreen(route: RouteName, load: () => Loaded): React.ComponentType {
-  const Screen = React.lazy(() => load().then((component) => ({ default: component })));
+  const lazy = retryingLazy<object>(load);
   function LazyScreen() {
     return (
-      <Suspense fallback={<Loading route={route} />}>
-        <Screen />
-      </Suspense>
+      <LazyBoundary
+        lazy={lazy}
+        props={{}}
+        loading={<Loading route={route} />}
+        failed={(retry) => <Failed route={route} retry={retry} />}
+      />
     );
   }
   LazyScreen.displayName = `Lazy(${route})`;

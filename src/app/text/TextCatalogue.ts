@@ -9,6 +9,7 @@ type Sections = {
   menu: typeof catalogue.menu;
   main: Omit<typeof catalogue.main, 'legend'>;
   'main.legend': typeof catalogue.main.legend;
+  ours: typeof catalogue.ours;
 };
 type Section = keyof Sections;
 export type TextKey<S extends Section> = keyof Sections[S] & string;
