@@ -4,9 +4,10 @@
  * when it is first opened, behind a short loading state inside its frame.
  */
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { FramedRoute } from '../app/frame/frameVariants';
-import type { RouteName } from '../app/state/navigation';
+import { useRouter, type RouteName } from '../app/state/navigation';
+import { AppText } from '../app/text/AppText';
 import { ScreenFrame } from '../app/frame/ScreenFrame';
 import { LazyBoundary, retryingLazy } from '../components/lazyComponent';
 import { LoadFailed } from '../components/LoadFailed';
@@ -28,11 +29,33 @@ function Loading({ route }: { route: RouteName }) {
 /** The screen's place when its code could not be fetched: the message and a retry, framed. */
 function Failed({ route, retry }: { route: RouteName; retry: () => void }) {
   const failed = <LoadFailed retry={retry} />;
-  if (route === 'Live' || route === 'Splash') return <View style={styles.blank}>{failed}</View>;
+  // Live has no frame to leave by: its placeholder keeps a way back.
+  if (route === 'Live' || route === 'Splash')
+    return (
+      <View style={styles.blank}>
+        {failed}
+        <Close />
+      </View>
+    );
   return (
     <ScreenFrame route={route as FramedRoute} sideMenu={false}>
       {failed}
     </ScreenFrame>
+  );
+}
+
+function Close() {
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={router.goBack}
+      style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      testID="load-failed-close"
+    >
+      <AppText style={styles.closeText}>✕</AppText>
+    </Pressable>
   );
 }
 
@@ -101,4 +124,14 @@ export const screens: Record<RouteName, React.ComponentType> = {
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
   busy: { marginTop: 40 },
+  close: {
+    position: 'absolute',
+    top: 40,
+    right: 16,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#fff', fontSize: 32 },
 });
