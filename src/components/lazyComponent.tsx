@@ -24,10 +24,14 @@ export function retryingLazy<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
 ): RetryingLazy<P> {
   let loading: Promise<Loaded<P>> | undefined;
+  let loaded: React.ComponentType<P> | undefined;
   let failed = false;
   const start = () =>
     (loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         loading = undefined;
         failed = true;
@@ -37,6 +41,9 @@ export function retryingLazy<P extends object>(
   let Lazy = React.lazy(start);
   return {
     current: () => {
+      // Once in (a preload, an earlier open), the view itself: drawn in the first commit, with
+      // no pass through the loading state.
+      if (loaded) return loaded;
       if (failed) {
         failed = false;
         Lazy = React.lazy(start);

@@ -5,7 +5,7 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../app/views/alerts';
@@ -13,7 +13,8 @@ import { appFonts } from '../app/text/fonts';
 import { KeyboardRoot } from '../app/views/keyboard';
 import { navigationRef, routeNames, type RootStackParamList } from '../app/state/navigation';
 import { GestureRoot } from './GestureRoot';
-import { screens } from './routes';
+import { prefetchAfterFirstHome } from './prefetch';
+import { prefetchedAfterHome, preloadScreen, screens } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,6 +36,7 @@ function RootStack() {
 
 export function Root() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => prefetchAfterFirstHome(navigationRef, prefetchedAfterHome, preloadScreen), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

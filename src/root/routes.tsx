@@ -59,12 +59,44 @@ function Close() {
   );
 }
 
+const preloads = new Map<RouteName, () => Promise<void>>();
+
+/** Fetches a lazy screen's code now (nothing for Splash and Home); a failure is left for its open. */
+export function preloadScreen(route: RouteName): Promise<void> {
+  return preloads.get(route)?.() ?? Promise.resolve();
+}
+
+/**
+ * Screens reachable from Home and its side menu, most likely first: their code is fetched in
+ * idle time once the first Home is drawn, so that a first open is as quick as a later one.
+ */
+export const prefetchedAfterHome: RouteName[] = [
+  'Blog',
+  'VideoDetail',
+  'ProgramDetail',
+  'Series',
+  'Programs',
+  'Competiton',
+  'ArtistDetail',
+  'Live',
+  'Blogs',
+  'GalleryDetail',
+  'Login',
+  'Register',
+  'Vote',
+  'Form',
+  'LegendList',
+  'LegendSelect',
+  'LegendConfirm',
+];
+
 /**
  * A screen loaded on first use; later opens reuse the loaded module. A load that failed is
  * shown in the screen's place only, and asked for afresh by its retry or the next open.
  */
 function lazyScreen(route: RouteName, load: () => Loaded): React.ComponentType {
   const lazy = retryingLazy<object>(load);
+  preloads.set(route, lazy.preload);
   function LazyScreen() {
     return (
       <LazyBoundary
