@@ -27,6 +27,9 @@ export function useSectionList(url: string): ApiRecord[] {
     launched?.result ? recordsIn(launched.result) : none,
   );
   const asked = useRef(false);
+  // Whether the first commit drew the launch's answer: one that settled between that commit
+  // and the effect is not drawn yet, and is taken from its promise below.
+  const drawnFirst = useRef(launched?.result !== undefined);
   const firstUrl = useRef(url);
   const signal = useScreenSignal();
 
@@ -34,7 +37,7 @@ export function useSectionList(url: string): ApiRecord[] {
     // Once per section, even if effects run twice in development.
     if (asked.current) return;
     asked.current = true;
-    if (launched?.result) return;
+    if (drawnFirst.current) return;
     const answer = launched ? launched.promise : getList(firstUrl.current, { signal });
     answer.then((result) => {
       if (signal.aborted) return;
