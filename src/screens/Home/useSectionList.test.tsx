@@ -18,11 +18,9 @@ function Section() {
   return <Text>{records.map((r) => String(r.name)).join(', ') || 'empty'}</Text>;
 }
 
-/** Settles the launch's answer in a layout effect: after the commit, before passive effects. */
-function SettleBetween({ answer }: { answer: LaunchAnswer }) {
-  useLayoutEffect(() => {
-    answer.result = answered;
-  }, [answer]);
+/** Runs `settle` in a layout effect: after the commit, before passive effects. */
+function SettleBetween({ settle }: { settle: () => void }) {
+  useLayoutEffect(settle, [settle]);
   return null;
 }
 
@@ -43,7 +41,7 @@ it.each([
   await render(
     <LaunchAnswersContext.Provider value={answers}>
       <Section />
-      {when === 'between' && <SettleBetween answer={answer} />}
+      {when === 'between' && <SettleBetween settle={() => (answer.result = answered)} />}
     </LaunchAnswersContext.Provider>,
   );
   if (when === 'after') settle(answered);
