@@ -471,11 +471,12 @@ async function fromDrawer(page, entry, then) {
  * Each family: how it is opened from Home, and when its content counts as drawn (in the page:
  * the top element of the selector showing text, a loaded picture or, for Live, a frame).
  */
+const only = args.families?.split(',');
 const families = [
   {
     family: 'Series',
     open: (p) => fromDrawer(p, 'دراما'),
-    drawn: '[data-testid="catalogue-list"] [role="button"]',
+    drawn: '[data-testid^="catalogue-tile-"]',
   },
   { family: 'News', open: (p) => fromDrawer(p, 'هەواڵ'), drawn: '[data-testid^="blog-item-"]' },
   {
@@ -490,7 +491,7 @@ const families = [
       const box = await p.getByTestId('home-carousel').last().boundingBox();
       await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     },
-    drawn: '[data-testid="screen-ProgramDetail"] img',
+    drawn: '[data-testid="program-banner"] img',
   },
   {
     family: 'a form',
@@ -505,11 +506,16 @@ const families = [
   { family: 'Live', open: (p) => p.getByTestId('live-button').last().click(), drawn: 'video' },
 ];
 
-/** In the page, every frame: the moment the last element of `selector` shows its content. */
+/**
+ * In the page, every frame: the moment the first element of `selector` inside the top screen
+ * shows its content (text, a field, a loaded picture; for Live's video, a frame).
+ */
 function contentDrawn(selector) {
-  const all = document.querySelectorAll(selector);
-  const el = all[all.length - 1];
-  if (!el || el.offsetParent === null) return false;
+  const screens = [...document.querySelectorAll('[data-testid^="screen-"]')].filter(
+    (s) => s.offsetParent !== null,
+  );
+  const el = screens.at(-1)?.querySelector(selector);
+  if (!el) return false;
   if (el instanceof HTMLVideoElement) return el.readyState >= 2 && performance.now();
   if (el instanceof HTMLImageElement)
     return el.complete && el.naturalWidth > 0 && performance.now();
@@ -552,7 +558,7 @@ async function oneOpen(page, way) {
 /** Every family, `runs` fresh contexts each: its first open from the first Home, then a later one. */
 async function measureFirstOpens(browser, sites) {
   const opens = [];
-  for (const way of families) {
+  for (const way of families.filter((f) => !only || only.includes(f.family))) {
     const bySite = sites.map((site) => ({
       family: way.family,
       site: site.label,
@@ -567,10 +573,14 @@ async function measureFirstOpens(browser, sites) {
         await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
         // A viewer's first tap comes a moment after Home is drawn.
         await page.waitForTimeout(1000);
-        bySite[k].first.push(await oneOpen(page, way));
-        await backHome(page);
-        await page.waitForTimeout(300);
-        bySite[k].later.push(await oneOpen(page, way));
+        try {
+          bySite[k].first.push(await oneOpen(page, way));
+          await backHome(page);
+          await page.waitForTimeout(300);
+          bySite[k].later.push(await oneOpen(page, way));
+        } catch (e) {
+          console.warn(`bench: ${way.family} (${site.url}): ${e.message.split('\n')[0]}`);
+        }
         await context.close();
       }
     }

@@ -41,7 +41,13 @@ it.each([
   await render(
     <LaunchAnswersContext.Provider value={answers}>
       <Section />
-      {when === 'between' && <SettleBetween settle={() => (answer.result = answered)} />}
+      {when === 'between' && (
+        <SettleBetween
+          settle={() => {
+            answer.result = answered;
+          }}
+        />
+      )}
     </LaunchAnswersContext.Provider>,
   );
   if (when === 'after') settle(answered);
