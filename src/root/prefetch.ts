@@ -40,7 +40,13 @@ export function prefetchAfterFirstHome(
     unsubscribe();
     settle(() => next(routes));
   };
-  const unsubscribe = nav.addListener('state', check);
+  // A stack that starts with Home on top changes no state: its readiness says so.
+  const offState = nav.addListener('state', check);
+  const offReady = nav.addListener('ready', check);
+  const unsubscribe = () => {
+    offState();
+    offReady();
+  };
   check();
   return unsubscribe;
 }
