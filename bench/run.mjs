@@ -517,6 +517,7 @@ function contentDrawn(selector) {
   const el = screens.at(-1)?.querySelector(selector);
   if (!el) return false;
   if (el instanceof HTMLVideoElement) return el.readyState >= 2 && performance.now();
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return performance.now();
   if (el instanceof HTMLImageElement)
     return el.complete && el.naturalWidth > 0 && performance.now();
   const shows =
