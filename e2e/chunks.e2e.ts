@@ -84,20 +84,40 @@ const ways: Way[] = [
   },
 ];
 
+/**
+ * Every script asked for from now on fails, as with no network: the page's own are in by the time
+ * Home shows, and the screens' code, fetched in idle time after Home, fails with the rest.
+ */
+async function cutChunks(page: Page) {
+  await top(page, 'screen-Home').waitFor();
+  await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, (r) => r.abort('internetdisconnected'));
+}
+
+/** The network cut for the whole page as well, for the open itself. */
+async function offline(page: Page) {
+  await page.context().setOffline(true);
+}
+
+async function online(page: Page) {
+  await page.context().setOffline(false);
+  await page.unrouteAll();
+}
+
 describe('a screen opened first while the network is down', () => {
   for (const way of ways) {
     it(`${way.family}: the message in its place, Home kept beneath, the retry draws it`, async () => {
       if (way.contestOpen) await setContestOpen(true);
       const page = await openApp(browser);
+      await cutChunks(page);
       await homeDrawn(page);
-      await page.context().setOffline(true);
+      await offline(page);
       await way.open(page);
       if (way.route) await screenOnTop(page, way.route);
       const failed = top(page, `load-failed`);
       await failed.getByText(MESSAGE).waitFor();
       assert.equal(await page.getByTestId('screen-Home').count(), 1);
 
-      await page.context().setOffline(false);
+      await online(page);
       await failed.getByRole('button', { name: RETRY }).click();
       await way.drawn(page).waitFor();
       assert.equal(await page.getByTestId('load-failed').count(), 0);
@@ -109,8 +129,9 @@ describe('a screen opened first while the network is down', () => {
 
   it('Live’s placeholder keeps a way back to Home', async () => {
     const page = await openApp(browser);
+    await cutChunks(page);
     await homeDrawn(page);
-    await page.context().setOffline(true);
+    await offline(page);
     await top(page, 'live-button').click();
     await top(page, 'load-failed').getByText(MESSAGE).waitFor();
     await page.getByRole('button', { name: 'Close' }).last().click();
@@ -121,7 +142,11 @@ describe('a screen opened first while the network is down', () => {
 
   it('keeps what was typed on the screen beneath; a later open once online draws it', async () => {
     const page = await openApp(browser);
+    await cutChunks(page);
     await homeDrawn(page);
+    // The idle prefetch has failed by now; the form's code comes with its open, once online.
+    await page.waitForTimeout(3000);
+    await online(page);
     await page.getByLabel('Menu').last().click();
     await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
     await top(page, 'side-menu').getByText('Legend Auditions 2027').click();
@@ -129,7 +154,7 @@ describe('a screen opened first while the network is down', () => {
     const field = top(page, 'screen-Form').locator('input[type="text"], textarea').first();
     await field.fill('half my story');
 
-    await page.context().setOffline(true);
+    await offline(page);
     await fromDrawer(page, 'هەواڵ');
     await screenOnTop(page, 'Blogs');
     await top(page, 'load-failed').getByText(MESSAGE).waitFor();
@@ -137,7 +162,7 @@ describe('a screen opened first while the network is down', () => {
     assert.equal(await field.inputValue(), 'half my story');
 
     // Another open of the same screen, once online, draws it without the retry.
-    await page.context().setOffline(false);
+    await online(page);
     await page.getByLabel('ORVI').last().click();
     await screenOnTop(page, 'Home');
     await fromDrawer(page, 'هەواڵ');
@@ -182,7 +207,7 @@ describe('a view fetched on first use whose code does not arrive', () => {
   for (const v of views) {
     it(`${v.view}: a message in its place inside the drawn screen, the retry draws it`, async () => {
       const page = await openApp(browser);
-      await homeDrawn(page);
+      await top(page, 'screen-Home').waitFor();
       let refused = 0;
       for (const name of v.chunks) {
         await page.route(chunk(name), (r) => {
@@ -190,6 +215,7 @@ describe('a view fetched on first use whose code does not arrive', () => {
           return r.abort('internetdisconnected');
         });
       }
+      await homeDrawn(page);
       await v.open(page);
       const screen = top(page, v.screen);
       await screen.getByTestId('load-failed').first().waitFor();
