@@ -175,6 +175,48 @@ export function table(header, rows) {
   ].join('\n');
 }
 
+/** How much later than a later open a first open may be, tap to request and tap to drawn. */
+export const firstOpenSlackMs = 100;
+
+/**
+ * The first opens of each screen family beside its later opens: medians of tap → first request
+ * and tap → content drawn, and whether the first is within `firstOpenSlackMs` of the later for
+ * both. `opens` is a list of { family, site, first: [{request, drawn}], later: [...] }; a
+ * missing moment (null: no request seen) is left out of its median.
+ */
+export function firstOpens(opens) {
+  const med = (list, key) => median(list.map((o) => o[key]).filter((v) => v !== null));
+  return opens.map(({ family, site, first, later }) => {
+    const f = { request: med(first, 'request'), drawn: med(first, 'drawn') };
+    const l = { request: med(later, 'request'), drawn: med(later, 'drawn') };
+    const within = (key) =>
+      Number.isNaN(f[key]) || Number.isNaN(l[key]) ? null : f[key] - l[key] <= firstOpenSlackMs;
+    return { family, site, first: f, later: l, met: [within('request'), within('drawn')] };
+  });
+}
+
+/** The first-opens table: one row per family (and site, when two builds are measured). */
+export function firstOpensTable(rows) {
+  const t = (value) => (Number.isNaN(value) ? '–' : ms(value));
+  const verdict = (m) => (m === null ? '–' : yes(m));
+  return table(
+    [
+      'screen family',
+      'tap → first request, first / later',
+      'tap → drawn, first / later',
+      'target',
+      'met (request, drawn)',
+    ],
+    rows.map((r) => [
+      r.site ? `${r.family} (${r.site})` : r.family,
+      `${t(r.first.request)} / ${t(r.later.request)}`,
+      `${t(r.first.drawn)} / ${t(r.later.drawn)}`,
+      `first ≤ later + ${firstOpenSlackMs} ms`,
+      r.met.map(verdict).join(', '),
+    ]),
+  );
+}
+
 /**
  * The test ids of Home's sections that show records of a list, read from the feed's table
  * (`src/screens/Home/homeSections.ts`): a section whose `list` is null is left out.

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { readFileSync } from 'node:fs';
-import { homeSectionIds, median, ratio, summaryTable, table, task, verdicts } from './figures.mjs';
+import {
+  firstOpens,
+  firstOpensTable,
+  homeSectionIds,
+  median,
+  ratio,
+  summaryTable,
+  table,
+  task,
+  verdicts,
+} from './figures.mjs';
 
 /** First-screen figures of one site. */
 const site = (jsGzip, drawnMs, longestTaskMs, files = []) => ({
@@ -148,6 +158,34 @@ describe('benchmark figures', () => {
   it('reads no long task as under 50 ms', () => {
     assert.equal(task(0), '< 50 ms');
     assert.equal(task(73.6), '74 ms');
+  });
+});
+
+describe('first opens beside later opens', () => {
+  const open = (request, drawn) => ({ request, drawn });
+  for (const [name, first, later, met] of [
+    ['both within the slack', [open(120, 200), open(140, 220)], [open(40, 120)], [true, true]],
+    ['the request too late', [open(141, 150)], [open(40, 100)], [false, true]],
+    ['exactly the slack is met', [open(140, 200)], [open(40, 100)], [true, true]],
+    ['no request seen: not judged', [open(null, 200)], [open(null, 150)], [null, true]],
+  ]) {
+    it(name, async () => {
+      const [row] = firstOpens([{ family: 'News', first, later }]);
+      assert.deepEqual(row.met, met);
+    });
+  }
+
+  it('prints the medians of each side and the verdicts', async () => {
+    const rows = firstOpens([
+      {
+        family: 'Series',
+        first: [open(300, 400), open(360, 420), open(350, 500)],
+        later: [open(40, 90), open(50, 100), open(45, 95)],
+      },
+    ]);
+    const printed = firstOpensTable(rows);
+    assert.match(printed, /\| Series +\| 350 ms \/ 45 ms +\| 420 ms \/ 95 ms +\|/);
+    assert.match(printed, /\| NO, NO +\|$/);
   });
 });
 

@@ -17,11 +17,20 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { homeSectionIds, kb, median, ms, summaryTable } from './figures.mjs';
+import {
+  firstOpens,
+  firstOpensTable,
+  homeSectionIds,
+  kb,
+  median,
+  ms,
+  summaryTable,
+} from './figures.mjs';
 import {
   appSourcesHash,
   findChromium,
@@ -103,7 +112,7 @@ function floorBuild(name) {
  * The app's export, built for the stand-in's ports, with source maps. The last one is reused
  * while its sources are unchanged and the ports it was built for are free; others are removed.
  */
-async function appBuild() {
+async function appBuild(fixedPorts) {
   const sources = appSourcesHash(repo);
   const record = join(cache, 'last-app-build.json');
   let last = null;
@@ -116,13 +125,14 @@ async function appBuild() {
     sources &&
     last?.sources === sources &&
     existsSync(join(last.dir, 'index.html')) &&
+    (!fixedPorts || JSON.stringify(fixedPorts) === JSON.stringify(last.ports)) &&
     (await portFree(last.ports.content)) &&
     (await portFree(last.ports.competition))
   ) {
     console.log('web export unchanged since the last run: reused');
     return last;
   }
-  const ports = { content: await freePort(), competition: await freePort() };
+  const ports = fixedPorts ?? { content: await freePort(), competition: await freePort() };
   const dir = join(cache, `app-${sources ?? 'unhashed'}`);
   for (const entry of readdirSync(cache)) {
     if (entry === 'app' || entry.startsWith('app-'))
@@ -203,7 +213,9 @@ const drawnSections = homeSectionIds(
 
 function pageProbe({ screen, homeSections }) {
   const w = window;
-  w.__bench = { drawnAt: null, broken: 0, longTasks: [], openFetches: 0 };
+  w.__bench = { drawnAt: null, broken: 0, longTasks: [], openFetches: 0, tapAt: null };
+  // The last tap, for the first-opens table: taken before the app's own handlers see it.
+  w.addEventListener('pointerdown', () => (w.__bench.tapAt = performance.now()), true);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -439,9 +451,179 @@ async function measureNewsList(browser, url) {
   return { first, last, longest };
 }
 
+// ---- First opens: each screen family opened from the first Home, then once more.
+/** Back to Home from a family's screen: the logo, or Live's close. */
+async function backHome(page) {
+  const close = page.getByTestId('live-close');
+  if (await close.count()) await close.last().click();
+  else await page.getByLabel('ORVI').last().click();
+  await page.waitForFunction(() => {
+    const screens = [...document.querySelectorAll('[data-testid^="screen-"]')];
+    return screens.filter((s) => s.offsetParent !== null).at(-1)?.dataset.testid === 'screen-Home';
+  });
+}
+
+async function fromDrawer(page, entry, then) {
+  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('side-menu').last().getByText(entry, { exact: true }).click();
+  if (then) await page.getByTestId('side-menu').last().getByText(then).click();
+}
+
+/**
+ * Each family: how it is opened from Home, and when its content counts as drawn (in the page:
+ * the top element of the selector showing text, a loaded picture or, for Live, a frame).
+ */
+const only = args.families?.split(',');
+const families = [
+  {
+    family: 'Series',
+    open: (p) => fromDrawer(p, 'دراما'),
+    drawn: '[data-testid^="catalogue-tile-"]',
+  },
+  { family: 'News', open: (p) => fromDrawer(p, 'هەواڵ'), drawn: '[data-testid^="blog-item-"]' },
+  {
+    family: 'an article',
+    open: (p) => p.getByTestId('home-blogs').last().getByRole('button').first().click(),
+    drawn: '[data-testid="blog-content"]',
+  },
+  {
+    family: 'a program',
+    // The carousel's middle slide names a program.
+    open: async (p) => {
+      const box = await p.getByTestId('home-carousel').last().boundingBox();
+      await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    },
+    drawn: '[data-testid="program-banner"] img',
+  },
+  {
+    family: 'a form',
+    open: (p) => fromDrawer(p, 'بەشداری', 'Legend Auditions 2027'),
+    drawn: '[data-testid="screen-Form"] [data-testid^="input-"]',
+  },
+  {
+    family: 'the contest list',
+    open: (p) => p.getByTestId('home-legend-banner').last().click(),
+    drawn: '[data-testid^="legend-row-"]',
+  },
+  { family: 'Live', open: (p) => p.getByTestId('live-button').last().click(), drawn: 'video' },
+];
+
+/**
+ * In the page, every frame: the moment the first element of `selector` inside the top screen
+ * shows its content (text, a field, a loaded picture; for Live's video, a frame).
+ */
+function contentDrawn(selector) {
+  const screens = [...document.querySelectorAll('[data-testid^="screen-"]')].filter(
+    (s) => s.offsetParent !== null,
+  );
+  const el = screens.at(-1)?.querySelector(selector);
+  if (!el) return false;
+  if (el instanceof HTMLVideoElement) return el.readyState >= 2 && performance.now();
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return performance.now();
+  if (el instanceof HTMLImageElement)
+    return el.complete && el.naturalWidth > 0 && performance.now();
+  const shows =
+    el.innerText.trim().length > 0 ||
+    el.querySelector('input, textarea') !== null ||
+    [...el.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0);
+  return shows && performance.now();
+}
+
+/** One open: tap → the first request the app sent after it, and tap → content drawn. */
+async function oneOpen(page, way) {
+  const before = await page.evaluate(() => performance.now());
+  await way.open(page);
+  const drawnAt = await page.waitForFunction(contentDrawn, way.drawn, {
+    polling: 'raf',
+    timeout: 30000,
+  });
+  return page.evaluate(
+    ([since, drawn]) => {
+      const tap = window.__bench.tapAt;
+      const asked = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            e.startTime >= tap &&
+            e.startTime >= since &&
+            (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'),
+        )
+        .map((e) => e.startTime);
+      return {
+        request: asked.length ? Math.min(...asked) - tap : null,
+        drawn: drawn - tap,
+      };
+    },
+    [before, await drawnAt.jsonValue()],
+  );
+}
+
+/** Every family, `runs` fresh contexts each: its first open from the first Home, then a later one. */
+async function measureFirstOpens(browser, sites) {
+  const opens = [];
+  for (const way of families.filter((f) => !only || only.includes(f.family))) {
+    const bySite = sites.map((site) => ({
+      family: way.family,
+      site: site.label,
+      first: [],
+      later: [],
+    }));
+    for (let i = 0; i < runs; i++) {
+      for (const [k, site] of sites.entries()) {
+        const { context, page } = await newPage(browser);
+        await page.addInitScript(pageProbe, 'screen-Home');
+        await page.goto(site.url);
+        await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+        // A viewer's first tap comes a moment after Home is drawn.
+        await page.waitForTimeout(1000);
+        try {
+          bySite[k].first.push(await oneOpen(page, way));
+          await backHome(page);
+          await page.waitForTimeout(300);
+          bySite[k].later.push(await oneOpen(page, way));
+        } catch (e) {
+          console.warn(`bench: ${way.family} (${site.url}): ${e.message.split('\n')[0]}`);
+        }
+        await context.close();
+      }
+    }
+    opens.push(...bySite);
+  }
+  return firstOpens(opens);
+}
+
 // ---- Main
-const appSite = await appBuild();
+// --keep=NAME keeps this build (and the ports it was built for) for a later run; --against=NAME
+// measures a kept build beside this one, both on the same stand-in, in turns: a lever's before
+// and after in one run.
+const keptDir = (name) => join(cache, `kept-${name.replace(/[^\w.-]/g, '_')}`);
+let against = null;
+if (args.against) {
+  const dir = keptDir(args.against);
+  try {
+    against = { dir, ports: JSON.parse(readFileSync(join(dir, 'ports.json'), 'utf8')) };
+  } catch {
+    console.error(
+      `bench: no kept build named ${args.against}; make one with --keep=${args.against}`,
+    );
+    process.exit(2);
+  }
+  for (const port of Object.values(against.ports)) {
+    if (!(await portFree(port))) {
+      console.error(`bench: port ${port} of the kept build is taken; run again later`);
+      process.exit(1);
+    }
+  }
+}
+const appSite = await appBuild(against?.ports);
 const { ports } = appSite;
+if (args.keep) {
+  const dir = keptDir(args.keep);
+  rmSync(dir, { recursive: true, force: true });
+  spawnSync('cp', ['-r', appSite.dir, dir]);
+  writeFileSync(join(dir, 'ports.json'), JSON.stringify(ports));
+  console.log(`this build kept as ${args.keep}`);
+}
 const floors = { a: floorBuild('blank'), b: floorBuild('stack') };
 
 start('stand-in', 'npx', ['tsx', 'server/src/main.ts'], {
@@ -450,6 +632,7 @@ start('stand-in', 'npx', ['tsx', 'server/src/main.ts'], {
   ORVI_FIXTURE_BLOGS: String(listSize),
 });
 const sites = { app: appSite.dir, 'floor (a)': floors.a, 'floor (b)': floors.b };
+if (against) sites[`app, ${args.against}`] = against.dir;
 const urls = {};
 for (const [name, dist] of Object.entries(sites)) {
   const port = await freePort();
@@ -480,12 +663,20 @@ try {
   );
 
   console.log(`measuring the first screens, ${runs} fresh contexts each …`);
-  const [app, fa, fb, fc] = await measureFirstScreens(browser, [
+  const beforeName = against ? `app, ${args.against}` : null;
+  const [app, fa, fb, fc, before] = await measureFirstScreens(browser, [
     { name: 'app', url: urls.app, screen: 'screen-Home', dist: appSite.dir },
     { name: 'floor (a)', url: urls['floor (a)'], screen: 'floor-first-screen', dist: floors.a },
     { name: 'floor (b)', url: urls['floor (b)'], screen: 'floor-first-screen', dist: floors.b },
     { name: 'floor (c)', url: urls['floor (c)'], screen: 'floor-first-screen', dist: limit.dir },
+    ...(against
+      ? [{ name: beforeName, url: urls[beforeName], screen: 'screen-Home', dist: against.dir }]
+      : []),
   ]);
+  const openSites = [{ label: against ? 'this build' : undefined, url: urls.app }];
+  if (against) openSites.push({ label: args.against, url: urls[beforeName] });
+  console.log(`opening each screen family from the first Home, ${runs} fresh contexts each …`);
+  const opens = args['no-opens'] === '1' ? [] : await measureFirstOpens(browser, openSites);
   console.log(`paging the news list to ${listSize} records …`);
   const news = await measureNewsList(browser, urls.app);
 
@@ -494,9 +685,31 @@ try {
   );
   console.log(summaryTable(app, fa, fb, fc, news));
 
+  if (opens.length) {
+    console.log(`\n## Each screen family's first open beside a later one (medians of ${runs})\n`);
+    console.log(firstOpensTable(opens));
+  }
+  if (before) {
+    console.log(`\n## This build beside ${args.against}, in turns in this run\n`);
+    console.log(
+      summaryTable(before, fa, fb, fc, null)
+        .split('\n')
+        .filter((line, i) => i < 2 || /drawn|task/.test(line))
+        .join('\n')
+        .replace('| app ', `| ${args.against} `),
+    );
+    console.log(
+      `moments, ${args.against}: ${before.timeline.map(([m, t]) => `${m} ${ms(t)}`).join(', ')}`,
+    );
+    console.log(`drawn, each run (ms), ${args.against}: ${before.drawnAll.join(', ')}`);
+  }
   console.log(
     `\ndrawn, each run (ms): app ${app.drawnAll.join(', ')}; floor (a) ${fa.drawnAll.join(', ')}; floor (b) ${fb.drawnAll.join(', ')}; floor (c) ${fc.drawnAll.join(', ')}`,
   );
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  console.log(`load average at the end: ${load}`);
   console.log(
     `first Home, median moments: ${app.timeline.map(([m, t]) => `${m} ${ms(t)}`).join(', ')}`,
   );

@@ -80,27 +80,39 @@ describe('first bundle', () => {
     );
   });
 
-  it('holds only what the first Home draws', async () => {
+  it('holds only what the first Home draws; the other screens come after it, untapped', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const scripts = new Set<string>();
+    // Scripts asked for before Home's sections show, and after (the idle prefetch).
+    const scripts = { first: new Set<string>(), later: new Set<string>() };
+    let drawn = false;
     page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.add(r.url());
+      if (r.resourceType() === 'script') scripts[drawn ? 'later' : 'first'].add(r.url());
     });
     await page.goto(webUrl);
-    await top(page, 'screen-Home').getByTestId('home-blogs').waitFor();
+    await top(page, 'screen-Home').getByTestId('home-blogs').getByRole('button').first().waitFor();
+    drawn = true;
     await page.waitForLoadState('networkidle');
-    assert.ok(scripts.size > 0, 'no script was fetched');
-    const sources: string[] = [];
-    for (const url of scripts) {
-      assert.ok(url.startsWith(webUrl), 'a script from elsewhere');
-      const map = await fetch(`${url}.map`);
-      assert.equal(map.status, 200, 'the export has no source maps (expo export --source-maps)');
-      const { sources: listed } = (await map.json()) as { sources: string[] };
-      sources.push(...listed);
+    const sourcesOf = async (urls: Set<string>) => {
+      const sources: string[] = [];
+      for (const url of urls) {
+        assert.ok(url.startsWith(webUrl), 'a script from elsewhere');
+        const map = await fetch(`${url}.map`);
+        assert.equal(map.status, 200, 'the export has no source maps (expo export --source-maps)');
+        const { sources: listed } = (await map.json()) as { sources: string[] };
+        sources.push(...listed);
+      }
+      return sources;
+    };
+    assert.ok(scripts.first.size > 0, 'no script was fetched');
+    const first = await sourcesOf(scripts.first);
+    assert.ok(first.some((s) => s.endsWith('/src/screens/Home/Home.tsx')));
+    assert.deepEqual(misplaced(first), []);
+    // Once Home is drawn the families it leads to are fetched in idle time, with no tap.
+    const later = misplaced(await sourcesOf(scripts.later));
+    for (const family of ['Blogs', 'Programs', 'Live', 'Form', 'Legend', 'VideoDetail']) {
+      assert.ok(later.includes(`screen family ${family}`), `${family} not fetched after Home`);
     }
-    assert.ok(sources.some((s) => s.endsWith('/src/screens/Home/Home.tsx')));
-    assert.deepEqual(misplaced(sources), []);
     await context.close();
   });
 });

@@ -227,3 +227,37 @@ describe('home feed', () => {
     await page.context().close();
   });
 });
+
+describe('the first Home after reloads', () => {
+  it('fills every section with its records on each of five reloads', async () => {
+    const page = await openApp(browser);
+    const filled = () =>
+      page.waitForFunction(
+        (ids) => {
+          const homes = document.querySelectorAll('[data-testid="screen-Home"]');
+          const home = homes[homes.length - 1];
+          if (!home) return false;
+          // No named functions in here: the page has no helper for their names.
+          return ids.every((id) => {
+            const section = home.querySelector(`[data-testid="${id}"]`);
+            return (
+              section &&
+              [...section.querySelectorAll('[role="button"]')].some(
+                (el) =>
+                  (el as HTMLElement).innerText.trim().length > 0 ||
+                  [...el.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0),
+              )
+            );
+          });
+        },
+        sections.filter((id) => id !== 'home-legend-banner'),
+        { timeout: 15000 },
+      );
+    for (let i = 0; i < 5; i++) {
+      await filled();
+      await page.reload();
+    }
+    await filled();
+    await page.context().close();
+  });
+});

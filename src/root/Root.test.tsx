@@ -8,6 +8,7 @@ import React from 'react';
 import { navigationRef, rootRouter, type RouteName } from '../app/state/navigation';
 import { stateStore } from '../app/state/StateStore';
 import { mockFetch } from '../test/testUtils';
+import * as splashActions from '../screens/Splash/splashActions';
 import { Root } from './Root';
 
 // Font files do not load in tests; the root waits for them only to draw its stack.
@@ -60,6 +61,18 @@ it.each<RouteName>(['Login', 'Register', 'Form'])(
     expect(providers()).toBe(1);
   },
 );
+
+it('starts with Home above Splash when the language was read before the first frame, as in the browser', async () => {
+  jest.spyOn(splashActions, 'restoreLanguageNow').mockReturnValue(true);
+  await render(<Root />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  expect(stack()).toEqual(['Splash', 'Home']);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  // Splash beneath still reads the language, and leaves the stack as it is.
+  await act(async () => {});
+  expect(stack()).toEqual(['Splash', 'Home']);
+  jest.restoreAllMocks();
+});
 
 it('the app, in StrictMode as development builds run it, reaches Home and draws its records', async () => {
   const { fullFeed, serveFeed } =

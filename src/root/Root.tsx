@@ -21,10 +21,23 @@ import { GestureRoot } from './GestureRoot';
 import { handedOver, linkingOptions, startAddresses } from './linking';
 import { handleNotificationResponse } from './notifications';
 import { queryClient } from './queryClient';
-import { screens } from './routes';
+import { prefetchAfterFirstHome } from './prefetch';
+import { prefetchedAfterHome, preloadScreen, screens } from './routes';
+import { restoreLanguageNow } from '../screens/Splash/splashActions';
 import { TapShield } from './TapShield';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * In the browser the language is read before the first frame, so the stack starts as it stands
+ * once Splash has handed over (Home above Splash) and Home is the first screen drawn; phones
+ * start at Splash, which reads the language and opens Home.
+ */
+function launchState() {
+  return restoreLanguageNow()
+    ? { index: 1, routes: [{ name: 'Splash' as const }, { name: 'Home' as const }] }
+    : undefined;
+}
 
 function RootStack() {
   return (
@@ -63,9 +76,12 @@ export function Root() {
 
 function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => prefetchAfterFirstHome(navigationRef, prefetchedAfterHome, preloadScreen), []);
+  const [initialState] = useState(launchState);
   // Reminders: the system's window filled again at each launch, and taps on them routed.
   useEffect(() => reminderBook.start(handleNotificationResponse), []);
-  const [addressesOn, setAddressesOn] = useState(false);
+  // A browser launch that starts with Home above Splash has handed over from its first frame.
+  const [addressesOn, setAddressesOn] = useState(() => handedOver(initialState));
   const linking = useMemo(() => linkingOptions(addressesOn), [addressesOn]);
   const onStateChange = useCallback(
     (state: Parameters<typeof handedOver>[0]) => {
@@ -85,6 +101,7 @@ function App() {
               <NavigationContainer
                 ref={navigationRef}
                 theme={DarkTheme}
+                initialState={initialState}
                 linking={linking}
                 documentTitle={documentTitle}
                 onStateChange={onStateChange}

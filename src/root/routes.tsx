@@ -3,11 +3,14 @@
  * are part of the first bundle; every other screen (and the libraries it alone uses) is loaded
  * when it is first opened, behind a short loading state inside its frame.
  */
-import React, { Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { FramedRoute } from '../app/frame/frameVariants';
-import type { RouteName } from '../app/state/navigation';
+import { useRouter, type RouteName } from '../app/state/navigation';
+import { AppText } from '../app/text/AppText';
 import { ScreenFrame } from '../app/frame/ScreenFrame';
+import { LazyBoundary, retryingLazy } from '../components/lazyComponent';
+import { LoadFailed } from '../components/LoadFailed';
 import { Home } from '../screens/Home/Home';
 import { Splash } from '../screens/Splash/Splash';
 
@@ -23,14 +26,85 @@ function Loading({ route }: { route: RouteName }) {
   );
 }
 
-/** A screen loaded on first use; later opens reuse the loaded module. */
+/** The screen's place when its code could not be fetched: the message and a retry, framed. */
+function Failed({ route, retry }: { route: RouteName; retry: () => void }) {
+  const failed = <LoadFailed retry={retry} />;
+  // Live has no frame to leave by: its placeholder keeps a way back.
+  if (route === 'Live' || route === 'Splash')
+    return (
+      <View style={styles.blank}>
+        {failed}
+        <Close />
+      </View>
+    );
+  return (
+    <ScreenFrame route={route as FramedRoute} sideMenu={false}>
+      {failed}
+    </ScreenFrame>
+  );
+}
+
+function Close() {
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={router.goBack}
+      style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      testID="load-failed-close"
+    >
+      <AppText style={styles.closeText}>✕</AppText>
+    </Pressable>
+  );
+}
+
+const preloads = new Map<RouteName, () => Promise<void>>();
+
+/** Fetches a lazy screen's code now (nothing for Splash and Home); a failure is left for its open. */
+export function preloadScreen(route: RouteName): Promise<void> {
+  return preloads.get(route)?.() ?? Promise.resolve();
+}
+
+/**
+ * Screens reachable from Home and its side menu, most likely first: their code is fetched in
+ * idle time once the first Home is drawn, so that a first open is as quick as a later one.
+ */
+export const prefetchedAfterHome: RouteName[] = [
+  'Blog',
+  'VideoDetail',
+  'ProgramDetail',
+  'Series',
+  'Programs',
+  'Competiton',
+  'ArtistDetail',
+  'Live',
+  'Blogs',
+  'GalleryDetail',
+  'Login',
+  'Register',
+  'Vote',
+  'Form',
+  'LegendList',
+  'LegendSelect',
+  'LegendConfirm',
+];
+
+/**
+ * A screen loaded on first use; later opens reuse the loaded module. A load that failed is
+ * shown in the screen's place only, and asked for afresh by its retry or the next open.
+ */
 function lazyScreen(route: RouteName, load: () => Loaded): React.ComponentType {
-  const Screen = React.lazy(() => load().then((component) => ({ default: component })));
+  const lazy = retryingLazy<object>(load);
+  preloads.set(route, lazy.preload);
   function LazyScreen() {
     return (
-      <Suspense fallback={<Loading route={route} />}>
-        <Screen />
-      </Suspense>
+      <LazyBoundary
+        lazy={lazy}
+        props={{}}
+        loading={<Loading route={route} />}
+        failed={(retry) => <Failed route={route} retry={retry} />}
+      />
     );
   }
   LazyScreen.displayName = `Lazy(${route})`;
@@ -82,4 +156,14 @@ export const screens: Record<RouteName, React.ComponentType> = {
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
   busy: { marginTop: 40 },
+  close: {
+    position: 'absolute',
+    top: 40,
+    right: 16,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#fff', fontSize: 32 },
 });

@@ -27,6 +27,7 @@ describe('interface texts', () => {
       menu: catalogue.menu,
       main: { ...catalogue.main, legend: undefined },
       'main.legend': catalogue.main.legend,
+      ours: catalogue.ours,
       reminders: catalogue.reminders,
     };
     const blank: string[] = [];

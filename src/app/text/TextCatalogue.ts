@@ -9,6 +9,7 @@ type Sections = {
   menu: typeof catalogue.menu;
   main: Omit<typeof catalogue.main, 'legend'>;
   'main.legend': typeof catalogue.main.legend;
+  ours: typeof catalogue.ours;
   reminders: typeof catalogue.reminders;
 };
 type Section = keyof Sections;

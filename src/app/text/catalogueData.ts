@@ -119,6 +119,21 @@ export const catalogue = {
       },
     },
   },
+  // Texts the channel never wrote: the app's own, for states its screens did not have.
+  ours: {
+    loadFailed: {
+      en: 'This part could not be loaded. Check the connection.',
+      tr: 'Bu bölüm yüklenemedi. Bağlantıyı kontrol edin.',
+      kr: 'Ev beş nehat barkirin. Girêdanê kontrol bike.',
+      sr: 'ئەم بەشە بار نەکرا. پەیوەندییەکە بپشکنە.',
+    },
+    retry: {
+      en: 'Try again',
+      tr: 'Tekrar dene',
+      kr: 'Dîsa biceribîne',
+      sr: 'دووبارە هەوڵ بدەرەوە',
+    },
+  },
   // The schedule's reminders: the bell, the notification's button, and a refusal's note.
   reminders: {
     remind: { en: 'Remind me', tr: 'Hatırlat', kr: 'Bîne bîra min', sr: 'بیرم بخەرەوە' },

@@ -5,6 +5,7 @@ import { Platform, Text } from 'react-native';
 import { renderStack } from '../../test/testUtils';
 import { stateStore } from '../../app/state/StateStore';
 import { Splash } from './Splash';
+import { restoreLanguageNow } from './splashActions';
 import { isNearEnd, VIDEO_GRACE_MS, VIDEO_TIME_LIMIT_MS, videoTimeLimitMs } from './splashLogic';
 
 const { createdPlayers, __nowPlaying } =
@@ -177,5 +178,39 @@ describe('near the end', () => {
     [0, 0, false],
   ])('%d of %d: %s', (t, d, expected) => {
     expect(isNearEnd(t, d)).toBe(expected);
+  });
+});
+
+describe('the language read before the first frame', () => {
+  const stored = (getItem: (key: string) => string | null) =>
+    Object.defineProperty(window, 'localStorage', { configurable: true, value: { getItem } });
+  afterEach(() => {
+    delete (window as { localStorage?: unknown }).localStorage;
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, () => string | null, string]>([
+    ['a stored language', () => 'kr', 'kr'],
+    ['a stray value, left as the default', () => 'xx', 'sr'],
+    ['nothing stored', () => null, 'sr'],
+    [
+      'a refused storage',
+      () => {
+        throw new Error('denied');
+      },
+      'sr',
+    ],
+  ])('in the browser takes %s and opens Home at once', (_case, read, lang) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    stored((key) => (key === 'lang' ? read() : null));
+    expect(restoreLanguageNow()).toBe(true);
+    expect(stateStore.lang).toBe(lang);
+  });
+
+  it.each(['ios', 'android'] as const)('on %s is left to Splash', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    stored(() => 'kr');
+    expect(restoreLanguageNow()).toBe(false);
+    expect(stateStore.lang).toBe('sr');
   });
 });

@@ -1,9 +1,10 @@
 /**
  * First screen of every launch: locks portrait, restores the language, then opens Home. It waits
  * for the stored language, so the first Home already draws in it; on iOS it also plays the splash
- * video and leaves just before the video ends. It then lies beneath the first Home.
+ * video and leaves just before the video ends. It then lies beneath the first Home. In the browser
+ * the root starts the stack with Home already above it, so Splash is never drawn there.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useRouter } from '../../app/state/navigation';
@@ -13,6 +14,7 @@ import { SplashVideo } from './SplashVideo';
 
 export function Splash() {
   const router = useRouter();
+  const navigation = useNavigation();
   const withVideo = Platform.OS === 'ios';
   const [langReady, setLangReady] = useState(false);
   const [videoDone, setVideoDone] = useState(!withVideo);
@@ -30,9 +32,10 @@ export function Splash() {
   useEffect(() => {
     if (langReady && videoDone && !left.current) {
       left.current = true;
-      router.navigate('Home');
+      // In the browser the root opens Home over Splash at once (the language reads at once there).
+      if (navigation.isFocused()) router.navigate('Home');
     }
-  }, [langReady, videoDone, router]);
+  }, [langReady, videoDone, router, navigation]);
 
   // Nothing should uncover this screen once Home is open (Home takes Android's back key itself);
   // should anything do so, Home opens again rather than leaving the viewer on a blank screen.
