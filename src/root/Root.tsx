@@ -80,8 +80,7 @@ function App() {
   const [initialState] = useState(launchState);
   // Reminders: the system's window filled again at each launch, and taps on them routed.
   useEffect(() => reminderBook.start(handleNotificationResponse), []);
-  // A browser launch that starts with Home above Splash has handed over from its first frame.
-  const [addressesOn, setAddressesOn] = useState(() => handedOver(initialState));
+  const [addressesOn, setAddressesOn] = useState(false);
   const linking = useMemo(() => linkingOptions(addressesOn), [addressesOn]);
   const onStateChange = useCallback(
     (state: Parameters<typeof handedOver>[0]) => {
@@ -89,6 +88,11 @@ function App() {
     },
     [addressesOn],
   );
+  // A browser launch that starts with Home above Splash has handed over at its first commit;
+  // the addresses come on after it, as they do once Splash opens Home.
+  useEffect(() => {
+    if (handedOver(initialState)) setAddressesOn(true);
+  }, [initialState]);
   // Runs after the container has recorded the Home it hands over to, so the launch's screen
   // comes above it (and back from it shows Home).
   useEffect(() => (addressesOn ? startAddresses() : undefined), [addressesOn]);
