@@ -9,6 +9,7 @@ type Sections = {
   menu: typeof catalogue.menu;
   main: Omit<typeof catalogue.main, 'legend'>;
   'main.legend': typeof catalogue.main.legend;
+  a11y: typeof catalogue.a11y;
 };
 type Section = keyof Sections;
 export type TextKey<S extends Section> = keyof Sections[S] & string;

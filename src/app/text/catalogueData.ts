@@ -119,6 +119,15 @@ export const catalogue = {
       },
     },
   },
+  // Our own texts, not the channel's: what screen readers hear for controls that show no word
+  // of their own (an icon, a mark), so a page in one language is read in that language.
+  a11y: {
+    menu: { en: 'Menu', tr: 'Menü', kr: 'Menû', sr: 'مێنیو' },
+    back: { en: 'Back', tr: 'Geri', kr: 'Vegere', sr: 'گەڕانەوە' },
+    close: { en: 'Close', tr: 'Kapat', kr: 'Bigire', sr: 'داخستن' },
+    confirmed: { en: 'Confirmed', tr: 'Onaylandı', kr: 'Hate pejirandin', sr: 'پشتڕاستکرایەوە' },
+    required: { en: 'required', tr: 'zorunlu', kr: 'pêwîst', sr: 'پێویستە' },
+  },
   // Weekdays are keyed language first, then 1 (Monday) to 7 (Sunday).
   days: {
     en: {

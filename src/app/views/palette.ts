@@ -74,8 +74,10 @@ export const palette = {
   // Faults.
   /** The registration's error lines. */
   error: '#d01818',
-  /** The form's required mark. */
+  /** The form's missing titles, on their white box. */
   required: '#c62828',
+  /** The form's mark after a required title, on the dark page (8:1). */
+  requiredMark: '#ff8a80',
 
   // See-through layers.
   /** The band under captions and badges on pictures. */
