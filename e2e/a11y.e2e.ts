@@ -105,7 +105,7 @@ async function expectClean(page: Page, screen: string) {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'drawer').and(page.locator(':not([inert])')).waitFor();
 }
 

@@ -49,7 +49,7 @@ async function wheelUntil(page: Page, list: Locator, items: Locator, count: numb
 }
 
 async function fromDrawer(page: Page, entry: string) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'side-menu').getByText(entry, { exact: true }).click();
 }
 
@@ -135,7 +135,7 @@ describe('one forms request per new framed screen', () => {
     await top(page, 'catalogue-list').waitFor();
     await settle(count);
     count = forms;
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
     await top(page, 'side-menu').getByText('Legend Auditions 2027').click();
     await screenOnTop(page, 'Form');

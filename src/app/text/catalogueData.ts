@@ -127,6 +127,11 @@ export const catalogue = {
     close: { en: 'Close', tr: 'Kapat', kr: 'Bigire', sr: 'داخستن' },
     confirmed: { en: 'Confirmed', tr: 'Onaylandı', kr: 'Hate pejirandin', sr: 'پشتڕاستکرایەوە' },
     required: { en: 'required', tr: 'zorunlu', kr: 'pêwîst', sr: 'پێویستە' },
+    // The names of Home's sections that show no title of their own.
+    featured: { en: 'Featured', tr: 'Öne çıkanlar', kr: 'Yên bijartî', sr: 'هەڵبژێردراوەکان' },
+    schedule: { en: 'Schedule', tr: 'Yayın akışı', kr: 'Bernameya weşanê', sr: 'خشتەی پەخش' },
+    polls: { en: 'Polls', tr: 'Anketler', kr: 'Rapirsî', sr: 'ڕاپرسییەکان' },
+    banners: { en: 'Announcements', tr: 'Duyurular', kr: 'Daxuyanî', sr: 'ڕاگەیاندنەکان' },
   },
   // Weekdays are keyed language first, then 1 (Monday) to 7 (Sunday).
   days: {

@@ -8,6 +8,7 @@ import { AppText } from '../../app/text/AppText';
 import { KeyboardAwareScrollView } from '../../app/views/keyboard';
 import { useRouter } from '../../app/state/navigation';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { accountColors, formStyles as s, KEYBOARD_GAP } from './accountsTheme';
 import { useLogin } from './useLogin';
 
@@ -26,7 +27,7 @@ export function Login() {
         testID="login-scroll"
       >
         <View style={s.titleBar}>
-          <AppText style={s.titleText}>{' Login Form '}</AppText>
+          <ScreenHeading style={s.titleText}>{' Login Form '}</ScreenHeading>
         </View>
         <View style={s.box}>
           <AppText style={s.boxTitle}>{' LOGIN FORM '}</AppText>

@@ -10,6 +10,7 @@ import { AppText } from '../../app/text/AppText';
 import { KeyboardAwareScrollView } from '../../app/views/keyboard';
 import { useRouter } from '../../app/state/navigation';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { DateField } from '../../components/LazyDateField';
 import { SelectBox } from '../../components/LazySelectBox';
 import { accountColors, formStyles as s, KEYBOARD_GAP } from './accountsTheme';
@@ -107,7 +108,7 @@ export function Register() {
         testID="register-scroll"
       >
         <View style={s.titleBar}>
-          <AppText style={s.titleText}>{' Register Form'}</AppText>
+          <ScreenHeading style={s.titleText}>{' Register Form'}</ScreenHeading>
         </View>
         <View style={s.box} onLayout={(e) => (errorsAt.current.box = e.nativeEvent.layout.y)}>
           <AppText style={s.boxTitle}>{' REGISTER FORM '}</AppText>

@@ -12,8 +12,8 @@ import { itemOrNull } from '../../api/content';
 import { localized, text, type Id } from '../../api/records';
 import { youtubeApiKey } from '../../api/settings';
 import { endpoints } from '../../api/urls';
-import { AppText } from '../../app/text/AppText';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { useRecordLoader } from '../../app/data/useRecordLoader';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
@@ -59,7 +59,7 @@ function BlogArticle({ blogId }: { blogId: Id | null }) {
             />
           )}
         </View>
-        <AppText style={styles.name}>{localized(article, 'name', lang)}</AppText>
+        <ScreenHeading style={styles.name}>{localized(article, 'name', lang)}</ScreenHeading>
         {spot != null && (
           <HtmlView html={text(spot)} width={width} color={INK} testID="blog-spot" />
         )}

@@ -17,6 +17,7 @@ import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controlle
 import { AppText } from '../../app/text/AppText';
 import { KeyboardAwareScrollView } from '../../app/views/keyboard';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { moveFocusTo } from '../../app/views/a11yProps';
 import { createFormElement, formColors } from './FormControls';
 import { missingNow } from './formLogic';
@@ -76,9 +77,9 @@ export function Form() {
       >
         {definition && (
           <View style={styles.banner}>
-            <AppText testID="form-banner" style={styles.bannerText}>
+            <ScreenHeading testID="form-banner" style={styles.bannerText}>
               {definition.desc ?? definition.name}
-            </AppText>
+            </ScreenHeading>
           </View>
         )}
         {definition?.elements.map((element, index) => (

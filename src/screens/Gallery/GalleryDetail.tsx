@@ -10,6 +10,7 @@ import { itemOrNull } from '../../api/content';
 import { isRecord, localized, text, type ApiRecord, type Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { useRecordLoader } from '../../app/data/useRecordLoader';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { palette } from '../../app/views/palette';
@@ -35,6 +36,8 @@ export function GalleryDetail() {
 
   return (
     <ScreenFrame route="GalleryDetail">
+      {/* The gallery writes no title: its name heads it for screen readers and keyboards. */}
+      {gallery !== null && <ScreenHeading unseen>{localized(gallery, 'name', lang)}</ScreenHeading>}
       {gallery === null ? (
         <ActivityIndicator color={palette.white} style={styles.busy} testID="gallery-loading" />
       ) : (

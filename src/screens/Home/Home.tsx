@@ -9,6 +9,7 @@ import { getJson } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { claimLaunchAnswers, LaunchAnswersContext } from '../../app/data/launchAnswers';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading, SectionHeading } from '../../app/frame/ScreenHeading';
 import { useLeaveAppOnBack } from '../../app/frame/useLeaveAppOnBack';
 import { useScreenSignal } from '../../app/data/useScreenSignal';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
@@ -74,12 +75,20 @@ export function Home() {
   const feed = (
     <ScreenFrame route="Home" onFocus={onFocus}>
       <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.content}>
+        {/* Home writes no title of its own: its heading and most sections' are for screen
+            readers and keyboards only (the rails show theirs). */}
+        <ScreenHeading unseen>{tr('menu', 'home', lang)}</ScreenHeading>
+        <SectionHeading unseen>{tr('a11y', 'featured', lang)}</SectionHeading>
         <SectionBoundary name="carousel">
           <BannerCarousel lang={lang} />
         </SectionBoundary>
+        <SectionHeading unseen>{tr('a11y', 'schedule', lang)}</SectionHeading>
         <SectionBoundary name="schedule">
           <Schedule lang={lang} />
         </SectionBoundary>
+        {legendStatus && (
+          <SectionHeading unseen>{tr('main.legend', 'selectYourLegend', lang)}</SectionHeading>
+        )}
         {legendStatus && (
           <SectionBoundary name="contest">
             <ContestBanner />
@@ -87,13 +96,16 @@ export function Home() {
         )}
         {videoRail('episodes', lang)}
         {videoRail('fragments', lang)}
+        <SectionHeading unseen>{tr('a11y', 'polls', lang)}</SectionHeading>
         <SectionBoundary name="polls">
           <PollTeaser lang={lang} />
         </SectionBoundary>
         {videoRail('videos', lang)}
+        <SectionHeading unseen>{tr('a11y', 'banners', lang)}</SectionHeading>
         <SectionBoundary name="banner strip">
           <BannerStrip lang={lang} />
         </SectionBoundary>
+        <SectionHeading unseen>{tr('menu', 'news', lang)}</SectionHeading>
         <SectionBoundary name="blogs">
           <BlogsRail lang={lang} />
         </SectionBoundary>

@@ -9,6 +9,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { text } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { nameLine, presentHtml } from './programLogic';
 import { useArtistPage } from './useArtistPage';
@@ -50,9 +51,9 @@ export function ArtistDetail() {
         <AppText style={styles.roleName} testID="artist-role-name">
           {arrived ? nameLine(artist, 'prog_name', lang) : ''}
         </AppText>
-        <AppText style={styles.ownName} testID="artist-own-name">
+        <ScreenHeading style={styles.ownName} testID="artist-own-name">
           {arrived ? nameLine(artist, 'name', lang) : ''}
-        </AppText>
+        </ScreenHeading>
         {background !== null && (
           <HtmlView html={background} width={width} color={INK} testID="artist-background" />
         )}

@@ -17,6 +17,7 @@ import {
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { programColors } from './programTheme';
 import { presentHtml, tabLabel, tabOrder, type TabNumber } from './programLogic';
@@ -95,6 +96,8 @@ export function ProgramDetail() {
 
   return (
     <ScreenFrame route="ProgramDetail" onFocus={onFocus}>
+      {/* The program's name is on its banner picture only: it heads the page unseen. */}
+      <ScreenHeading unseen>{localized(program, 'name', lang)}</ScreenHeading>
       <View style={[styles.banner, { width }]} testID="program-banner">
         {banner !== '' && (
           <Image

@@ -11,6 +11,8 @@ import { text } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { tr } from '../../app/text/TextCatalogue';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
@@ -32,13 +34,13 @@ export function VideoDetail() {
           style={styles.backTarget}
           testID="video-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={tr('a11y', 'back')}
         >
           <View style={styles.back}>
             <FontAwesome name="chevron-left" size={18} color={palette.white} />
           </View>
         </Pressable>
-        <AppText style={styles.title}>{text(video.name)}</AppText>
+        <ScreenHeading style={styles.title}>{text(video.name)}</ScreenHeading>
         <AppText style={styles.spot}>{text(video.spot)}</AppText>
         {content !== '' && (
           <HtmlView html={content} width={width} color={palette.videoText} testID="video-content" />

@@ -8,6 +8,7 @@ import { localized } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { PollOptionList } from './PollOptionList';
 import { useVote } from './useVote';
@@ -37,9 +38,9 @@ export function Vote() {
     <ScreenFrame route="Vote" onFocus={() => void vote.loadPoll()}>
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.question}>
-          <AppText style={styles.questionText} testID="poll-question">
+          <ScreenHeading style={styles.questionText} testID="poll-question">
             {localized(vote.question, 'question', lang)}
-          </AppText>
+          </ScreenHeading>
         </View>
         <PollOptionList
           // A new poll starts with nothing ticked.
