@@ -294,7 +294,8 @@ describe('the keyboard', () => {
     const closed = await tabStops(page, 6);
     assert.deepEqual(
       closed.map((s) => s?.name),
-      ['Menu', 'ORVI', 'راستەخۆ', ...closed.slice(3).map((s) => s?.name)],
+      // The menu button is named in the page's language.
+      ['مێنیو', 'ORVI', 'راستەخۆ', ...closed.slice(3).map((s) => s?.name)],
     );
     for (const stop of closed) {
       assert.ok(stop && stop.inWindow && !stop.inDrawer, `closed drawer: ${JSON.stringify(stop)}`);
@@ -306,7 +307,7 @@ describe('the keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
-    assert.equal((await focused(page))?.name, 'Menu');
+    assert.equal((await focused(page))?.name, 'مێنیو');
     await page.keyboard.press('Enter');
     await top(page, 'drawer').and(page.locator(':not([inert])')).waitFor();
     await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="drawer"]'));
@@ -322,7 +323,7 @@ describe('the keyboard', () => {
     // Escape closes it, and the keyboard is back on the menu button.
     await page.keyboard.press('Escape');
     await top(page, 'drawer').and(page.locator('[inert]')).waitFor();
-    assert.equal((await focused(page))?.name, 'Menu');
+    assert.equal((await focused(page))?.name, 'مێنیو');
     await page.context().close();
   });
 
@@ -334,16 +335,101 @@ describe('the keyboard', () => {
     // News closes its drawer only when it comes back, so it stays open beneath the catalogue.
     await chooseInDrawer(page, 'دراما');
     await top(page, 'catalogue-tile-101').waitFor();
-    const stops = await tabStops(page, 3);
+    // The new screen's heading has the keyboard; back from it, the top bar's stops, none of
+    // them in a drawer.
+    await page.waitForFunction(() => /^H[1-6]$/.test(document.activeElement?.tagName ?? ''));
+    assert.equal((await focused(page))?.name, 'زنجیرە دراما');
+    const stops = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Shift+Tab');
+      stops.push(await focused(page));
+    }
     assert.deepEqual(
       stops.map((s) => [s?.name, s?.inDrawer, s?.inWindow]),
       [
-        ['Menu', false, true],
-        ['ORVI', false, true],
         ['راستەخۆ', false, true],
+        ['ORVI', false, true],
+        ['مێنیو', false, true],
       ],
     );
     await page.context().close();
+  });
+
+  it("a screen change: focus on the new screen's heading, and back on the control that opened it", async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    const card = top(page, 'home-episodes').getByRole('button').first();
+    await card.waitFor();
+    await card.evaluate((el) => el.setAttribute('data-opener', ''));
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await screenOnTop(page, 'VideoDetail');
+    await page.waitForFunction(() => {
+      const at = document.activeElement;
+      return at?.tagName === 'H1' && !!at.closest('[data-testid="screen-VideoDetail"]');
+    });
+    assert.ok((await focused(page))?.inWindow, 'the heading is in the window');
+
+    await top(page, 'video-back').focus();
+    await page.keyboard.press('Enter');
+    await screenOnTop(page, 'Home');
+    await page.waitForFunction(() => document.activeElement?.hasAttribute('data-opener'));
+    await page.context().close();
+  });
+
+  it('the form: Submit with fields missing puts the box in the window with the focus, and Space ticks', async () => {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      const page = await openApp(browser, false, viewport);
+      await top(page, 'screen-Home').waitFor();
+      await openDrawer(page);
+      await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
+      await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
+      await top(page, 'form-banner').waitFor();
+      const form = top(page, 'screen-Form');
+      // Required fields are named so before any Submit.
+      await form.getByRole('textbox', { name: 'Full name, پێویستە' }).waitFor();
+
+      await top(page, 'form-submit').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'form-missing',
+      );
+      const box = top(page, 'form-missing');
+      await page.waitForFunction(() => {
+        const r = document.activeElement!.getBoundingClientRect();
+        return r.height > 0 && r.top >= 0 && r.bottom <= innerHeight;
+      });
+      assert.match((await box.innerText()).replace(/\s+/g, ' '), /^Full name is required/);
+      const name = form.getByRole('textbox', { name: 'Full name, پێویستە' });
+      assert.equal(await name.getAttribute('aria-invalid'), 'true');
+      const line = await name.getAttribute('aria-describedby');
+      assert.equal(
+        await page.evaluate((id) => document.getElementById(id!)?.innerText.trim(), line),
+        'Full name is required',
+      );
+      // Filled, the field leaves the list at once.
+      await name.fill('Ava');
+      await page.waitForFunction(
+        () =>
+          !/Full name/.test(document.querySelector('[data-testid="form-missing"]')!.textContent!),
+      );
+      assert.equal(await name.getAttribute('aria-invalid'), null);
+
+      const folk = form.getByRole('checkbox', { name: 'Folk' });
+      await folk.focus();
+      await page.keyboard.press('Space');
+      assert.equal(await folk.getAttribute('aria-checked'), 'true');
+      const sunday = form.getByRole('radio', { name: 'Sunday' });
+      await sunday.focus();
+      await page.keyboard.press('Enter');
+      assert.equal(await sunday.getAttribute('aria-checked'), 'true');
+      await page.keyboard.press('Space');
+      assert.equal(await sunday.getAttribute('aria-checked'), 'false');
+      await page.context().close();
+    }
   });
 
   it('an alert takes the focus and keeps it until its button is pressed', async () => {
