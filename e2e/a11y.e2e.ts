@@ -432,6 +432,65 @@ describe('the keyboard', () => {
     }
   });
 
+  it('the contest steps: the country box shows focus, each outcome is read out, focus on the field and the thanks', async () => {
+    const page = await openApp(browser);
+    await chooseInDrawer(page, 'English');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
+    );
+    await top(page, 'home-legend-banner').click();
+    const list = top(page, 'screen-LegendList');
+    await list.getByTestId('legend-row-2').click();
+    await list.getByTestId('legend-choose-1').click();
+    const select = top(page, 'screen-LegendSelect');
+    await select.getByText('Ankara ,25').waitFor();
+
+    // The see-through select's box rings while the keyboard is on it.
+    const box = select.getByTestId('legend-country-picker');
+    const ring = () =>
+      box.evaluate((el) => getComputedStyle(el.parentElement!).outlineStyle as string);
+    assert.equal(await ring(), 'none');
+    await box.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(await ring(), 'solid');
+
+    await box.selectOption({ label: '(+90) - Turkey' });
+    await select.getByTestId('legend-phone').pressSequentially('5551234567');
+    await select.getByText('CONFIRM').click();
+    const confirm = top(page, 'screen-LegendConfirm');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'legend-code',
+    );
+    await page.waitForFunction(
+      () =>
+        document.getElementById('orvi-announcer')?.textContent === 'The code has been sent by SMS.',
+    );
+    assert.equal(
+      await confirm.getByTestId('legend-counter').getAttribute('aria-label'),
+      `${await confirm.getByTestId('legend-counter').innerText()} seconds left`,
+    );
+
+    const { code } = await lastSmsCode();
+    await page.keyboard.type(code === '0000' ? '1111' : '0000');
+    await confirm.getByText('CONFIRM').click();
+    await page.waitForFunction(() =>
+      /^Wrong code\. Tries left: \d\.$/.test(
+        document.getElementById('orvi-announcer')?.textContent ?? '',
+      ),
+    );
+    await pressAlert(page, 'Wrong Code', 'OK');
+    await confirm.getByTestId('legend-code').fill(code);
+    await confirm.getByText('CONFIRM').click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'legend-thanks-text',
+    );
+    await page.waitForFunction(
+      () => document.getElementById('orvi-announcer')?.textContent === 'Your vote is confirmed.',
+    );
+    await page.context().close();
+  });
+
   it('an alert takes the focus and keeps it until its button is pressed', async () => {
     const page = await openApp(browser);
     const teaser = top(page, 'screen-Home').getByTestId('home-polls');

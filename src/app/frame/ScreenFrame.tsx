@@ -47,9 +47,18 @@ type Props = {
    * the side menu, so the placeholder's would ask for the forms list a second time.
    */
   sideMenu?: boolean;
+  /** Focus goes to the view the screen marks with `useArrivalTarget` (a step's field), not its heading. */
+  focusTarget?: boolean;
 };
 
-export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true }: Props) {
+export function ScreenFrame({
+  route,
+  onFocus,
+  onBlur,
+  children,
+  sideMenu = true,
+  focusTarget = false,
+}: Props) {
   const variant = frameVariants[route];
   const router = useRouter();
   const { width, height } = useWindowDimensions();
@@ -81,7 +90,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
   const pageRef = useRef<View>(null);
   const mainRef = useRef<View>(null);
   const openerRoots = useMemo(() => [pageRef, drawerRef], []);
-  const registerHeading = useArrivalFocus(openerRoots, mainRef);
+  const registerHeading = useArrivalFocus(openerRoots, mainRef, focusTarget);
 
   // The button only ever opens; closing is the frame's focus steps' (or the overlay's) job.
   const openControlPanel = () => setDrawerStatus(true);

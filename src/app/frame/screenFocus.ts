@@ -5,16 +5,33 @@
  * and the first Tab stops stay the top bar's.
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type RefObject,
+} from 'react';
+import { Platform, type TextInput, type View } from 'react-native';
 import type { AppTextRef } from '../text/AppText';
 import { moveFocusTo } from '../views/a11yProps';
 import { frameVariants } from './frameVariants';
 
-/** Hands the frame its screen's heading (null when it goes). */
-export const HeadingContext = createContext<(heading: AppTextRef | null) => void>(() => {});
+type Registration = {
+  /** Hands the frame its screen's heading (null when it goes). */
+  heading: (node: AppTextRef | null) => void;
+  /** Hands the frame the view a screen wants focus on instead, once drawn (a step's field). */
+  target: (node: View | TextInput | null) => void;
+};
 
-export const useHeadingRegistration = () => useContext(HeadingContext);
+export const HeadingContext = createContext<Registration>({ heading: () => {}, target: () => {} });
+
+export const useHeadingRegistration = () => useContext(HeadingContext).heading;
+
+/** A ref for the view that takes focus when its screen arrives, where the frame asks for one. */
+export const useArrivalTarget = () => useContext(HeadingContext).target;
 
 type StackState = { index: number; routes: { name: string }[] };
 
@@ -34,44 +51,68 @@ function reachable(el: HTMLElement | null): el is HTMLElement {
 
 /**
  * Moves focus as the screen comes to the top. `roots` are the frame's views whose controls
- * count as openers (the page and the drawer); `main` takes focus while no heading is drawn yet.
- * Returns the heading's registration for `HeadingContext`.
+ * count as openers (the page and the drawer); `main` takes focus while nothing better is drawn
+ * yet. With `preferTarget`, the screen's registered target takes focus before its heading.
+ * Returns the registrations for `HeadingContext`.
  */
 export function useArrivalFocus(
   roots: RefObject<View | null>[],
   main: RefObject<View | null>,
-): (heading: AppTextRef | null) => void {
+  preferTarget = false,
+): Registration {
   const navigation = useNavigation();
   const heading = useRef<AppTextRef | null>(null);
-  // Set while the heading is awaited: the first one drawn takes focus, if focus is still ours.
-  const waiting = useRef(false);
+  const target = useRef<View | TextInput | null>(null);
+  // What is awaited, if anything: the first one drawn takes focus, if focus is still ours.
+  const waiting = useRef<'heading' | 'target' | null>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const arrivals = useRef(0);
 
   const focusHeading = useCallback(() => {
-    if (heading.current) {
-      waiting.current = false;
+    if (preferTarget && target.current) {
+      waiting.current = null;
+      moveFocusTo(target.current as View);
+    } else if (heading.current) {
+      waiting.current = preferTarget ? 'target' : null;
       moveFocusTo(heading.current);
     } else {
-      waiting.current = true;
+      waiting.current = preferTarget ? 'target' : 'heading';
       moveFocusTo(main.current);
     }
-  }, [main]);
+  }, [main, preferTarget]);
 
-  const register = useCallback(
-    (node: AppTextRef | null) => {
-      heading.current = node;
-      if (!node || !waiting.current) return;
-      waiting.current = false;
+  const take = useCallback(
+    (node: View | TextInput | AppTextRef | null, kind: 'heading' | 'target') => {
+      const awaited = waiting.current;
+      // A heading drawn while a target is awaited holds focus until the target comes.
+      if (!node || !(awaited === kind || (awaited === 'target' && kind === 'heading'))) return;
       if (Platform.OS === 'web') {
         // Only if the viewer has not gone on meanwhile.
         const at = typeof document === 'undefined' ? null : document.activeElement;
-        const mainEl = asElement(main.current);
-        if (at && at !== document.body && at !== mainEl) return;
+        const ours = [main.current, heading.current].map(asElement);
+        if (at && at !== document.body && !ours.includes(at as HTMLElement)) {
+          waiting.current = null;
+          return;
+        }
       }
-      moveFocusTo(node);
+      if (awaited === kind) waiting.current = null;
+      moveFocusTo(node as View);
     },
     [main],
+  );
+
+  const register = useMemo<Registration>(
+    () => ({
+      heading: (node) => {
+        heading.current = node;
+        take(node, 'heading');
+      },
+      target: (node) => {
+        target.current = node;
+        take(node, 'target');
+      },
+    }),
+    [take],
   );
 
   // The browser's focus inside this screen, so coming back can return to it.

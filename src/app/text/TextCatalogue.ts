@@ -33,3 +33,8 @@ export function tr<S extends Section>(
 export function dayName(lang: Lang, day: Weekday): string {
   return catalogue.days[lang][day];
 }
+
+/** A catalogue text with its "{n}" filled in. */
+export function withNumber(template: string, n: number): string {
+  return template.replace('{n}', String(n));
+}

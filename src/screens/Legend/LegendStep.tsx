@@ -16,6 +16,7 @@ import type { Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { tr } from '../../app/text/TextCatalogue';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { useArrivalTarget } from '../../app/frame/screenFocus';
 import { ContestantCard } from './ContestantCard';
 import type { LegendSummary } from './legendLogic';
 import { legendFormStyles as styles } from './legendStyles';
@@ -47,7 +48,8 @@ export function LegendStep({
   children,
 }: Props) {
   return (
-    <ScreenFrame route={route} onFocus={onFocus}>
+    // The code step's field takes focus as the step arrives: the code is what comes next.
+    <ScreenFrame route={route} onFocus={onFocus} focusTarget={route === 'LegendConfirm'}>
       <ScrollView keyboardShouldPersistTaps="handled" testID={testID}>
         <LegendHead lang={lang} />
         {waiting ? (
@@ -90,12 +92,14 @@ type FormProps = {
 
 /** The step's form: the strip with its lead and phone-pad field, "confirm", the note. */
 export function LegendStepForm({ lang, lead, field, busy, onConfirm, note }: FormProps) {
+  const arrivalTarget = useArrivalTarget();
   return (
     <View style={styles.form}>
       <View style={styles.strip}>
         {lead}
         <AppText style={styles.separator}> | </AppText>
         <TextInput
+          ref={arrivalTarget}
           {...field}
           style={styles.input}
           keyboardType="phone-pad"

@@ -3,14 +3,15 @@
  * stopped with the screen), the contestant card, and `confirmSms`.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { announce } from '../../app/views/announce';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
-import { tr } from '../../app/text/TextCatalogue';
+import { tr, withNumber } from '../../app/text/TextCatalogue';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import { COUNTDOWN_START, createCountdown, type Countdown } from './countdown';
 import { requestConfirmation } from './legendRequests';
-import { isSmsCode } from './legendLogic';
+import { isSmsCode, triesLeft } from './legendLogic';
 import { useVotingPage } from './useVotingPage';
 
 export function useLegendConfirm() {
@@ -75,7 +76,14 @@ export function useLegendConfirm() {
     if (outcome.kind === 'confirmed') {
       confirmed.current = true;
       setSmsStatus(true);
+      announce(tr('a11y', 'voteConfirmed'));
     } else if (outcome.kind === 'wrong') {
+      const left = triesLeft(outcome.tries);
+      announce(
+        left === null
+          ? tr('a11y', 'wrongCode')
+          : `${tr('a11y', 'wrongCode')} ${withNumber(tr('a11y', 'triesLeft'), left)}`,
+      );
       showAlert({
         title: outcome.last ? 'Wrong Code (3)' : 'Wrong Code',
         message: 'Error',
