@@ -44,7 +44,11 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<any> } })
       .axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    // Also the rule that a control's name holds its visible text (off in axe by default).
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     return (result.violations as any[]).map((v) => ({
       id: v.id as string,
       impact: (v.impact ?? '') as string,
@@ -260,6 +264,63 @@ describe('axe on every kind of screen', () => {
     await confirm.getByText('CONFIRM').click();
     await confirm.getByTestId('legend-thanks').waitFor();
     await expectClean(page, 'the thank-you view');
+    await page.context().close();
+  });
+});
+
+describe('names and states in the page', () => {
+  it('folding entries say so, the alert is described by its message, Live names its video and ✕', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await openDrawer(page);
+    const entry = top(page, 'side-menu').getByRole('button', { name: 'بەشداری' });
+    assert.equal(await entry.getAttribute('aria-expanded'), 'false');
+    await entry.click();
+    assert.equal(await entry.getAttribute('aria-expanded'), 'true');
+    await page.keyboard.press('Escape');
+
+    await top(page, 'live-button').click();
+    await top(page, 'screen-Live').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('video')?.getAttribute('aria-label') === 'ORVI راستەخۆ',
+    );
+    await top(page, 'live-close')
+      .and(page.getByRole('button', { name: 'داخستن' }))
+      .waitFor();
+    await expectClean(page, 'Live');
+    await top(page, 'live-close').click();
+    await screenOnTop(page, 'Home');
+
+    // A wrong login: the alert's message is its description.
+    await top(page, 'screen-Home').getByTestId('home-polls').getByRole('button').first().click();
+    await screenOnTop(page, 'Login');
+    const login = top(page, 'screen-Login');
+    await login.getByPlaceholder(' E-Posta', { exact: true }).fill('tester@orvi.tv');
+    await login.getByPlaceholder(' Parola', { exact: true }).fill('wrong password');
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    const message = await page.evaluate(() => {
+      const box = document.querySelector('[role="alertdialog"]')!;
+      const id = box.getAttribute('aria-describedby');
+      return id ? (document.getElementById(id)?.textContent ?? null) : null;
+    });
+    assert.ok(message && message.length > 0, 'described by its message');
+    assert.ok((await alert.innerText()).includes(message));
+    await page.context().close();
+  });
+
+  it('a contestant unfolded says so', async () => {
+    const page = await openApp(browser);
+    await chooseInDrawer(page, 'English');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
+    );
+    await top(page, 'home-legend-banner').click();
+    const row = top(page, 'screen-LegendList').getByTestId('legend-row-2');
+    assert.equal(await row.getAttribute('aria-expanded'), 'false');
+    await row.click();
+    assert.equal(await row.getAttribute('aria-expanded'), 'true');
     await page.context().close();
   });
 });

@@ -38,11 +38,13 @@ export const MediaCard = memo(function MediaCard({
   const picture = text(record.photoLink);
   const title = capitals(localized(record, 'name', lang));
   const spot = localized(record, 'spot', lang);
+  // Named by what it shows: the title and the teaser under it.
+  const name = [title.trim(), spot.trim()].filter(Boolean).join(' ');
   return (
     <Pressable
       onPress={() => onPress(record)}
       accessibilityRole="button"
-      accessibilityLabel={title || undefined}
+      accessibilityLabel={name || undefined}
       style={[styles.card, { width, height }, style]}
       testID={testID}
     >

@@ -56,7 +56,9 @@ export function GalleryDetail() {
                   source={{ uri: item }}
                   style={StyleSheet.absoluteFill}
                   contentFit="contain"
-                  // The photos have no captions of their own: each is named by its gallery.
+                  // The photos have no captions of their own: each is named by its gallery, and
+                  // is an element of its own for VoiceOver.
+                  accessible
                   accessibilityLabel={`${localized(gallery, 'name', lang)} ${index + 1}`}
                   testID={`gallery-image-${index}`}
                 />

@@ -33,6 +33,8 @@ export function ArtistDetail() {
             source={{ uri: banner }}
             style={StyleSheet.absoluteFill}
             contentFit="fill"
+            // A picture on its own: an element VoiceOver stops at, with its name.
+            accessible
             accessibilityLabel={bannerName}
           />
         )}
@@ -44,6 +46,7 @@ export function ArtistDetail() {
               source={{ uri: photo }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              accessible
               accessibilityLabel={nameLine(artist, 'name', lang)}
             />
           )}

@@ -17,6 +17,7 @@ import {
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { tr } from '../../app/text/TextCatalogue';
 import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { programColors } from './programTheme';
@@ -104,6 +105,8 @@ export function ProgramDetail() {
             source={{ uri: banner }}
             style={StyleSheet.absoluteFill}
             contentFit="fill"
+            // A picture on its own: an element VoiceOver stops at, with its name.
+            accessible
             accessibilityLabel={localized(program, 'name', lang)}
           />
         )}
@@ -125,7 +128,7 @@ export function ProgramDetail() {
                 onPress={() => selectSubMenu(n)}
                 role="tab"
                 aria-selected={selected}
-                accessibilityLabel={label ?? 'Home'}
+                accessibilityLabel={label ?? tr('menu', 'home', lang)}
                 style={[styles.entry, { width: entryWidth }, selected && styles.entrySelected]}
                 testID={`program-tab-${n}`}
               >
