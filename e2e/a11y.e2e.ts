@@ -53,7 +53,12 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
       id: v.id as string,
       impact: (v.impact ?? '') as string,
       help: v.help as string,
-      targets: (v.nodes as any[]).slice(0, 5).map((n) => String(n.target)),
+      targets: (v.nodes as any[]).slice(0, 5).map((n) => {
+        // A name that leaves out visible text: both, to see which part.
+        if (v.id !== 'label-content-name-mismatch') return String(n.target);
+        const el = document.querySelector(String(n.target)) as HTMLElement | null;
+        return `${n.target} named "${el?.getAttribute('aria-label')}", showing "${el?.innerText}"`;
+      }),
       colours: (v.nodes as any[]).map((n) => {
         const data = n.any?.[0]?.data ?? {};
         return `${data.fgColor} on ${data.bgColor}`;
@@ -347,6 +352,85 @@ async function tabStops(page: Page, count: number) {
   return stops;
 }
 
+// The screens the Sorani journeys above leave out, and Home, a program and an article again,
+// in Sorani and English at both sizes.
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+const LANGUAGES = [
+  { code: 'sr', choose: null, series: 'دراما', news: 'هەواڵ' },
+  { code: 'en', choose: 'English', series: 'Series', news: 'News' },
+] as const;
+
+describe('every screen in Sorani and English, at both sizes', () => {
+  for (const language of LANGUAGES) {
+    for (const size of SIZES) {
+      const where = `${language.code} ${size.width}×${size.height}`;
+
+      /** The app in this language, its (newest) Home drawn. */
+      const start = async () => {
+        const page = await openApp(browser, false, size);
+        await top(page, 'screen-Home').waitFor();
+        if (language.choose) {
+          await chooseInDrawer(page, language.choose);
+          await page.waitForFunction(
+            () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
+          );
+        }
+        await top(page, 'home-blogs').waitFor();
+        return page;
+      };
+      const openProgram = async (page: Page) => {
+        await chooseInDrawer(page, language.series);
+        await top(page, 'catalogue-tile-101').click();
+        await top(page, 'program-overview').waitFor();
+        await top(page, 'rail-episodes-card-0').waitFor();
+      };
+
+      it(`${where}: Home, a program with its info, the video page, an artist`, async () => {
+        const page = await start();
+        await expectClean(page, `Home (${where})`);
+        await openProgram(page);
+        await expectClean(page, `a program page (${where})`);
+        await top(page, 'program-tab-8').click();
+        await top(page, 'program-info').waitFor();
+        await expectClean(page, `a program's info (${where})`);
+        await top(page, 'program-tab-1').click();
+        await top(page, 'program-episodes-card-303').click();
+        await top(page, 'screen-VideoDetail').waitFor();
+        await expectClean(page, `the video page (${where})`);
+        await top(page, 'video-back').click();
+        await page.getByTestId('screen-VideoDetail').waitFor({ state: 'detached' });
+        await top(page, 'program-tab-6').click();
+        await top(page, 'program-artists-card-701').click();
+        await top(page, 'artist-background').waitFor();
+        await expectClean(page, `an artist page (${where})`);
+        await page.context().close();
+      });
+
+      it(`${where}: a gallery, an article, Live`, async () => {
+        const page = await start();
+        await openProgram(page);
+        await top(page, 'program-tab-4').click();
+        await top(page, 'program-galleries-card-902').click();
+        await top(page, 'gallery-photo-0').locator('img').waitFor();
+        await expectClean(page, `a gallery (${where})`);
+        await chooseInDrawer(page, language.news);
+        await screenOnTop(page, 'Blogs');
+        await top(page, 'blogs-list').getByRole('button').first().click();
+        await screenOnTop(page, 'Blog');
+        await top(page, 'screen-Blog').getByRole('heading').waitFor();
+        await expectClean(page, `an article (${where})`);
+        await top(page, 'live-button').click();
+        await top(page, 'screen-Live').waitFor();
+        await expectClean(page, `Live (${where})`);
+        await page.context().close();
+      });
+    }
+  }
+});
+
 describe('the keyboard', () => {
   it('walks the window with the drawer closed, and only the drawer while it is open', async () => {
     const page = await openApp(browser);
@@ -549,6 +633,68 @@ describe('the keyboard', () => {
     await page.waitForFunction(
       () => document.getElementById('orvi-announcer')?.textContent === 'Your vote is confirmed.',
     );
+    await page.context().close();
+  });
+
+  it('Tab reaches every carousel banner once, each brought to the middle, then leaves', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    const carousel = top(page, 'home-carousel');
+    await carousel.getByRole('button').first().waitFor();
+    // From the live button, the last of the top bar.
+    await top(page, 'live-button').focus();
+    const names: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        const frame = document.querySelectorAll('[data-testid="home-carousel"]');
+        const inside = !!el && frame[frame.length - 1].contains(el);
+        const r = el?.getBoundingClientRect();
+        const middle = r ? Math.abs(r.left + r.width / 2 - innerWidth / 2) < 2 : false;
+        return { inside, name: el?.getAttribute('aria-label') ?? '', middle };
+      });
+      if (!at.inside) break;
+      names.push(at.name);
+      // The banner reached is the one in the middle (the first one is the left neighbour).
+      if (names.length > 1) {
+        await page.waitForFunction(() => {
+          const r = document.activeElement!.getBoundingClientRect();
+          return Math.abs(r.left + r.width / 2 - innerWidth / 2) < 2;
+        });
+      }
+    }
+    // The stand-in serves its fixture's banners.
+    const banners = JSON.parse(
+      readFileSync(`${__dirname}/../server/fixtures/banners.json`, 'utf8'),
+    ) as unknown[];
+    assert.equal(names.length, banners.length, `stops: ${names.join(' | ')}`);
+    assert.equal(new Set(names).size, banners.length);
+    // Enter opens the banner the keyboard is on.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="screen-"]').length > 1,
+    );
+    await page.context().close();
+  });
+
+  it('an article scrolls by keyboard', async () => {
+    const page = await openApp(browser);
+    await chooseInDrawer(page, 'هەواڵ');
+    await screenOnTop(page, 'Blogs');
+    await top(page, 'blogs-list').getByRole('button').first().click();
+    await screenOnTop(page, 'Blog');
+    await top(page, 'screen-Blog').getByRole('heading').waitFor();
+    // Tab reaches the article itself (it holds no control of its own), and the arrows move it.
+    const article = top(page, 'blog-article');
+    assert.equal(await article.getAttribute('tabindex'), '0');
+    await article.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() => {
+      const all = document.querySelectorAll('[data-testid="blog-article"]');
+      return all[all.length - 1].scrollTop > 0;
+    });
     await page.context().close();
   });
 

@@ -96,7 +96,8 @@ export function CaptionBand({ title, subline, size }: BandProps) {
   return (
     <View style={[styles.band, large && styles.bandLarge]}>
       <AppText style={[styles.title, large && styles.titleLarge]} numberOfLines={1}>
-        {title}
+        {/* A space hanging at the line's end keeps the two lines apart when read as one name. */}
+        {subline !== undefined ? `${title} ` : title}
       </AppText>
       {subline !== undefined && (
         <AppText style={[styles.spot, large && styles.spotLarge]} numberOfLines={1}>

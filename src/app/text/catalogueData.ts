@@ -127,6 +127,7 @@ export const catalogue = {
     close: { en: 'Close', tr: 'Kapat', kr: 'Bigire', sr: 'داخستن' },
     confirmed: { en: 'Confirmed', tr: 'Onaylandı', kr: 'Hate pejirandin', sr: 'پشتڕاستکرایەوە' },
     required: { en: 'required', tr: 'zorunlu', kr: 'pêwîst', sr: 'پێویستە' },
+    loading: { en: 'Loading', tr: 'Yükleniyor', kr: 'Tê barkirin', sr: 'بار دەکرێت' },
     // The contest's outcomes and time, read out as they happen ({n} is a number).
     codeSent: {
       en: 'The code has been sent by SMS.',

@@ -50,3 +50,11 @@ export function moveFocusTo(view: View | null, os: string = Platform.OS): void {
   }
   AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
+
+/**
+ * For a scrolling area that may hold no control of its own (an article, a gallery): in the
+ * browser it takes a Tab stop, so the arrow keys and Page Down scroll it.
+ */
+export function scrollsByKeyboard(os: string = Platform.OS): { tabIndex?: 0 } {
+  return os === 'web' ? { tabIndex: 0 } : {};
+}

@@ -5,6 +5,7 @@
  * screen starts over as a new one would, drawer closed, at the top, busy until the new article
  * is in.
  */
+import { tr } from '../../app/text/TextCatalogue';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -12,6 +13,7 @@ import { itemOrNull } from '../../api/content';
 import { localized, text, type Id } from '../../api/records';
 import { youtubeApiKey } from '../../api/settings';
 import { endpoints } from '../../api/urls';
+import { scrollsByKeyboard } from '../../app/views/a11yProps';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { useRecordLoader } from '../../app/data/useRecordLoader';
@@ -45,9 +47,19 @@ function BlogArticle({ blogId }: { blogId: Id | null }) {
 
   return (
     <ScreenFrame route="Blog">
-      <ScrollView testID="blog-article" style={styles.paper} contentContainerStyle={styles.column}>
+      <ScrollView
+        testID="blog-article"
+        style={styles.paper}
+        contentContainerStyle={styles.column}
+        {...scrollsByKeyboard()}
+      >
         {record === null && (
-          <ActivityIndicator color={INK} style={styles.busy} testID="blog-loading" />
+          <ActivityIndicator
+            accessibilityLabel={tr('a11y', 'loading')}
+            color={INK}
+            style={styles.busy}
+            testID="blog-loading"
+          />
         )}
         <View style={{ width, height: width }}>
           {photo !== '' && (

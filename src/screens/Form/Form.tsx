@@ -4,6 +4,7 @@
  * indicator while the form loads or is being sent). The form stored last is loaded afresh at
  * every focus.
  */
+import { tr } from '../../app/text/TextCatalogue';
 import React, { useEffect, useMemo, useRef } from 'react';
 import {
   AccessibilityInfo,
@@ -123,9 +124,19 @@ export function Form() {
         </View>
         <View style={styles.footer}>
           {loadingStatus ? (
-            <ActivityIndicator testID="form-loading" size="large" color={formColors.accent} />
+            <ActivityIndicator
+              accessibilityLabel={tr('a11y', 'loading')}
+              testID="form-loading"
+              size="large"
+              color={formColors.accent}
+            />
           ) : sending ? (
-            <ActivityIndicator testID="form-sending" size="small" color={formColors.accent} />
+            <ActivityIndicator
+              accessibilityLabel={tr('a11y', 'loading')}
+              testID="form-sending"
+              size="small"
+              color={formColors.accent}
+            />
           ) : (
             <Pressable
               testID="form-submit"

@@ -3,12 +3,14 @@
  * gallery is asked for once, when the screen is created: a gallery screen returned to keeps the
  * photos it loaded. Until they arrive (or for good, if the request fails) a busy indicator shows.
  */
+import { tr } from '../../app/text/TextCatalogue';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { itemOrNull } from '../../api/content';
 import { isRecord, localized, text, type ApiRecord, type Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
+import { scrollsByKeyboard } from '../../app/views/a11yProps';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { useRecordLoader } from '../../app/data/useRecordLoader';
@@ -39,10 +41,16 @@ export function GalleryDetail() {
       {/* The gallery writes no title: its name heads it for screen readers and keyboards. */}
       {gallery !== null && <ScreenHeading unseen>{localized(gallery, 'name', lang)}</ScreenHeading>}
       {gallery === null ? (
-        <ActivityIndicator color={palette.white} style={styles.busy} testID="gallery-loading" />
+        <ActivityIndicator
+          accessibilityLabel={tr('a11y', 'loading')}
+          color={palette.white}
+          style={styles.busy}
+          testID="gallery-loading"
+        />
       ) : (
         <FlatList
           testID="gallery-photos"
+          {...scrollsByKeyboard()}
           data={photoLinks(gallery)}
           keyExtractor={(uri, index) => `${index}:${uri}`}
           contentContainerStyle={styles.column}

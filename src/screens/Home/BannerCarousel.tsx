@@ -2,6 +2,7 @@
  * The feed's top carousel: large banners with title and air time, opening on the second banner,
  * looping both ways, neighbours peeking at both sides and pictures drifting while swiped.
  */
+import { tr } from '../../app/text/TextCatalogue';
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -136,7 +137,7 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
       <View testID="home-carousel" style={[styles.waiting, { height: width }]}>
         <ActivityIndicator
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={tr('a11y', 'loading')}
           color={homeColors.spinner}
           size="large"
         />

@@ -4,6 +4,7 @@
  * moved by the page's own pointer events and CSS transforms instead of the carousel, animation
  * and gesture libraries, which the first Home then does not load.
  */
+import { tr } from '../../app/text/TextCatalogue';
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -66,7 +67,11 @@ type SlideProps = {
   width: number;
   height: number;
   centre: number;
+  /** Whether the keyboard stops here. */
+  tabbable: boolean;
   onPress: (banner: ApiRecord) => void;
+  /** The keyboard came to this slide. */
+  onFocus: (place: number) => void;
   pictureRef: (place: number, node: HTMLElement | null) => void;
 };
 
@@ -77,7 +82,9 @@ const Slide = memo(function Slide({
   width,
   height,
   centre,
+  tabbable,
   onPress,
+  onFocus,
   pictureRef,
 }: SlideProps) {
   const title = capitals(localized(banner, 'name', lang));
@@ -94,8 +101,12 @@ const Slide = memo(function Slide({
       accessibilityRole="button"
       accessibilityLabel={name || undefined}
       onPress={() => onPress(banner)}
-      // The keyboard reaches the slides in view: the centred one and the two peeking beside it.
-      tabIndex={Math.abs(place - centre) <= 1 ? 0 : -1}
+      onFocus={(e) => {
+        // The keyboard's focus only: a press that starts a swipe focuses the slide too.
+        const target = e.nativeEvent.target as unknown as HTMLElement | null;
+        if (target?.matches?.(':focus-visible')) onFocus(place);
+      }}
+      tabIndex={tabbable ? 0 : -1}
       style={[styles.slide, { width, height, left: PEEK / 2 + (place - centre) * width }]}
     >
       <View ref={setPicture} style={StyleSheet.absoluteFill}>
@@ -137,6 +148,22 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
   // The second banner first; a single banner is the only one there is.
   const [centre, setCentre] = useState(1);
   const shown = count === 1 ? 0 : centre;
+  // Where the centre stood as the keyboard came into the carousel (null while it is outside):
+  // from there Tab walks each banner once, each brought to the middle as it takes focus, and
+  // then leaves. Before that, the slides in view take it.
+  const [keyboardFrom, setKeyboardFrom] = useState<number | null>(null);
+  const tabbable = (place: number) =>
+    keyboardFrom === null
+      ? Math.abs(place - shown) <= 1
+      : place >= keyboardFrom - 1 && place <= keyboardFrom + count - 2;
+  const onSlideFocus = useCallback((place: number) => {
+    setKeyboardFrom((from) => from ?? live.current.shown);
+    if (settling.current !== null) {
+      cancelAnimationFrame(settling.current);
+      settling.current = null;
+    }
+    setCentre(place);
+  }, []);
 
   const frame = useRef<HTMLElement | null>(null);
   const track = useRef<HTMLElement | null>(null);
@@ -241,12 +268,19 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
     const unscroll = () => {
       if (node.scrollLeft !== 0) node.scrollLeft = 0;
     };
+    const left = (e: FocusEvent) => {
+      if (!(e.relatedTarget instanceof Node && node.contains(e.relatedTarget))) {
+        setKeyboardFrom(null);
+      }
+    };
+    node.addEventListener('focusout', left);
     node.addEventListener('scroll', unscroll);
     node.addEventListener('pointerdown', down);
     node.addEventListener('pointermove', move);
     node.addEventListener('pointerup', up);
     node.addEventListener('pointercancel', up);
     return () => {
+      node.removeEventListener('focusout', left);
       node.removeEventListener('scroll', unscroll);
       node.removeEventListener('pointerdown', down);
       node.removeEventListener('pointermove', move);
@@ -276,7 +310,7 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
       <View testID="home-carousel" style={[styles.waiting, { height: width }]}>
         <ActivityIndicator
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={tr('a11y', 'loading')}
           color={homeColors.spinner}
           size="large"
         />
@@ -295,7 +329,9 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
             width={slideWidth}
             height={width}
             centre={shown}
+            tabbable={tabbable(place)}
             onPress={onPress}
+            onFocus={onSlideFocus}
             pictureRef={pictureRef}
           />
         ))}

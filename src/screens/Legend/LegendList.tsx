@@ -135,6 +135,7 @@ export function LegendList() {
         ListFooterComponent={
           waiting ? (
             <ActivityIndicator
+              accessibilityLabel={tr('a11y', 'loading')}
               size="large"
               color={palette.white}
               style={styles.busy}

@@ -54,6 +54,7 @@ export function LegendStep({
         <LegendHead lang={lang} />
         {waiting ? (
           <ActivityIndicator
+            accessibilityLabel={tr('a11y', 'loading')}
             size="large"
             color={palette.white}
             style={styles.busy}
@@ -114,7 +115,11 @@ export function LegendStepForm({ lang, lead, field, busy, onConfirm, note }: For
         style={styles.button}
       >
         {busy ? (
-          <ActivityIndicator color={palette.white} testID="legend-sending" />
+          <ActivityIndicator
+            accessibilityLabel={tr('a11y', 'loading')}
+            color={palette.white}
+            testID="legend-sending"
+          />
         ) : (
           <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
         )}

@@ -8,6 +8,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
+import { scrollsByKeyboard } from '../../app/views/a11yProps';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { HtmlView } from '../../components/LazyHtmlView';
@@ -39,7 +40,12 @@ export function ArtistDetail() {
           />
         )}
       </View>
-      <ScrollView style={styles.paper} contentContainerStyle={styles.column} testID="artist-page">
+      <ScrollView
+        style={styles.paper}
+        contentContainerStyle={styles.column}
+        testID="artist-page"
+        {...scrollsByKeyboard()}
+      >
         <View style={{ width, height: width }} testID="artist-photo">
           {photo !== '' && (
             <Image

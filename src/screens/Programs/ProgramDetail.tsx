@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
+import { scrollsByKeyboard } from '../../app/views/a11yProps';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { tr } from '../../app/text/TextCatalogue';
 import { ScreenHeading } from '../../app/frame/ScreenHeading';
@@ -42,7 +43,12 @@ const isWeb = Platform.OS === 'web';
 /** Tabs 8 and 9: the program's own HTML, black on white, scrolling when it runs long. */
 function HtmlTab({ html, width, testID }: { html: string | null; width: number; testID: string }) {
   return (
-    <ScrollView style={styles.paper} contentContainerStyle={styles.paperContent} testID={testID}>
+    <ScrollView
+      style={styles.paper}
+      contentContainerStyle={styles.paperContent}
+      testID={testID}
+      {...scrollsByKeyboard()}
+    >
       {html !== null && <HtmlView html={html} width={width} color={palette.black} />}
     </ScrollView>
   );

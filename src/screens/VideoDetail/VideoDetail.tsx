@@ -10,6 +10,7 @@ import { youtubeApiKey } from '../../api/settings';
 import { text } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
+import { scrollsByKeyboard } from '../../app/views/a11yProps';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { tr } from '../../app/text/TextCatalogue';
 import { ScreenHeading } from '../../app/frame/ScreenHeading';
@@ -27,7 +28,7 @@ export function VideoDetail() {
 
   return (
     <ScreenFrame route="VideoDetail">
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={styles.column} {...scrollsByKeyboard()}>
         <YouTubePlayer videoId={url} apiKey={youtubeApiKey} testID="video-player" />
         <Pressable
           onPress={() => router.goBack()}
