@@ -24,6 +24,7 @@ import { bannerSubline, carouselPicture } from './homeLogic';
 import { palette } from '../../app/views/palette';
 import { captionBand, homeColors } from './homeTheme';
 import { useSectionList } from './useSectionList';
+import { useReducedMotion } from '../../app/views/systemSettings';
 
 /** How far a picture drifts inside its slide, as a share of the slide's width per slide moved. */
 const PARALLAX = 0.4;
@@ -47,17 +48,19 @@ type SlideProps = {
   width: number;
   height: number;
   progress: SharedValue<number>;
+  /** How far the picture drifts, as a share of the slide per slide moved (0: it stays). */
+  driftShare: number;
   onPress: (banner: ApiRecord) => void;
 };
 
-function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
+function Slide({ banner, lang, width, height, progress, driftShare, onPress }: SlideProps) {
   const drift = useAnimatedStyle(() => ({
     transform: [
       {
         translateX: interpolate(
           progress.value,
           [-1, 1],
-          [PARALLAX * width, -PARALLAX * width],
+          [driftShare * width, -driftShare * width],
           Extrapolation.CLAMP,
         ),
       },
@@ -118,6 +121,8 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
   const slideWidth = width - PEEK;
   const onPress = useCallback((banner: ApiRecord) => openBanner(router, banner), [router]);
 
+  // With less motion asked for, the pictures stay still in their slides.
+  const drift = useReducedMotion() ? 0 : PARALLAX;
   const renderItem = useCallback(
     ({ item, relativeProgress }: CarouselRenderItemInfo<ApiRecord>) => (
       <Slide
@@ -126,10 +131,11 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
         width={slideWidth}
         height={width}
         progress={relativeProgress}
+        driftShare={drift}
         onPress={onPress}
       />
     ),
-    [lang, slideWidth, width, onPress],
+    [lang, slideWidth, width, onPress, drift],
   );
 
   if (banners.length === 0) {

@@ -18,6 +18,7 @@ import { palette } from '../../app/views/palette';
 import { bannerSubline, carouselPicture } from './homeLogic';
 import { captionBand, homeColors } from './homeTheme';
 import { useSectionList } from './useSectionList';
+import { useReducedMotion } from '../../app/views/systemSettings';
 
 /** How far a picture drifts inside its slide, as a share of the slide's width per slide moved. */
 const PARALLAX = 0.4;
@@ -171,18 +172,20 @@ export const BannerCarousel = memo(function BannerCarousel({ lang }: { lang: Lan
   const position = useRef(shown);
   const swiped = useRef(false);
   const settling = useRef<number | null>(null);
-  const live = useRef({ shown, slideWidth, count });
-  live.current = { shown, slideWidth, count };
+  // With less motion asked for, the pictures stay still in their slides.
+  const drift = useReducedMotion() ? 0 : PARALLAX;
+  const live = useRef({ shown, slideWidth, count, drift });
+  live.current = { shown, slideWidth, count, drift };
 
   /** Draws the track and the pictures' drift at `at` (in slides) for the centred place. */
   const paint = useCallback((at: number) => {
-    const { shown: from, slideWidth: w } = live.current;
+    const { shown: from, slideWidth: w, drift: share } = live.current;
     position.current = at;
     const moved = track.current?.style;
     if (moved) moved.transform = `translateX(${-(at - from) * w}px)`;
     for (const [place, node] of pictures.current) {
       const offset = Math.max(-1, Math.min(1, place - at));
-      if (node.style) node.style.transform = `translateX(${-offset * PARALLAX * w}px)`;
+      if (node.style) node.style.transform = `translateX(${-offset * share * w}px)`;
     }
   }, []);
 
