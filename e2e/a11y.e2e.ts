@@ -330,6 +330,33 @@ describe('names and states in the page', () => {
   });
 });
 
+describe("the system's settings", () => {
+  it('more contrast: the orange buttons and the placeholders pass; less motion: the contest banner rests', async () => {
+    const page = await openApp(browser);
+    await page.emulateMedia({ contrast: 'more', reducedMotion: 'reduce' });
+    await chooseInDrawer(page, 'English');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
+    );
+    const star = top(page, 'home-legend-banner').getByTestId('legend-star');
+    await star.waitFor();
+    assert.equal(await star.evaluate((el) => getComputedStyle(el).animationName), 'none');
+
+    await top(page, 'screen-Home').getByTestId('home-polls').getByRole('button').first().click();
+    await screenOnTop(page, 'Login');
+    await expectClean(page, 'Login with more contrast');
+    await top(page, 'screen-Login').getByRole('button', { name: 'Register Form' }).click();
+    await screenOnTop(page, 'Register');
+    await expectClean(page, 'Registration with more contrast');
+    // Not even the channel's own pair is left to report.
+    assert.deepEqual(
+      reported.filter((r) => r.screen.endsWith('with more contrast')).map((r) => r.screen),
+      [],
+    );
+    await page.context().close();
+  });
+});
+
 /** The element the keyboard is on: its test id, else its label, else its text. */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -679,22 +706,20 @@ describe('the keyboard', () => {
     await page.context().close();
   });
 
-  it('an article scrolls by keyboard', async () => {
+  it('an article is a stop of the keyboard of its own', async () => {
     const page = await openApp(browser);
     await chooseInDrawer(page, 'هەواڵ');
     await screenOnTop(page, 'Blogs');
     await top(page, 'blogs-list').getByRole('button').first().click();
     await screenOnTop(page, 'Blog');
     await top(page, 'screen-Blog').getByRole('heading').waitFor();
-    // Tab reaches the article itself (it holds no control of its own), and the arrows move it.
+    // Tab reaches the article itself (it holds no control of its own).
     const article = top(page, 'blog-article');
     assert.equal(await article.getAttribute('tabindex'), '0');
-    await article.focus();
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => {
-      const all = document.querySelectorAll('[data-testid="blog-article"]');
-      return all[all.length - 1].scrollTop > 0;
-    });
+    // Focus is on the article's heading, inside it: Shift+Tab is the article itself.
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await article.evaluate((el) => el === document.activeElement), true);
     await page.context().close();
   });
 

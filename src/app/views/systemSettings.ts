@@ -5,6 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, type AccessibilityChangeEventName } from 'react-native';
+import { palette } from './palette';
 
 type Setting = {
   query: string;
@@ -61,3 +62,15 @@ export const useReducedMotion = () => useSystemSetting(reducedMotion);
 
 /** Whether the system asks for more contrast. */
 export const useMoreContrast = () => useSystemSetting(moreContrast);
+
+/**
+ * The channel's orange behind text and the placeholders' grey: the channel's own, or, when the
+ * system asks for more contrast, shades that reach 4.5:1.
+ */
+export function useChannelColours() {
+  const more = useMoreContrast();
+  return {
+    onOrange: more ? palette.orangeStrong : palette.orange,
+    placeholder: more ? palette.placeholderStrong : palette.placeholder,
+  };
+}

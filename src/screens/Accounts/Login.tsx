@@ -7,9 +7,10 @@ import { Pressable, TextInput, View } from 'react-native';
 import { AppText } from '../../app/text/AppText';
 import { KeyboardAwareScrollView } from '../../app/views/keyboard';
 import { useRouter } from '../../app/state/navigation';
+import { useChannelColours } from '../../app/views/systemSettings';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { ScreenHeading } from '../../app/frame/ScreenHeading';
-import { accountColors, formStyles as s, KEYBOARD_GAP } from './accountsTheme';
+import { formStyles as s, KEYBOARD_GAP } from './accountsTheme';
 import { useLogin } from './useLogin';
 
 export function Login() {
@@ -17,6 +18,7 @@ export function Login() {
   const { login, busy } = useLogin();
   // The fields are not refilled from here: they hold what the viewer typed.
   const typed = useRef({ email: '', password: '' });
+  const colours = useChannelColours();
 
   return (
     <ScreenFrame route="Login">
@@ -35,7 +37,7 @@ export function Login() {
             style={s.field}
             placeholder=" E-Posta"
             accessibilityLabel="E-Posta"
-            placeholderTextColor={accountColors.placeholder}
+            placeholderTextColor={colours.placeholder}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="email-address"
@@ -48,7 +50,7 @@ export function Login() {
             style={s.field}
             placeholder=" Parola"
             accessibilityLabel="Parola"
-            placeholderTextColor={accountColors.placeholder}
+            placeholderTextColor={colours.placeholder}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -61,7 +63,7 @@ export function Login() {
             accessibilityRole="button"
             accessibilityState={{ busy, disabled: busy }}
             disabled={busy}
-            style={[s.button, busy && s.busy]}
+            style={[s.button, { backgroundColor: colours.onOrange }, busy && s.busy]}
             onPress={() => void login(typed.current.email, typed.current.password)}
             testID="login-submit"
           >
@@ -73,7 +75,7 @@ export function Login() {
           <AppText style={s.plain}>{' - '}</AppText>
           <Pressable
             accessibilityRole="button"
-            style={s.button}
+            style={[s.button, { backgroundColor: colours.onOrange }]}
             onPress={() => router.navigate('Register')}
           >
             <AppText style={s.buttonText}>Register Form</AppText>

@@ -17,6 +17,7 @@ import {
 import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 import { AppText } from '../../app/text/AppText';
 import { KeyboardAwareScrollView } from '../../app/views/keyboard';
+import { useChannelColours } from '../../app/views/systemSettings';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { moveFocusTo } from '../../app/views/a11yProps';
@@ -30,6 +31,7 @@ export function Form() {
   const { definition, formDatas, requiredTitles, requireCheck, loadingStatus } = state;
   const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
   const boxRef = useRef<View>(null);
+  const colours = useChannelColours();
   const missingAt = useRef(0);
 
   // Once a Submit has found elements missing, the lines tell what is missing now: each one
@@ -91,6 +93,7 @@ export function Form() {
               values: formDatas,
               actions,
               messageId: messageIds.get(index) ?? null,
+              onOrange: colours.onOrange,
             })}
           </React.Fragment>
         ))}
@@ -141,7 +144,7 @@ export function Form() {
             <Pressable
               testID="form-submit"
               accessibilityRole="button"
-              style={styles.submit}
+              style={[styles.submit, { backgroundColor: colours.onOrange }]}
               // The outcome arrives as an alert; nothing waits for it here.
               onPress={() => void sendForm()}
             >

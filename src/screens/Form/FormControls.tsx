@@ -31,6 +31,8 @@ type Props = {
   actions: ControlActions;
   /** The `nativeID` of the line that lists this element as missing, if it is listed. */
   messageId?: string | null;
+  /** The orange behind a button's text (stronger when more contrast is asked for). */
+  onOrange?: string;
 };
 
 /** The title, with a red mark after it when the element is required (its name says so aloud). */
@@ -190,7 +192,7 @@ function createImagePicker({ element, values, actions, messageId }: Props) {
   );
 }
 
-function createFileUploader({ element, values, actions, messageId }: Props) {
+function createFileUploader({ element, values, actions, messageId, onOrange }: Props) {
   const key = elementKey(element);
   const value = values.get(key);
   const name = value !== null && typeof value === 'object' && 'name' in value ? value.name : null;
@@ -204,7 +206,7 @@ function createFileUploader({ element, values, actions, messageId }: Props) {
         testID={`video-${key}`}
         accessibilityRole="button"
         {...feedback(element, messageId)}
-        style={styles.button}
+        style={[styles.button, onOrange !== undefined && { backgroundColor: onOrange }]}
         onPress={() => actions.fileUploader(key)}
       >
         <AppText style={styles.buttonText}>Select Video</AppText>

@@ -17,6 +17,7 @@ import {
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { scrollsByKeyboard } from '../../app/views/a11yProps';
+import { useChannelColours } from '../../app/views/systemSettings';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
 import { tr } from '../../app/text/TextCatalogue';
 import { ScreenHeading } from '../../app/frame/ScreenHeading';
@@ -96,6 +97,7 @@ function SelectedTab({
 }
 
 export function ProgramDetail() {
+  const colours = useChannelColours();
   const { width } = useWindowDimensions();
   const entryWidth = width / VISIBLE_ENTRIES;
   const { lang, program, tab, selectSubMenu, onFocus, menu } = useProgramPage(entryWidth);
@@ -135,7 +137,11 @@ export function ProgramDetail() {
                 role="tab"
                 aria-selected={selected}
                 accessibilityLabel={label ?? tr('menu', 'home', lang)}
-                style={[styles.entry, { width: entryWidth }, selected && styles.entrySelected]}
+                style={[
+                  styles.entry,
+                  { width: entryWidth },
+                  selected && { backgroundColor: colours.onOrange },
+                ]}
                 testID={`program-tab-${n}`}
               >
                 {label === null ? (
