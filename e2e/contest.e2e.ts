@@ -33,7 +33,7 @@ after(async () => {
 beforeEach(() => setLegendSwitches({ votingStatus: 1, emptyCountryCodes: false }));
 
 async function chooseEnglish(page: Page) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'side-menu').getByText('English', { exact: true }).click();
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,

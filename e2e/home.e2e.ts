@@ -39,7 +39,7 @@ async function sectionOrder(page: Page): Promise<string[]> {
 }
 
 async function chooseEnglish(page: Page) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'side-menu').getByText('English', { exact: true }).click();
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,

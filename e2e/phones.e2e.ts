@@ -25,7 +25,7 @@ async function glyphLeft(text: Locator): Promise<number> {
 }
 
 async function drawerOpen(page: Page) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   const menu = top(page, 'side-menu');
   await menu.waitFor();
   return menu;

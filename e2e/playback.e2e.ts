@@ -130,7 +130,7 @@ describe('news', () => {
         skips.push(u.searchParams.get('skip')!);
     });
     await top(page, 'screen-Home').waitFor();
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('هەواڵ', { exact: true }).click();
     const list = top(page, 'blogs-list');
     await list.waitFor();

@@ -14,7 +14,7 @@ after(async () => {
 /** Home → drawer → Series (Sorani, the first language) → the page of program `id`. */
 async function openSeriesProgram(page: Page, id: number) {
   await top(page, 'screen-Home').waitFor();
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'side-menu').getByText('دراما', { exact: true }).click();
   await top(page, 'catalogue-list').waitFor();
   // The title is the catalogue's own text (the menu entry reads shorter).

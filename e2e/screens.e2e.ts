@@ -68,7 +68,7 @@ async function wheelToEnd(
 }
 
 async function fromDrawer(page: Page, entry: string) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'side-menu').getByText(entry, { exact: true }).click();
 }
 
@@ -157,7 +157,7 @@ describe('one forms request per new framed screen', () => {
     await top(page, 'catalogue-list').waitFor();
     await settle(count);
     count = forms;
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
     await top(page, 'side-menu').getByText('Legend Auditions 2027').click();
     await screenOnTop(page, 'Form');

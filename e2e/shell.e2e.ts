@@ -17,7 +17,7 @@ describe('app shell', () => {
     await top(page, 'screen-Home').waitFor();
     assert.equal(await top(page, 'live-button').innerText(), 'راستەخۆ');
 
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     const menu = top(page, 'side-menu');
     for (const entry of [
       'دەسپتپێک',
@@ -57,7 +57,7 @@ describe('app shell', () => {
   it('the drawer opens News, and the logo returns to the Home beneath it', async () => {
     const page = await openApp(browser);
     await top(page, 'screen-Home').waitFor();
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('هەواڵ', { exact: true }).click();
     await top(page, 'screen-Blogs').waitFor();
     await page.getByLabel('ORVI').last().click();

@@ -88,7 +88,7 @@ const FORM_NAME = 'Ask the Evening News';
 async function openFilledForm(page: Page) {
   await page.reload();
   await top(page, 'screen-Home').waitFor();
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
   await top(page, 'forms-list').getByText(FORM_NAME, { exact: true }).click();
   await top(page, 'form-submit').waitFor();
@@ -162,7 +162,7 @@ describe('submissions', () => {
   it('a birth date typed digit by digit into the date field keeps its year as typed', async () => {
     const page = await openApp(browser);
     await top(page, 'screen-Home').waitFor();
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
     await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
     const date = top(page, 'date-birth_date7');

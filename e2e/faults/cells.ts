@@ -189,7 +189,7 @@ export async function refocus(page: Page) {
 export const logo = (page: Page) => page.getByLabel('ORVI', { exact: true }).last();
 
 export async function openDrawerEntry(page: Page, entry: string) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'side-menu').getByText(entry, { exact: true }).click();
 }
 

@@ -23,7 +23,7 @@ after(() => browser.close());
 const formsEndpoint = content('/en/api/forms', 'list');
 
 async function unfoldForms(page: Page) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   const menu = top(page, 'side-menu');
   await menu.getByText('بەشداری', { exact: true }).click();
   // The rest of the menu is there whatever the forms list did.

@@ -38,11 +38,13 @@ export const MediaCard = memo(function MediaCard({
   const picture = text(record.photoLink);
   const title = capitals(localized(record, 'name', lang));
   const spot = localized(record, 'spot', lang);
+  // Named by what it shows: the title and the teaser under it.
+  const name = [title.trim(), spot.trim()].filter(Boolean).join(' ');
   return (
     <Pressable
       onPress={() => onPress(record)}
       accessibilityRole="button"
-      accessibilityLabel={title || undefined}
+      accessibilityLabel={name || undefined}
       style={[styles.card, { width, height }, style]}
       testID={testID}
     >
@@ -94,7 +96,8 @@ export function CaptionBand({ title, subline, size }: BandProps) {
   return (
     <View style={[styles.band, large && styles.bandLarge]}>
       <AppText style={[styles.title, large && styles.titleLarge]} numberOfLines={1}>
-        {title}
+        {/* A space hanging at the line's end keeps the two lines apart when read as one name. */}
+        {subline !== undefined ? `${title} ` : title}
       </AppText>
       {subline !== undefined && (
         <AppText style={[styles.spot, large && styles.spotLarge]} numberOfLines={1}>

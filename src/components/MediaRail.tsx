@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { ApiRecord, Lang } from '../api/records';
-import { AppText } from '../app/text/AppText';
+import { SectionHeading } from '../app/frame/ScreenHeading';
 import { palette } from '../app/views/palette';
 import { MediaCard } from './MediaCard';
 
@@ -69,7 +69,7 @@ export function MediaRail({
 }: Props) {
   return (
     <View testID={testID} style={styles.rail}>
-      <AppText style={[styles.title, titleStyle]}>{title}</AppText>
+      <SectionHeading style={[styles.title, titleStyle]}>{title}</SectionHeading>
       <FlatList
         {...sidewaysRail}
         data={records}

@@ -2,6 +2,7 @@
  * A list paged by `usePagedList`: its scroll, layout and size handlers, and the large spinner
  * while a page is on its way, at the list's foot or above the list.
  */
+import { tr } from '../app/text/TextCatalogue';
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import type { usePagedList } from '../app/data/paging';
@@ -27,6 +28,7 @@ export function PagedList<T>({
   const above = spinnerAt === 'above';
   const spinner = paging.load ? (
     <ActivityIndicator
+      accessibilityLabel={tr('a11y', 'loading')}
       size="large"
       color={spinnerColor}
       style={above ? styles.busyAbove : styles.busyFoot}

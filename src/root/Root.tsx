@@ -88,11 +88,6 @@ function App() {
     },
     [addressesOn],
   );
-  // A browser launch that starts with Home above Splash has handed over at its first commit;
-  // the addresses come on after it, as they do once Splash opens Home.
-  useEffect(() => {
-    if (handedOver(initialState)) setAddressesOn(true);
-  }, [initialState]);
   // Runs after the container has recorded the Home it hands over to, so the launch's screen
   // comes above it (and back from it shows Home).
   useEffect(() => (addressesOn ? startAddresses() : undefined), [addressesOn]);
@@ -109,6 +104,11 @@ function App() {
                 linking={linking}
                 documentTitle={documentTitle}
                 onStateChange={onStateChange}
+                // A browser launch that starts with Home above Splash has handed over at its
+                // first commit: the addresses come on after it, as once Splash opens Home.
+                onReady={() => {
+                  if (handedOver(initialState)) setAddressesOn(true);
+                }}
               >
                 <RootStack />
               </NavigationContainer>

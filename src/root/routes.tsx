@@ -3,6 +3,7 @@
  * are part of the first bundle; every other screen (and the libraries it alone uses) is loaded
  * when it is first opened, behind a short loading state inside its frame.
  */
+import { tr } from '../app/text/TextCatalogue';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { FramedRoute } from '../app/frame/frameVariants';
@@ -17,7 +18,14 @@ import { Splash } from '../screens/Splash/Splash';
 type Loaded = Promise<React.ComponentType>;
 
 function Loading({ route }: { route: RouteName }) {
-  const busy = <ActivityIndicator color="#fff" style={styles.busy} testID="screen-loading" />;
+  const busy = (
+    <ActivityIndicator
+      accessibilityLabel={tr('a11y', 'loading')}
+      color="#fff"
+      style={styles.busy}
+      testID="screen-loading"
+    />
+  );
   if (route === 'Live' || route === 'Splash') return <View style={styles.blank}>{busy}</View>;
   return (
     <ScreenFrame route={route as FramedRoute} sideMenu={false}>

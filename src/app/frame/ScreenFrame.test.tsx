@@ -85,6 +85,18 @@ describe('the top bar', () => {
     },
   );
 
+  it.each([
+    ['sr', 'مێنیو'],
+    ['en', 'Menu'],
+    ['tr', 'Menü'],
+    ['kr', 'Menû'],
+  ] as const)('names the menu button in the interface language (%s)', async (lang, name) => {
+    stateStore.setLang(lang);
+    await renderStack(screensFor('Blogs'), 'Blogs');
+    expect(screen.getByTestId('menu-button')).toHaveAccessibleName(name);
+    stateStore.setLang('sr');
+  });
+
   it('reads the live text of the current language', async () => {
     stateStore.setLang('en');
     await renderStack(screensFor('Blogs'), 'Blogs');
@@ -120,7 +132,7 @@ describe('focus steps of each route', () => {
       // Created, then its first focus.
       expect(locks()).toBe(Number(lock.includes('created')) + Number(lock.includes('focus')));
 
-      await fireEvent.press(screen.getAllByLabelText('Menu', all)[0]);
+      await fireEvent.press(screen.getAllByLabelText('مێنیو', all)[0]);
       expect(drawerState()).toBe('drawer-open');
 
       // Another screen on top: blur.
@@ -138,11 +150,11 @@ describe('focus steps of each route', () => {
 
   it('the menu button opens again after the drawer was closed another way', async () => {
     await renderStack(screensFor('VideoDetail'), 'VideoDetail');
-    await fireEvent.press(screen.getAllByLabelText('Menu', all)[0]);
+    await fireEvent.press(screen.getAllByLabelText('مێنیو', all)[0]);
     expect(drawerState()).toBe('drawer-open');
     await fireEvent.press(screen.getByTestId('drawer-overlay', all));
     expect(drawerState()).toBe('drawer-closed');
-    await fireEvent.press(screen.getAllByLabelText('Menu', all)[0]);
+    await fireEvent.press(screen.getAllByLabelText('مێنیو', all)[0]);
     expect(drawerState()).toBe('drawer-open');
   });
 });
@@ -199,12 +211,12 @@ describe('the drawer for screen readers', () => {
       await renderStack(screensFor('VideoDetail'), 'VideoDetail');
       // Closed: the menu's entries are not read, the top bar is.
       expect(screen.queryByText('دەسپتپێک')).toBeNull();
-      expect(screen.getByLabelText('Menu')).toBeOnTheScreen();
+      expect(screen.getByLabelText('مێنیو')).toBeOnTheScreen();
 
       focus.mockClear();
-      await fireEvent.press(screen.getByLabelText('Menu'));
+      await fireEvent.press(screen.getByLabelText('مێنیو'));
       expect(screen.getByText('دەسپتپێک')).toBeOnTheScreen();
-      expect(screen.queryByLabelText('Menu')).toBeNull();
+      expect(screen.queryByLabelText('مێنیو')).toBeNull();
       expect(screen.getByTestId('drawer')).toHaveProp('accessibilityViewIsModal', true);
       // The screen reader is sent to the first entry, once.
       expect(focus.mock.calls.map(([node, kind]) => [node != null, kind])).toEqual([

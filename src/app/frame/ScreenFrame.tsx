@@ -4,7 +4,7 @@
  * Each screen owns its own frame, drawer and side menu.
  */
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -27,6 +27,7 @@ import { stateStore } from '../state/StateStore';
 import { languageTag } from '../text/textLogic';
 import { tr } from '../text/TextCatalogue';
 import { useFrameLifecycle } from './useFrameLifecycle';
+import { HeadingContext, useArrivalFocus } from './screenFocus';
 import { useLeaveAppOnBack } from './useLeaveAppOnBack';
 import { setPageLanguage } from '../platform/webSetup';
 import { palette } from '../views/palette';
@@ -47,9 +48,18 @@ type Props = {
    * the side menu, so the placeholder's would ask for the forms list a second time.
    */
   sideMenu?: boolean;
+  /** Focus goes to the view the screen marks with `useArrivalTarget` (a step's field), not its heading. */
+  focusTarget?: boolean;
 };
 
-export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true }: Props) {
+export function ScreenFrame({
+  route,
+  onFocus,
+  onBlur,
+  children,
+  sideMenu = true,
+  focusTarget = false,
+}: Props) {
   const variant = frameVariants[route];
   const router = useRouter();
   const { width, height } = useWindowDimensions();
@@ -76,6 +86,13 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
       AccessibilityInfo.sendAccessibilityEvent(firstEntryRef.current, 'focus');
     }
   }, [drawerStatus]);
+
+  // Focus follows the viewer from screen to screen: to the heading of a screen arrived at, back
+  // to the opener on a screen returned to.
+  const pageRef = useRef<View>(null);
+  const mainRef = useRef<View>(null);
+  const openerRoots = useMemo(() => [pageRef, drawerRef], []);
+  const registerHeading = useArrivalFocus(openerRoots, mainRef, focusTarget);
 
   // The button only ever opens; closing is the frame's focus steps' (or the overlay's) job.
   const openControlPanel = () => setDrawerStatus(true);
@@ -104,6 +121,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
       renderDrawerContent={() => (
         <View
           ref={drawerRef}
+          role="navigation"
           style={styles.drawerContent}
           accessibilityViewIsModal={drawerStatus}
           testID="drawer"
@@ -114,6 +132,7 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
       )}
     >
       <View
+        ref={pageRef}
         style={styles.page}
         testID={`screen-${route}`}
         {...hiddenFromAssistiveTech(drawerStatus, Platform.OS)}
@@ -122,7 +141,8 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
           <Pressable
             onPress={openControlPanel}
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={tr('a11y', 'menu')}
+            testID="menu-button"
             style={styles.menuButton}
           >
             <Image
@@ -163,7 +183,15 @@ export function ScreenFrame({ route, onFocus, onBlur, children, sideMenu = true 
             </View>
           </Pressable>
         </View>
-        <View style={styles.content}>{children}</View>
+        <View
+          ref={mainRef}
+          role="main"
+          // Holds focus while the screen's heading is not drawn yet; no Tab stop.
+          tabIndex={-1}
+          style={styles.content}
+        >
+          <HeadingContext.Provider value={registerHeading}>{children}</HeadingContext.Provider>
+        </View>
       </View>
     </Drawer>
   );

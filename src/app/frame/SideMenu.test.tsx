@@ -46,10 +46,15 @@ describe('side menu', () => {
     await renderStack(screens, 'Home');
     expect(requestedPaths(fetchMock)).toEqual([`/en/api/forms?orviToken=${apiToken}`]);
     expect(screen.queryByText('Casting call', all)).toBeNull();
+    // The entry says whether it is unfolded (the browser journey reads its aria-expanded).
+    const entry = () => screen.getByText('Participation', all).parent!;
+    expect(entry()).toBeCollapsed();
     await press('Participation');
     expect(await screen.findByText('Casting call', all)).toBeTruthy();
+    expect(entry()).toBeExpanded();
     await press('Participation');
     expect(screen.queryByText('Casting call', all)).toBeNull();
+    expect(entry()).toBeCollapsed();
   });
 
   it('of 20 000 forms draws only the first ones when Participation unfolds', async () => {

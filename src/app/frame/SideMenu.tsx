@@ -113,7 +113,8 @@ export function SideMenu({ firstEntryRef }: Props) {
       <Pressable
         onPress={() => setIsCollapsed((c) => !c)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: !isCollapsed }}
+        // `aria-expanded`, not `accessibilityState`: react-native-web writes only the former.
+        aria-expanded={!isCollapsed}
         style={[styles.entry, styles.row]}
       >
         <AppText style={styles.entryText}>{tr('menu', 'participation')}</AppText>

@@ -10,13 +10,17 @@ import { arabicFont, hasArabicScript } from './fonts';
 import { stateStore } from '../state/StateStore';
 import { languageTag } from './textLogic';
 
+/** The drawn text, for a ref (focus is moved to a heading). */
+export type AppTextRef = Text;
+type Props = TextProps & { ref?: React.Ref<AppTextRef> };
+
 function plainText(children: React.ReactNode): string {
   if (typeof children === 'string' || typeof children === 'number') return String(children);
   if (Array.isArray(children)) return children.map(plainText).join('');
   return '';
 }
 
-export function AppText({ style, children, ...rest }: TextProps) {
+export function AppText({ style, children, ...rest }: Props) {
   const flat = StyleSheet.flatten(style) ?? {};
   const arabic = hasArabicScript(plainText(children));
   const bold = flat.fontWeight === 'bold' || Number(flat.fontWeight) >= 600;

@@ -9,6 +9,7 @@ type Sections = {
   menu: typeof catalogue.menu;
   main: Omit<typeof catalogue.main, 'legend'>;
   'main.legend': typeof catalogue.main.legend;
+  a11y: typeof catalogue.a11y;
   ours: typeof catalogue.ours;
   reminders: typeof catalogue.reminders;
 };
@@ -33,4 +34,9 @@ export function tr<S extends Section>(
 /** The weekday name for a language and a weekday number 1 (Monday) to 7 (Sunday). */
 export function dayName(lang: Lang, day: Weekday): string {
   return catalogue.days[lang][day];
+}
+
+/** A catalogue text with its "{n}" filled in. */
+export function withNumber(template: string, n: number): string {
+  return template.replace('{n}', String(n));
 }

@@ -119,6 +119,48 @@ export const catalogue = {
       },
     },
   },
+  // Our own texts, not the channel's: what screen readers hear for controls that show no word
+  // of their own (an icon, a mark), so a page in one language is read in that language.
+  a11y: {
+    menu: { en: 'Menu', tr: 'Menü', kr: 'Menû', sr: 'مێنیو' },
+    back: { en: 'Back', tr: 'Geri', kr: 'Vegere', sr: 'گەڕانەوە' },
+    close: { en: 'Close', tr: 'Kapat', kr: 'Bigire', sr: 'داخستن' },
+    confirmed: { en: 'Confirmed', tr: 'Onaylandı', kr: 'Hate pejirandin', sr: 'پشتڕاستکرایەوە' },
+    required: { en: 'required', tr: 'zorunlu', kr: 'pêwîst', sr: 'پێویستە' },
+    loading: { en: 'Loading', tr: 'Yükleniyor', kr: 'Tê barkirin', sr: 'بار دەکرێت' },
+    // The contest's outcomes and time, read out as they happen ({n} is a number).
+    codeSent: {
+      en: 'The code has been sent by SMS.',
+      tr: 'Kod SMS ile gönderildi.',
+      kr: 'Kod bi SMSê hat şandin.',
+      sr: 'کۆدەکە بە نامەی SMS نێردرا.',
+    },
+    wrongCode: { en: 'Wrong code.', tr: 'Yanlış kod.', kr: 'Koda şaş.', sr: 'کۆدەکە هەڵەیە.' },
+    triesLeft: {
+      en: 'Tries left: {n}.',
+      tr: 'Kalan deneme hakkı: {n}.',
+      kr: 'Ceribandinên mayî: {n}.',
+      sr: 'هەوڵی ماوە: {n}.',
+    },
+    voteConfirmed: {
+      en: 'Your vote is confirmed.',
+      tr: 'Oyunuz onaylandı.',
+      kr: 'Dengê te hate pejirandin.',
+      sr: 'دەنگەکەت پشتڕاستکرایەوە.',
+    },
+    secondsLeft: {
+      en: '{n} seconds left',
+      tr: '{n} saniye kaldı',
+      kr: '{n} çirke maye',
+      sr: '{n} چرکە ماوە',
+    },
+    timeUp: { en: 'Time is up.', tr: 'Süre doldu.', kr: 'Dem qediya.', sr: 'کات تەواو بوو.' },
+    // The names of Home's sections that show no title of their own.
+    featured: { en: 'Featured', tr: 'Öne çıkanlar', kr: 'Yên bijartî', sr: 'هەڵبژێردراوەکان' },
+    schedule: { en: 'Schedule', tr: 'Yayın akışı', kr: 'Bernameya weşanê', sr: 'خشتەی پەخش' },
+    polls: { en: 'Polls', tr: 'Anketler', kr: 'Rapirsî', sr: 'ڕاپرسییەکان' },
+    banners: { en: 'Announcements', tr: 'Duyurular', kr: 'Daxuyanî', sr: 'ڕاگەیاندنەکان' },
+  },
   // Texts the channel never wrote: the app's own, for states its screens did not have.
   ours: {
     loadFailed: {

@@ -26,6 +26,12 @@ describe('alerts', () => {
     });
     expect(screen.getByText('Sent')).toBeTruthy();
     expect(screen.queryByText('Vote')).toBeNull();
+    // The dialog is named by its title and described by its message.
+    const dialog = screen.getByText('Sent').parent!;
+    expect(dialog).toHaveProp('role', 'alertdialog');
+    const described = dialog.props['aria-describedby'];
+    expect(described).toEqual(expect.any(String));
+    expect(screen.getByText('Thank you')).toHaveProp('nativeID', described);
     await fireEvent.press(screen.getByText('OK'));
     expect(first).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Again?')).toBeTruthy();

@@ -59,10 +59,10 @@ export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   // Keyed by the alert, so each one takes focus afresh when it opens.
-  return <AlertBox key={current.serial} alert={current} />;
+  return <AlertBox key={current.serial} alert={current} serial={current.serial} />;
 }
 
-function AlertBox({ alert: current }: { alert: AlertRequest }) {
+function AlertBox({ alert: current, serial: id }: { alert: AlertRequest; serial: number }) {
   // Focus goes to the first button and stays in the box until a button is pressed (no Escape:
   // an alert closes only through its buttons).
   const boxRef = useRef<View>(null);
@@ -75,9 +75,13 @@ function AlertBox({ alert: current }: { alert: AlertRequest }) {
         role="alertdialog"
         aria-modal
         aria-label={current.title}
+        // The message describes the dialog, so it is read with the title.
+        {...(current.message ? ({ 'aria-describedby': `alert-message-${id}` } as object) : {})}
       >
         <Text style={styles.title}>{current.title}</Text>
-        <Text style={styles.message}>{current.message}</Text>
+        <Text style={styles.message} nativeID={`alert-message-${id}`}>
+          {current.message}
+        </Text>
         <View style={styles.buttons}>
           {current.buttons.map((b) => (
             <Pressable key={b.text} role="button" onPress={() => press(b)} style={styles.button}>

@@ -14,6 +14,8 @@ export const palette = {
   graphite: '#333',
   /** The channel's orange: buttons, spinners, links, the chosen tab. */
   orange: '#e4572e',
+  /** The orange behind white text when the system asks for more contrast (5.19:1). */
+  orangeStrong: '#c2401b',
   /** Links and buttons of the system-like boxes (alerts, the country sheet). */
   linkBlue: '#0a66c2',
 
@@ -50,6 +52,8 @@ export const palette = {
   // Greys and light surfaces.
   /** The accounts fields' placeholders. */
   placeholder: '#7a848e',
+  /** The placeholders when the system asks for more contrast (4.69:1 on white). */
+  placeholderStrong: '#6b7580',
   /** The text where a video cannot be played. */
   unavailable: '#aaa',
   /** Dim text on the contest's dark rows. */
@@ -74,8 +78,10 @@ export const palette = {
   // Faults.
   /** The registration's error lines. */
   error: '#d01818',
-  /** The form's required mark. */
+  /** The form's missing titles, on their white box. */
   required: '#c62828',
+  /** The form's mark after a required title, on the dark page (8:1). */
+  requiredMark: '#ff8a80',
 
   // See-through layers.
   /** The band under captions and badges on pictures. */

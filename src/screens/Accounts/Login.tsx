@@ -7,8 +7,10 @@ import { Pressable, TextInput, View } from 'react-native';
 import { AppText } from '../../app/text/AppText';
 import { KeyboardAwareScrollView } from '../../app/views/keyboard';
 import { useRouter } from '../../app/state/navigation';
+import { useChannelColours } from '../../app/views/systemSettings';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { accountColors, formStyles as s, KEYBOARD_GAP } from './accountsTheme';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
+import { formStyles as s, KEYBOARD_GAP } from './accountsTheme';
 import { useLogin } from './useLogin';
 
 export function Login() {
@@ -16,6 +18,7 @@ export function Login() {
   const { login, busy } = useLogin();
   // The fields are not refilled from here: they hold what the viewer typed.
   const typed = useRef({ email: '', password: '' });
+  const colours = useChannelColours();
 
   return (
     <ScreenFrame route="Login">
@@ -26,7 +29,7 @@ export function Login() {
         testID="login-scroll"
       >
         <View style={s.titleBar}>
-          <AppText style={s.titleText}>{' Login Form '}</AppText>
+          <ScreenHeading style={s.titleText}>{' Login Form '}</ScreenHeading>
         </View>
         <View style={s.box}>
           <AppText style={s.boxTitle}>{' LOGIN FORM '}</AppText>
@@ -34,7 +37,7 @@ export function Login() {
             style={s.field}
             placeholder=" E-Posta"
             accessibilityLabel="E-Posta"
-            placeholderTextColor={accountColors.placeholder}
+            placeholderTextColor={colours.placeholder}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="email-address"
@@ -47,7 +50,7 @@ export function Login() {
             style={s.field}
             placeholder=" Parola"
             accessibilityLabel="Parola"
-            placeholderTextColor={accountColors.placeholder}
+            placeholderTextColor={colours.placeholder}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -60,7 +63,7 @@ export function Login() {
             accessibilityRole="button"
             accessibilityState={{ busy, disabled: busy }}
             disabled={busy}
-            style={[s.button, busy && s.busy]}
+            style={[s.button, { backgroundColor: colours.onOrange }, busy && s.busy]}
             onPress={() => void login(typed.current.email, typed.current.password)}
             testID="login-submit"
           >
@@ -72,7 +75,7 @@ export function Login() {
           <AppText style={s.plain}>{' - '}</AppText>
           <Pressable
             accessibilityRole="button"
-            style={s.button}
+            style={[s.button, { backgroundColor: colours.onOrange }]}
             onPress={() => router.navigate('Register')}
           >
             <AppText style={s.buttonText}>Register Form</AppText>

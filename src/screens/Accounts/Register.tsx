@@ -9,7 +9,9 @@ import type { Id } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { KeyboardAwareScrollView } from '../../app/views/keyboard';
 import { useRouter } from '../../app/state/navigation';
+import { useChannelColours } from '../../app/views/systemSettings';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { DateField } from '../../components/LazyDateField';
 import { SelectBox } from '../../components/LazySelectBox';
 import { accountColors, formStyles as s, KEYBOARD_GAP } from './accountsTheme';
@@ -32,6 +34,7 @@ function Field(props: {
   hidden?: boolean;
   keyboard?: 'phone-pad' | 'email-address';
 }) {
+  const colours = useChannelColours();
   return (
     <>
       <Label text={props.label} />
@@ -40,7 +43,7 @@ function Field(props: {
         placeholder={props.placeholder}
         // Named by its label, the star of a required field left out.
         accessibilityLabel={props.label.replace(/^\*/, '')}
-        placeholderTextColor={accountColors.placeholder}
+        placeholderTextColor={colours.placeholder}
         secureTextEntry={props.hidden}
         keyboardType={props.keyboard}
         autoCapitalize={props.hidden || props.keyboard ? 'none' : 'words'}
@@ -82,6 +85,7 @@ function PlacePicker(props: {
 }
 
 export function Register() {
+  const colours = useChannelColours();
   const router = useRouter();
   const form = useRegistration();
   const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
@@ -107,7 +111,7 @@ export function Register() {
         testID="register-scroll"
       >
         <View style={s.titleBar}>
-          <AppText style={s.titleText}>{' Register Form'}</AppText>
+          <ScreenHeading style={s.titleText}>{' Register Form'}</ScreenHeading>
         </View>
         <View style={s.box} onLayout={(e) => (errorsAt.current.box = e.nativeEvent.layout.y)}>
           <AppText style={s.boxTitle}>{' REGISTER FORM '}</AppText>
@@ -174,7 +178,7 @@ export function Register() {
             accessibilityRole="button"
             accessibilityState={{ busy: form.registering, disabled: form.registering }}
             disabled={form.registering}
-            style={[s.button, form.registering && s.busy]}
+            style={[s.button, { backgroundColor: colours.onOrange }, form.registering && s.busy]}
             onPress={() => void form.register()}
             testID="register-submit"
           >
@@ -192,7 +196,7 @@ export function Register() {
         </View>
         <Pressable
           accessibilityRole="button"
-          style={[s.button, styles.back]}
+          style={[s.button, { backgroundColor: colours.onOrange }, styles.back]}
           onPress={() => router.navigate('Login')}
         >
           <AppText style={s.buttonText}>{' Login Form'}</AppText>

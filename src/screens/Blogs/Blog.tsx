@@ -5,6 +5,7 @@
  * screen starts over as a new one would, drawer closed, at the top, busy until the new article
  * is in.
  */
+import { tr } from '../../app/text/TextCatalogue';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -12,8 +13,9 @@ import { itemOrNull } from '../../api/content';
 import { localized, text, type Id } from '../../api/records';
 import { youtubeApiKey } from '../../api/settings';
 import { endpoints } from '../../api/urls';
-import { AppText } from '../../app/text/AppText';
+import { scrollsByKeyboard } from '../../app/views/a11yProps';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { ShareControl } from '../../components/ShareControl';
 import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
@@ -47,9 +49,19 @@ function BlogArticle({ blogId }: { blogId: Id | null }) {
 
   return (
     <ScreenFrame route="Blog">
-      <ScrollView testID="blog-article" style={styles.paper} contentContainerStyle={styles.column}>
+      <ScrollView
+        testID="blog-article"
+        style={styles.paper}
+        contentContainerStyle={styles.column}
+        {...scrollsByKeyboard()}
+      >
         {record === null && !failed && (
-          <ActivityIndicator color={INK} style={styles.busy} testID="blog-loading" />
+          <ActivityIndicator
+            accessibilityLabel={tr('a11y', 'loading')}
+            color={INK}
+            style={styles.busy}
+            testID="blog-loading"
+          />
         )}
         <View style={{ width, height: width }}>
           {photo !== '' && (
@@ -61,7 +73,7 @@ function BlogArticle({ blogId }: { blogId: Id | null }) {
             />
           )}
         </View>
-        <AppText style={styles.name}>{localized(article, 'name', lang)}</AppText>
+        <ScreenHeading style={styles.name}>{localized(article, 'name', lang)}</ScreenHeading>
         {/* Shared once there is an article to share: a failed one stays a blank page. */}
         {localized(article, 'name', lang) !== '' && (
           <ShareControl

@@ -14,6 +14,7 @@ import { useRouter } from '../../app/state/navigation';
 import { open } from '../../app/state/openers';
 import { usePagedList, type PageFetcher } from '../../app/data/paging';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { tr } from '../../app/text/TextCatalogue';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
@@ -95,7 +96,9 @@ export function Blogs() {
         spinnerTestID="blogs-loading"
         ListHeaderComponent={
           <View style={styles.banner}>
-            <AppText style={styles.bannerText}>{`ORVI ${tr('menu', 'news', lang)}`}</AppText>
+            <ScreenHeading
+              style={styles.bannerText}
+            >{`ORVI ${tr('menu', 'news', lang)}`}</ScreenHeading>
           </View>
         }
       />

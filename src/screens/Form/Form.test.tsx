@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { apiToken } from '../../api/settings';
@@ -181,9 +181,12 @@ describe('Form: Submit', () => {
     );
     expect(requestedPaths(fetchMock).some((p) => p.includes('formInsert'))).toBe(false);
 
-    // The lines stay until the next Submit, which lists only what is still missing.
+    // The lines tell what is missing now: a field filled leaves them at once, and the next
+    // Submit lists the same.
     await fireEvent.changeText(screen.getByTestId('input-email3'), 'a@b.c');
-    expect(screen.getByTestId('form-missing')).toHaveTextContent(/E-mail is required$/);
+    expect(screen.getByTestId('form-missing')).toHaveTextContent(
+      'Dish is requiredSteps is required',
+    );
     await fireEvent.press(screen.getByText('Submit'));
     expect(screen.getByTestId('form-missing')).toHaveTextContent(
       'Dish is requiredSteps is required',
@@ -485,5 +488,142 @@ describe('Form: for screen readers', () => {
     expect(screen.getByTestId('form-feedback')).toHaveProp('accessibilityLiveRegion', 'polite');
     await fireEvent.press(screen.getByText('Submit'));
     expect(announce).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Form: the feedback a screen reader and a keyboard meet', () => {
+  beforeEach(() => stateStore.setLang('en'));
+  const feedbackForm = {
+    id: 12,
+    name: 'Feedback',
+    description: null,
+    form: JSON.stringify([
+      element('text', 1, 'Name', { required: true }),
+      element('radio', 2, 'Size', {
+        required: true,
+        option_values: [option('Small'), option('Large')],
+      }),
+      element('checkbox', 3, 'Days', { option_values: [option('Mon'), option('Tue')] }),
+      element('image', 4, 'Photo'),
+      element('email', 5, 'E-mail'),
+    ]),
+  };
+
+  it.each([
+    ['en', 'required'],
+    ['sr', 'پێویستە'],
+  ] as const)('marks the required fields before any Submit, in %s', async (lang, word) => {
+    stateStore.setLang(lang);
+    serve({ 12: { body: feedbackForm } });
+    await openForm(12);
+    expect(await screen.findByLabelText(`Name, ${word}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('group-radio2')).toHaveAccessibleName(`Size, ${word}`);
+    stateStore.setLang('en');
+    expect(screen.getByLabelText('E-mail')).toBeOnTheScreen();
+    // The drawn mark stands after each required title only, and is not read twice.
+    expect(screen.getAllByText(' *', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryAllByText(' *')).toEqual([]);
+  });
+
+  it('names the option groups by their titles', async () => {
+    serve({ 12: { body: feedbackForm } });
+    await openForm(12);
+    // A group is no element of its own on a phone (its options are), so it is found by its id.
+    const size = await screen.findByTestId('group-radio2');
+    expect(size).toHaveProp('role', 'radiogroup');
+    expect(size).toHaveAccessibleName('Size, required');
+    expect(screen.getByTestId('group-checkbox3')).toHaveProp('role', 'group');
+    expect(screen.getByTestId('group-checkbox3')).toHaveAccessibleName('Days');
+  });
+
+  it.each([' ', 'Spacebar'])('toggles an option with the key %j as a tap does', async (key) => {
+    serve({ 12: { body: feedbackForm } });
+    await openForm(12);
+    const tue = await screen.findByRole('checkbox', { name: 'Tue' });
+    const preventDefault = jest.fn();
+    await fireEvent(tue, 'keyDown', { key, preventDefault });
+    expect(screen.getByRole('checkbox', { name: 'Tue', checked: true })).toBeOnTheScreen();
+    // The page does not scroll for it.
+    expect(preventDefault).toHaveBeenCalled();
+    await fireEvent(screen.getByRole('radio', { name: 'Large' }), 'keyDown', { key });
+    expect(screen.getByRole('radio', { name: 'Large', checked: true })).toBeOnTheScreen();
+    // Other keys leave the options as they are (Enter is the browser's own press).
+    await fireEvent(screen.getByRole('radio', { name: 'Large' }), 'keyDown', { key: 'a' });
+    expect(screen.getByRole('radio', { name: 'Large', checked: true })).toBeOnTheScreen();
+    await fireEvent(tue, 'keyDown', { key, preventDefault });
+    expect(screen.getByRole('checkbox', { name: 'Tue', checked: false })).toBeOnTheScreen();
+  });
+
+  it('in the browser, marks each missing field invalid and points it at its own line', async () => {
+    serve({ 12: { body: feedbackForm } });
+    await openForm(12);
+    const submit = await screen.findByText('Submit');
+    // The form's own views drawn as in a browser (the navigator's web views need a DOM).
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await fireEvent.press(submit);
+    const lineOf = (id: string) =>
+      within(screen.getByTestId('form-missing'))
+        .getAllByText(/is required/)
+        .filter((line) => line.props.nativeID === id);
+    const name = screen.getByTestId('input-text1');
+    const size = screen.getByTestId('group-radio2');
+    expect(name).toHaveProp('aria-invalid', true);
+    expect(size).toHaveProp('aria-invalid', true);
+    expect(lineOf(name.props['aria-describedby']).map((l) => l.props.children)).toEqual([
+      expect.arrayContaining([' is required']),
+    ]);
+    expect(lineOf(name.props['aria-describedby'])[0]).toHaveTextContent('Name is required');
+    expect(lineOf(size.props['aria-describedby'])[0]).toHaveTextContent('Size is required');
+    expect(screen.getByTestId('input-email5')).not.toHaveProp('aria-invalid');
+
+    // Filled, the field is no longer invalid and its line is gone.
+    await fireEvent.changeText(name, 'Ava');
+    expect(screen.getByTestId('input-text1')).not.toHaveProp('aria-invalid');
+    expect(screen.getByTestId('form-missing')).toHaveTextContent('Size is required');
+    expect(screen.getByTestId('form-missing')).not.toHaveTextContent(/Name/);
+  });
+
+  it('on a phone, a missing field tells its message as its hint', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    serve({ 12: { body: feedbackForm } });
+    await openForm(12);
+    await fireEvent.press(await screen.findByText('Submit'));
+    expect(screen.getByTestId('input-text1')).toHaveProp('accessibilityHint', 'Name is required');
+    expect(screen.getByTestId('input-email5').props.accessibilityHint).toBeUndefined();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s each Submit with fields missing gives the focus to the box',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const event = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      serve({ 12: { body: feedbackForm } });
+      await openForm(12);
+      const focusedIds = () =>
+        event.mock.calls
+          .filter(([, kind]) => kind === 'focus')
+          .map(([view]) => (view as unknown as { props?: { testID?: string } })?.props?.testID);
+      await fireEvent.press(await screen.findByText('Submit'));
+      expect(focusedIds().at(-1)).toBe('form-missing');
+      // Read as one, and no Tab stop of its own.
+      const box = screen.getByTestId('form-missing');
+      expect(box).toHaveProp('accessible', true);
+      expect(box).toHaveProp('tabIndex', -1);
+      const before = focusedIds().length;
+      await fireEvent.press(screen.getByText('Submit'));
+      expect(focusedIds()).toHaveLength(before + 1);
+      expect(focusedIds().at(-1)).toBe('form-missing');
+    },
+  );
+
+  it('names the chosen photo’s preview by its element', async () => {
+    serve({ 12: { body: feedbackForm } });
+    jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///p.jpg', width: 1, height: 1, base64: 'QUJD', fileSize: 10 }],
+    } as ImagePicker.ImagePickerResult);
+    await openForm(12);
+    await fireEvent.press(await screen.findByText('Select Image'));
+    expect(await screen.findByRole('image', { name: 'Photo' })).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,8 @@
  * indicator while the form loads or is being sent). The form stored last is loaded afresh at
  * every focus.
  */
-import React, { useEffect, useRef } from 'react';
+import { tr } from '../../app/text/TextCatalogue';
+import React, { useEffect, useMemo, useRef } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -16,23 +17,52 @@ import {
 import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 import { AppText } from '../../app/text/AppText';
 import { KeyboardAwareScrollView } from '../../app/views/keyboard';
+import { useChannelColours } from '../../app/views/systemSettings';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
+import { moveFocusTo } from '../../app/views/a11yProps';
 import { createFormElement, formColors } from './FormControls';
+import { missingNow } from './formLogic';
 import { useFormScreen } from './useFormScreen';
 import { UploadProgress } from './UploadProgress';
 import { palette } from '../../app/views/palette';
 
 export function Form() {
   const { state, sending, progress, cancel, onFocus, sendForm, ...actions } = useFormScreen();
-  const { definition, formDatas, requiredTitles, loadingStatus } = state;
+  const { definition, formDatas, requiredTitles, requireCheck, loadingStatus } = state;
   const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const boxRef = useRef<View>(null);
+  const colours = useChannelColours();
   const missingAt = useRef(0);
 
-  // Each Submit that finds elements missing brings their lines into view and has them read out
-  // (iOS; Android and browsers read the live region).
+  // Once a Submit has found elements missing, the lines tell what is missing now: each one
+  // filled leaves the list at once.
+  const missing = useMemo(
+    () =>
+      definition && requiredTitles.length > 0
+        ? missingNow(definition, requireCheck, formDatas)
+        : [],
+    [definition, requiredTitles, requireCheck, formDatas],
+  );
+  // Each missing element's line, by the element's place in the form: its field points at it.
+  const messageIds = new Map<number, string>();
+  for (const element of missing) {
+    const index = definition?.elements.indexOf(element) ?? -1;
+    if (!messageIds.has(index)) messageIds.set(index, `form-missing-${index}`);
+  }
+  const lineIds = new Set<string>();
+
+  // Each Submit that finds elements missing brings their box into the window and gives it the
+  // focus, and has the lines read out (iOS; Android and browsers also read the live region).
   useEffect(() => {
     if (requiredTitles.length === 0) return;
-    scrollRef.current?.scrollTo({ y: Math.max(0, missingAt.current - 80), animated: true });
+    const box = boxRef.current;
+    if (Platform.OS === 'web') {
+      (box as unknown as HTMLElement | null)?.scrollIntoView?.({ block: 'center' });
+    } else {
+      scrollRef.current?.scrollTo({ y: Math.max(0, missingAt.current - 80), animated: true });
+    }
+    moveFocusTo(box);
     if (Platform.OS === 'ios') {
       AccessibilityInfo.announceForAccessibility(
         requiredTitles.map((title) => `${title} is required`).join('\n'),
@@ -51,15 +81,21 @@ export function Form() {
       >
         {definition && (
           <View style={styles.banner}>
-            <AppText testID="form-banner" style={styles.bannerText}>
+            <ScreenHeading testID="form-banner" style={styles.bannerText}>
               {definition.desc ?? definition.name}
-            </AppText>
+            </ScreenHeading>
           </View>
         )}
         {definition?.elements.map((element, index) => (
           // Keyed by the definitions applied too: each load starts its controls afresh.
           <React.Fragment key={`${state.definitionsApplied}-${index}`}>
-            {createFormElement({ element, values: formDatas, actions })}
+            {createFormElement({
+              element,
+              values: formDatas,
+              actions,
+              messageId: messageIds.get(index) ?? null,
+              onOrange: colours.onOrange,
+            })}
           </React.Fragment>
         ))}
         {/* The live region is always there, so a box appearing inside it is announced. */}
@@ -68,26 +104,43 @@ export function Form() {
           accessibilityLiveRegion="polite"
           onLayout={(e) => (missingAt.current = e.nativeEvent.layout.y)}
         >
-          {requiredTitles.length > 0 && (
-            <View style={styles.missing} testID="form-missing">
-              {requiredTitles.map((title, index) => (
-                <AppText key={index} style={styles.missingLine}>
-                  <AppText style={styles.missingTitle}>{title}</AppText> is required
-                </AppText>
-              ))}
+          {missing.length > 0 && (
+            <View
+              ref={boxRef}
+              style={styles.missing}
+              testID="form-missing"
+              // Takes focus (not a Tab stop); on phones its lines are read as one.
+              tabIndex={-1}
+              accessible={Platform.OS !== 'web'}
+            >
+              {missing.map((element, line) => {
+                const id = messageIds.get(definition?.elements.indexOf(element) ?? -1);
+                // A title listed twice points its field at its first line.
+                const nativeID = id && !lineIds.has(id) ? (lineIds.add(id), id) : undefined;
+                return (
+                  <AppText key={line} nativeID={nativeID} style={styles.missingLine}>
+                    <AppText style={styles.missingTitle}>{element.title}</AppText> is required
+                  </AppText>
+                );
+              })}
             </View>
           )}
         </View>
         <View style={styles.footer}>
           {loadingStatus ? (
-            <ActivityIndicator testID="form-loading" size="large" color={formColors.accent} />
+            <ActivityIndicator
+              accessibilityLabel={tr('a11y', 'loading')}
+              testID="form-loading"
+              size="large"
+              color={formColors.accent}
+            />
           ) : sending ? (
             <UploadProgress progress={progress} onCancel={cancel} />
           ) : (
             <Pressable
               testID="form-submit"
               accessibilityRole="button"
-              style={styles.submit}
+              style={[styles.submit, { backgroundColor: colours.onOrange }]}
               // The outcome arrives as an alert; nothing waits for it here.
               onPress={() => void sendForm()}
             >

@@ -3,7 +3,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
+import { invalidField, spaceToggles } from '../../app/views/a11yProps';
 import { AppText } from '../../app/text/AppText';
+import { tr } from '../../app/text/TextCatalogue';
 import { DateField } from '../../components/LazyDateField';
 import { SelectBox } from '../../components/LazySelectBox';
 import {
@@ -23,21 +25,53 @@ export type ControlActions = {
   fileUploader: (key: string) => void;
 };
 
-type Props = { element: FormElement; values: ValueMap; actions: ControlActions };
+type Props = {
+  element: FormElement;
+  values: ValueMap;
+  actions: ControlActions;
+  /** The `nativeID` of the line that lists this element as missing, if it is listed. */
+  messageId?: string | null;
+  /** The orange behind a button's text (stronger when more contrast is asked for). */
+  onOrange?: string;
+};
 
-function Title({ children }: { children: string }) {
-  return <AppText style={styles.title}>{children}</AppText>;
+/** The title, with a red mark after it when the element is required (its name says so aloud). */
+function Title({ element }: { element: FormElement }) {
+  return (
+    <View style={styles.titleRow}>
+      <AppText style={styles.title}>{element.title}</AppText>
+      {element.required && (
+        <AppText
+          style={[styles.title, styles.requiredMark]}
+          {...hiddenFromAssistiveTech(true, Platform.OS)}
+        >
+          {' *'}
+        </AppText>
+      )}
+    </View>
+  );
 }
 
-function createTextInput({ element, values, actions }: Props, multiline: boolean) {
+/** What a screen reader hears for the control: its title, and whether it must be filled. */
+function fieldName(element: FormElement): string {
+  return element.required ? `${element.title}, ${tr('a11y', 'required')}` : element.title;
+}
+
+/** Marked invalid and tied to its message while the element is listed as missing. */
+function feedback(element: FormElement, messageId: string | null | undefined) {
+  return invalidField(messageId ?? null, `${element.title} is required`);
+}
+
+function createTextInput({ element, values, actions, messageId }: Props, multiline: boolean) {
   const key = elementKey(element);
   const value = values.get(key);
   return (
     <View style={styles.block}>
-      <Title>{element.title}</Title>
+      <Title element={element} />
       <TextInput
         testID={`input-${key}`}
-        accessibilityLabel={element.title}
+        accessibilityLabel={fieldName(element)}
+        {...feedback(element, messageId)}
         style={[styles.input, multiline && styles.multiline]}
         value={typeof value === 'string' ? value : ''}
         onChangeText={(next) => actions.setValue(key, next)}
@@ -54,10 +88,10 @@ function createDateTime({ element, values, actions }: Props) {
   const value = values.get(key);
   return (
     <View style={styles.block}>
-      <Title>{element.title}</Title>
+      <Title element={element} />
       <DateField
         testID={`date-${key}`}
-        accessibilityLabel={element.title}
+        accessibilityLabel={fieldName(element)}
         value={value instanceof Date ? value : new Date()}
         onChange={(date) => actions.setValue(key, date)}
       />
@@ -70,11 +104,11 @@ function createSelectBox({ element, values, actions }: Props) {
   const value = values.get(key);
   return (
     <View style={styles.block}>
-      <Title>{element.title}</Title>
+      <Title element={element} />
       {element.options.length > 0 && (
         <SelectBox
           testID={`select-${key}`}
-          accessibilityLabel={element.title}
+          accessibilityLabel={fieldName(element)}
           style={styles.select}
           // No value yet: the box shows its first option.
           selectedValue={typeof value === 'string' ? value : '0'}
@@ -86,7 +120,7 @@ function createSelectBox({ element, values, actions }: Props) {
   );
 }
 
-function createSwitch({ element, values, actions }: Props) {
+function createSwitch({ element, values, actions, messageId }: Props) {
   const key = elementKey(element);
   // Drawn as switches; told to screen readers as what they are: a radio group picks one, a
   // check group any. The row is the control (a touch area larger than the switch), and the
@@ -94,8 +128,14 @@ function createSwitch({ element, values, actions }: Props) {
   const role = element.slug === 'radio' ? 'radio' : 'checkbox';
   return (
     <View style={styles.block}>
-      <Title>{element.title}</Title>
-      <View style={styles.options} role={role === 'radio' ? 'radiogroup' : 'group'}>
+      <Title element={element} />
+      <View
+        testID={`group-${key}`}
+        style={styles.options}
+        role={role === 'radio' ? 'radiogroup' : 'group'}
+        accessibilityLabel={fieldName(element)}
+        {...feedback(element, messageId)}
+      >
         {element.options.map((name, index) => {
           const on = isOn(values, element, index);
           return (
@@ -106,6 +146,7 @@ function createSwitch({ element, values, actions }: Props) {
               aria-checked={on}
               accessibilityLabel={name}
               onPress={() => actions.switchValue(element, index, !on)}
+              {...spaceToggles(() => actions.switchValue(element, index, !on))}
               style={styles.option}
             >
               <AppText style={styles.optionName}>{name}</AppText>
@@ -120,15 +161,19 @@ function createSwitch({ element, values, actions }: Props) {
   );
 }
 
-function createImagePicker({ element, values, actions }: Props) {
+function createImagePicker({ element, values, actions, messageId }: Props) {
   const key = elementKey(element);
   const value = values.get(key);
   return (
     <View style={styles.block}>
-      <Title>{element.title}</Title>
+      <Title element={element} />
       {typeof value === 'string' && (
         <Image
           testID={`preview-${key}`}
+          // The chosen photo, named by the element it was chosen for.
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={element.title}
           source={{ uri: value }}
           style={styles.preview}
           contentFit="contain"
@@ -137,6 +182,7 @@ function createImagePicker({ element, values, actions }: Props) {
       <Pressable
         testID={`image-${key}`}
         accessibilityRole="button"
+        {...feedback(element, messageId)}
         onPress={() => actions.showImagePicker(key)}
         style={styles.touch}
       >
@@ -146,20 +192,21 @@ function createImagePicker({ element, values, actions }: Props) {
   );
 }
 
-function createFileUploader({ element, values, actions }: Props) {
+function createFileUploader({ element, values, actions, messageId, onOrange }: Props) {
   const key = elementKey(element);
   const value = values.get(key);
   const name = value !== null && typeof value === 'object' && 'name' in value ? value.name : null;
   return (
     <View style={styles.block}>
-      <Title>{element.title}</Title>
+      <Title element={element} />
       {name !== null && (
         <AppText testID={`file-name-${key}`} style={styles.fileName}>{` ${name} `}</AppText>
       )}
       <Pressable
         testID={`video-${key}`}
         accessibilityRole="button"
-        style={styles.button}
+        {...feedback(element, messageId)}
+        style={[styles.button, onOrange !== undefined && { backgroundColor: onOrange }]}
         onPress={() => actions.fileUploader(key)}
       >
         <AppText style={styles.buttonText}>Select Video</AppText>
@@ -197,7 +244,9 @@ export const formColors = {
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 16, marginTop: 14 },
-  title: { color: formColors.text, fontSize: 15, fontWeight: '600', marginBottom: 6 },
+  titleRow: { flexDirection: 'row', marginBottom: 6 },
+  title: { color: formColors.text, fontSize: 15, fontWeight: '600' },
+  requiredMark: { color: palette.requiredMark },
   input: {
     backgroundColor: palette.white,
     color: palette.ink,

@@ -6,6 +6,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/text/AppText';
+import { tr } from '../../app/text/TextCatalogue';
 import { palette } from '../../app/views/palette';
 import { formColors } from './FormControls';
 
@@ -19,7 +20,12 @@ export function UploadProgress({ progress, onCancel }: Props) {
   return (
     <View style={styles.column}>
       {progress === null ? (
-        <ActivityIndicator testID="form-sending" size="small" color={formColors.accent} />
+        <ActivityIndicator
+          accessibilityLabel={tr('a11y', 'loading')}
+          testID="form-sending"
+          size="small"
+          color={formColors.accent}
+        />
       ) : (
         <View
           testID="form-progress"

@@ -240,23 +240,45 @@ export function formDataBuilder(
 }
 
 /**
- * Titles of the required elements without value, in check order. A key is matched to titles by
- * the number that ends it, so every element sharing that `sort_order` is named.
+ * The elements listed as missing, in check order: for each required key without value, every
+ * element sharing the number that ends it (its `sort_order`), so each of them is named.
  */
+export function missingElements(
+  requireCheck: readonly string[],
+  collected: ReadonlyMap<string, Collected>,
+  elements: readonly FormElement[],
+): FormElement[] {
+  const missing: FormElement[] = [];
+  for (const key of requireCheck) {
+    if ((collected.get(key) ?? null) !== null) continue;
+    const number = key.replace(/^\D*/, '');
+    for (const element of elements) {
+      if (element.sortOrder === number) missing.push(element);
+    }
+  }
+  return missing;
+}
+
+/** Titles of the required elements without value, in check order. */
 export function requiredTitles(
   requireCheck: readonly string[],
   collected: ReadonlyMap<string, Collected>,
   elements: readonly FormElement[],
 ): string[] {
-  const titles: string[] = [];
-  for (const key of requireCheck) {
-    if ((collected.get(key) ?? null) !== null) continue;
-    const number = key.replace(/^\D*/, '');
-    for (const element of elements) {
-      if (element.sortOrder === number) titles.push(element.title);
-    }
-  }
-  return titles;
+  return missingElements(requireCheck, collected, elements).map((element) => element.title);
+}
+
+/**
+ * What is missing now, once a Submit has found something missing: the values as they stand,
+ * checked as Submit checks them, so the list shrinks as the viewer fills the fields.
+ */
+export function missingNow(
+  definition: Pick<FormDefinition, 'elements' | 'formid'>,
+  requireCheck: readonly string[],
+  values: ValueMap,
+): FormElement[] {
+  const { collected } = formDataBuilder(definition, values);
+  return missingElements(requireCheck, collected, definition.elements);
 }
 
 /** The body's parts in the collected order: lists as compact JSON, no value as "null". */

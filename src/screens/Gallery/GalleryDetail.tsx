@@ -3,13 +3,16 @@
  * gallery is asked for once, when the screen is created: a gallery screen returned to keeps the
  * photos it loaded. Until they arrive (or for good, if the request fails) a busy indicator shows.
  */
+import { tr } from '../../app/text/TextCatalogue';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { itemOrNull } from '../../api/content';
 import { isRecord, localized, text, type ApiRecord, type Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
+import { scrollsByKeyboard } from '../../app/views/a11yProps';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { palette } from '../../app/views/palette';
@@ -35,11 +38,19 @@ export function GalleryDetail() {
 
   return (
     <ScreenFrame route="GalleryDetail">
+      {/* The gallery writes no title: its name heads it for screen readers and keyboards. */}
+      {gallery !== null && <ScreenHeading unseen>{localized(gallery, 'name', lang)}</ScreenHeading>}
       {gallery === null ? (
-        <ActivityIndicator color={palette.white} style={styles.busy} testID="gallery-loading" />
+        <ActivityIndicator
+          accessibilityLabel={tr('a11y', 'loading')}
+          color={palette.white}
+          style={styles.busy}
+          testID="gallery-loading"
+        />
       ) : (
         <FlatList
           testID="gallery-photos"
+          {...scrollsByKeyboard()}
           data={photoLinks(gallery)}
           keyExtractor={(uri, index) => `${index}:${uri}`}
           contentContainerStyle={styles.column}
@@ -53,7 +64,9 @@ export function GalleryDetail() {
                   source={{ uri: item }}
                   style={StyleSheet.absoluteFill}
                   contentFit="contain"
-                  // The photos have no captions of their own: each is named by its gallery.
+                  // The photos have no captions of their own: each is named by its gallery, and
+                  // is an element of its own for VoiceOver.
+                  accessible
                   accessibilityLabel={`${localized(gallery, 'name', lang)} ${index + 1}`}
                   testID={`gallery-image-${index}`}
                 />

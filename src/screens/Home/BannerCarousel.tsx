@@ -2,6 +2,7 @@
  * The feed's top carousel: large banners with title and air time, opening on the second banner,
  * looping both ways, neighbours peeking at both sides and pictures drifting while swiped.
  */
+import { tr } from '../../app/text/TextCatalogue';
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -22,6 +23,7 @@ import { bannerSubline, carouselPicture } from './homeLogic';
 import { palette } from '../../app/views/palette';
 import { captionBand, homeColors } from './homeTheme';
 import { useSectionList, type SectionProps } from './useSectionList';
+import { useReducedMotion } from '../../app/views/systemSettings';
 
 /** How far a picture drifts inside its slide, as a share of the slide's width per slide moved. */
 const PARALLAX = 0.4;
@@ -45,17 +47,19 @@ type SlideProps = {
   width: number;
   height: number;
   progress: SharedValue<number>;
+  /** How far the picture drifts, as a share of the slide per slide moved (0: it stays). */
+  driftShare: number;
   onPress: (banner: ApiRecord) => void;
 };
 
-function Slide({ banner, lang, width, height, progress, onPress }: SlideProps) {
+function Slide({ banner, lang, width, height, progress, driftShare, onPress }: SlideProps) {
   const drift = useAnimatedStyle(() => ({
     transform: [
       {
         translateX: interpolate(
           progress.value,
           [-1, 1],
-          [PARALLAX * width, -PARALLAX * width],
+          [driftShare * width, -driftShare * width],
           Extrapolation.CLAMP,
         ),
       },
@@ -116,6 +120,8 @@ export const BannerCarousel = memo(function BannerCarousel({ lang, url }: Sectio
   const slideWidth = width - PEEK;
   const onPress = useCallback((banner: ApiRecord) => openBanner(router, banner), [router]);
 
+  // With less motion asked for, the pictures stay still in their slides.
+  const drift = useReducedMotion() ? 0 : PARALLAX;
   const renderItem = useCallback(
     ({ item, relativeProgress }: CarouselRenderItemInfo<ApiRecord>) => (
       <Slide
@@ -124,10 +130,11 @@ export const BannerCarousel = memo(function BannerCarousel({ lang, url }: Sectio
         width={slideWidth}
         height={width}
         progress={relativeProgress}
+        driftShare={drift}
         onPress={onPress}
       />
     ),
-    [lang, slideWidth, width, onPress],
+    [lang, slideWidth, width, onPress, drift],
   );
 
   if (banners.length === 0) {
@@ -135,7 +142,7 @@ export const BannerCarousel = memo(function BannerCarousel({ lang, url }: Sectio
       <View testID="home-carousel" style={[styles.waiting, { height: width }]}>
         <ActivityIndicator
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={tr('a11y', 'loading')}
           color={homeColors.spinner}
           size="large"
         />

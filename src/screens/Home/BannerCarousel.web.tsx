@@ -4,6 +4,7 @@
  * moved by the page's own pointer events and CSS transforms instead of the carousel, animation
  * and gesture libraries, which the first Home then does not load.
  */
+import { tr } from '../../app/text/TextCatalogue';
 import { AppImage as Image } from '../../app/views/AppImage';
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -16,6 +17,7 @@ import { palette } from '../../app/views/palette';
 import { bannerSubline, carouselPicture } from './homeLogic';
 import { captionBand, homeColors } from './homeTheme';
 import { useSectionList, type SectionProps } from './useSectionList';
+import { useReducedMotion } from '../../app/views/systemSettings';
 
 /** How far a picture drifts inside its slide, as a share of the slide's width per slide moved. */
 const PARALLAX = 0.4;
@@ -65,7 +67,11 @@ type SlideProps = {
   width: number;
   height: number;
   centre: number;
+  /** Whether the keyboard stops here. */
+  tabbable: boolean;
   onPress: (banner: ApiRecord) => void;
+  /** The keyboard came to this slide. */
+  onFocus: (place: number) => void;
   pictureRef: (place: number, node: HTMLElement | null) => void;
 };
 
@@ -76,7 +82,9 @@ const Slide = memo(function Slide({
   width,
   height,
   centre,
+  tabbable,
   onPress,
+  onFocus,
   pictureRef,
 }: SlideProps) {
   const title = capitals(localized(banner, 'name', lang));
@@ -93,8 +101,12 @@ const Slide = memo(function Slide({
       accessibilityRole="button"
       accessibilityLabel={name || undefined}
       onPress={() => onPress(banner)}
-      // The keyboard reaches the slides in view: the centred one and the two peeking beside it.
-      tabIndex={Math.abs(place - centre) <= 1 ? 0 : -1}
+      onFocus={(e) => {
+        // The keyboard's focus only: a press that starts a swipe focuses the slide too.
+        const target = e.nativeEvent.target as unknown as HTMLElement | null;
+        if (target?.matches?.(':focus-visible')) onFocus(place);
+      }}
+      tabIndex={tabbable ? 0 : -1}
       style={[styles.slide, { width, height, left: PEEK / 2 + (place - centre) * width }]}
     >
       <View ref={setPicture} style={StyleSheet.absoluteFill}>
@@ -136,6 +148,22 @@ export const BannerCarousel = memo(function BannerCarousel({ lang, url }: Sectio
   // The second banner first; a single banner is the only one there is.
   const [centre, setCentre] = useState(1);
   const shown = count === 1 ? 0 : centre;
+  // Where the centre stood as the keyboard came into the carousel (null while it is outside):
+  // from there Tab walks each banner once, each brought to the middle as it takes focus, and
+  // then leaves. Before that, the slides in view take it.
+  const [keyboardFrom, setKeyboardFrom] = useState<number | null>(null);
+  const tabbable = (place: number) =>
+    keyboardFrom === null
+      ? Math.abs(place - shown) <= 1
+      : place >= keyboardFrom - 1 && place <= keyboardFrom + count - 2;
+  const onSlideFocus = useCallback((place: number) => {
+    setKeyboardFrom((from) => from ?? live.current.shown);
+    if (settling.current !== null) {
+      cancelAnimationFrame(settling.current);
+      settling.current = null;
+    }
+    setCentre(place);
+  }, []);
 
   const frame = useRef<HTMLElement | null>(null);
   const track = useRef<HTMLElement | null>(null);
@@ -143,18 +171,20 @@ export const BannerCarousel = memo(function BannerCarousel({ lang, url }: Sectio
   const position = useRef(shown);
   const swiped = useRef(false);
   const settling = useRef<number | null>(null);
-  const live = useRef({ shown, slideWidth, count });
-  live.current = { shown, slideWidth, count };
+  // With less motion asked for, the pictures stay still in their slides.
+  const drift = useReducedMotion() ? 0 : PARALLAX;
+  const live = useRef({ shown, slideWidth, count, drift });
+  live.current = { shown, slideWidth, count, drift };
 
   /** Draws the track and the pictures' drift at `at` (in slides) for the centred place. */
   const paint = useCallback((at: number) => {
-    const { shown: from, slideWidth: w } = live.current;
+    const { shown: from, slideWidth: w, drift: share } = live.current;
     position.current = at;
     const moved = track.current?.style;
     if (moved) moved.transform = `translateX(${-(at - from) * w}px)`;
     for (const [place, node] of pictures.current) {
       const offset = Math.max(-1, Math.min(1, place - at));
-      if (node.style) node.style.transform = `translateX(${-offset * PARALLAX * w}px)`;
+      if (node.style) node.style.transform = `translateX(${-offset * share * w}px)`;
     }
   }, []);
 
@@ -240,12 +270,19 @@ export const BannerCarousel = memo(function BannerCarousel({ lang, url }: Sectio
     const unscroll = () => {
       if (node.scrollLeft !== 0) node.scrollLeft = 0;
     };
+    const left = (e: FocusEvent) => {
+      if (!(e.relatedTarget instanceof Node && node.contains(e.relatedTarget))) {
+        setKeyboardFrom(null);
+      }
+    };
+    node.addEventListener('focusout', left);
     node.addEventListener('scroll', unscroll);
     node.addEventListener('pointerdown', down);
     node.addEventListener('pointermove', move);
     node.addEventListener('pointerup', up);
     node.addEventListener('pointercancel', up);
     return () => {
+      node.removeEventListener('focusout', left);
       node.removeEventListener('scroll', unscroll);
       node.removeEventListener('pointerdown', down);
       node.removeEventListener('pointermove', move);
@@ -275,7 +312,7 @@ export const BannerCarousel = memo(function BannerCarousel({ lang, url }: Sectio
       <View testID="home-carousel" style={[styles.waiting, { height: width }]}>
         <ActivityIndicator
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={tr('a11y', 'loading')}
           color={homeColors.spinner}
           size="large"
         />
@@ -294,7 +331,9 @@ export const BannerCarousel = memo(function BannerCarousel({ lang, url }: Sectio
             width={slideWidth}
             height={width}
             centre={shown}
+            tabbable={tabbable(place)}
             onPress={onPress}
+            onFocus={onSlideFocus}
             pictureRef={pictureRef}
           />
         ))}

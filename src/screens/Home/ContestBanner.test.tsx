@@ -67,3 +67,37 @@ describe('the contest banner over time', () => {
     expect(afterMiddle - middle).toBeGreaterThan(36);
   });
 });
+
+describe('the contest banner with less motion asked for', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps the star and the arrow at rest, and moves them once the setting is off', async () => {
+    const { AccessibilityInfo } = require('react-native') as typeof import('react-native');
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    let changed: ((on: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      event: string,
+      handler: (on: boolean) => void,
+    ) => {
+      if (event === 'reduceMotionChanged') changed = handler;
+      return { remove: () => {} };
+    }) as never);
+    await renderStack({ Home: ContestBanner }, 'Home');
+    await act(async () => {});
+    for (const t of [1000, 4300, 10100]) {
+      await act(async () => {
+        jest.advanceTimersByTime(t);
+      });
+      expect([t, star(), arrow()]).toEqual([t, 0, 0]);
+    }
+    await act(async () => changed?.(false));
+    await act(async () => {
+      jest.advanceTimersByTime(4300);
+    });
+    expect(star()).toBeCloseTo(180, 0);
+  });
+});

@@ -4,6 +4,7 @@
  */
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useReducedMotion } from '../../app/views/systemSettings';
 import { ContestBannerFace } from './ContestBannerFace';
 
 /** The phones' cycle: at rest for 2.8 s, then one eased run of 3 s, then from the start. */
@@ -64,7 +65,15 @@ const cycle = {
 } as const;
 
 export const ContestBanner = memo(function ContestBanner() {
-  return <ContestBannerFace Moving={View} starMotion={motion.star} arrowMotion={motion.arrow} />;
+  // With less motion asked for, the star and the arrow stay at rest.
+  const still = useReducedMotion();
+  return (
+    <ContestBannerFace
+      Moving={View}
+      starMotion={still ? undefined : motion.star}
+      arrowMotion={still ? undefined : motion.arrow}
+    />
+  );
 });
 
 // Keyframes are a react-native-web style; phones never load this file.

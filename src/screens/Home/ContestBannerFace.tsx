@@ -14,9 +14,9 @@ type Props = {
   /** The view that moves the star and the arrow (an animated view on phones). */
   Moving: ElementType;
   /** The star's turning, in the form `Moving` takes. */
-  starMotion: object;
+  starMotion?: object;
   /** The arrow's shift, in the form `Moving` takes. */
-  arrowMotion: object;
+  arrowMotion?: object;
 };
 
 export function ContestBannerFace({ Moving, starMotion, arrowMotion }: Props) {

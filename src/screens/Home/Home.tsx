@@ -3,12 +3,13 @@
  * The screen itself only asks, on every focus, whether the contest is open, and once it is,
  * shows the contest banner for as long as this screen lives.
  */
-import React, { useState } from 'react';
+import React, { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { getJson, type ApiResult } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import { claimLaunchAnswers, LaunchAnswersContext } from '../../app/data/launchAnswers';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading, SectionHeading } from '../../app/frame/ScreenHeading';
 import { OwnerContext, useOwner, useRecord } from '../../app/data/reads';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { tr, type TextKey } from '../../app/text/TextCatalogue';
@@ -65,6 +66,16 @@ const views: Record<HomeSectionName, (props: { lang: Lang; url: string }) => Rea
   blogs: (p) => <BlogsRail {...p} />,
 };
 
+/** Headings for screen readers and keyboards, for the sections that show no title of their own. */
+const unseenHeadings: Partial<Record<HomeSectionName, (lang: Lang) => string>> = {
+  carousel: (lang) => tr('a11y', 'featured', lang),
+  schedule: (lang) => tr('a11y', 'schedule', lang),
+  contest: (lang) => tr('main.legend', 'selectYourLegend', lang),
+  polls: (lang) => tr('a11y', 'polls', lang),
+  'banner strip': (lang) => tr('a11y', 'banners', lang),
+  blogs: (lang) => tr('menu', 'news', lang),
+};
+
 /** Whether the contest is open; null when the request failed. */
 const askContestOpen = (_key: 'status', signal: AbortSignal) =>
   getJson(endpoints.competitionStatus(), { signal }).then(openIn);
@@ -97,11 +108,19 @@ export function Home() {
   const feed = (
     <ScreenFrame route="Home" onFocus={status.reload}>
       <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.content}>
+        {/* Home writes no title of its own: its heading and most sections' are for screen
+            readers and keyboards only (the rails show theirs). */}
+        <ScreenHeading unseen>{tr('menu', 'home', lang)}</ScreenHeading>
         {homeSections.map(({ name, list }) =>
           name === 'contest' && !legendStatus ? null : (
-            <SectionBoundary key={name} name={name}>
-              {views[name]({ lang, url: list?.() ?? '' })}
-            </SectionBoundary>
+            <Fragment key={name}>
+              {unseenHeadings[name] && (
+                <SectionHeading unseen>{unseenHeadings[name](lang)}</SectionHeading>
+              )}
+              <SectionBoundary name={name}>
+                {views[name]({ lang, url: list?.() ?? '' })}
+              </SectionBoundary>
+            </Fragment>
           ),
         )}
       </ScrollView>

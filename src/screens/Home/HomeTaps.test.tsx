@@ -152,7 +152,8 @@ describe('rail taps', () => {
     stateStore.setLang('kr');
     serveFeed(fullFeed);
     const home = await renderHome();
-    await press(await screen.findByRole('button', { name: 'KLÎP 3' }));
+    // Named by its title and the teaser under it, as it shows them.
+    await press(await screen.findByRole('button', { name: 'KLÎP 3 Kurte 3' }));
     expect(home.stack()).toEqual(['Home', 'VideoDetail']);
     expect(stateStore.video).toEqual({
       url: 'vid3',

@@ -69,7 +69,8 @@ export function CountryBox(props: Props) {
 
   if (Platform.OS !== 'ios') {
     return (
-      <View style={styles.box}>
+      // The browser's select is see-through: the box shows its focus (the page's style).
+      <View style={styles.box} {...({ dataSet: { focusRing: 'box' } } as object)}>
         {shown}
         <CountryPicker
           {...props}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 import { appAddressBase, appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
 import { routerFor } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
@@ -297,5 +297,81 @@ describe('the code field offers the SMS code', () => {
     expect(field).toHaveProp('autoComplete', autoComplete);
     expect(field).toHaveProp('textContentType', 'oneTimeCode');
     expect(field).toHaveAccessibleName('ENTER CODE');
+  });
+});
+
+describe('what a screen reader hears on the code step', () => {
+  const heard = (spy: jest.SpyInstance) => spy.mock.calls.map(([message]) => message);
+  const focusedIds = (spy: jest.SpyInstance) =>
+    spy.mock.calls
+      .filter(([, kind]) => kind === 'focus')
+      .map(([view]) => (view as { props?: { testID?: string } })?.props?.testID);
+
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it('reads the time left at 60, 30 and 10 seconds and when it runs out, not every second', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    spy.mockClear();
+    await openConfirm();
+    expect(counter()).toHaveAccessibleName('100 seconds left');
+    // Second by second, as the viewer meets it.
+    for (let second = 0; second < 100; second++) await wait(1000);
+    expect(heard(spy)).toEqual([
+      '60 seconds left',
+      '30 seconds left',
+      '10 seconds left',
+      'Time is up.',
+    ]);
+  });
+
+  it('says nothing while another screen covers it, and does not repeat a value on return', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    spy.mockClear();
+    const { ref } = await openConfirm();
+    for (let second = 0; second < 40; second++) await wait(1000);
+    expect(heard(spy)).toEqual(['60 seconds left']);
+    // Away and straight back at 60: not read a second time.
+    await act(() => routerFor(ref).navigate('Live'));
+    await act(() => routerFor(ref).goBack());
+    expect(heard(spy)).toEqual(['60 seconds left']);
+    await act(() => routerFor(ref).navigate('Live'));
+    for (let second = 0; second < 35; second++) await wait(1000);
+    await act(() => routerFor(ref).goBack());
+    expect(counter()).toHaveTextContent('25');
+    for (let second = 0; second < 15; second++) await wait(1000);
+    expect(heard(spy)).toEqual(['60 seconds left', '10 seconds left']);
+  });
+
+  it.each<[string, FakeResponse, string]>([
+    ['try 1', { status: 400, body: { try: 1 } }, 'Wrong code. Tries left: 2.'],
+    ['try 2', { status: 400, body: { try: 2 } }, 'Wrong code. Tries left: 1.'],
+    ['try 3', { status: 400, body: { try: 3 } }, 'Wrong code. Tries left: 0.'],
+    ['no count', { status: 400, body: {} }, 'Wrong code.'],
+  ])('reads a wrong code with the tries left (%s)', async (_case, answer, message) => {
+    const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    spy.mockClear();
+    const { fetchMock } = await openConfirm({ confirmation: answer });
+    await typeCode('4821');
+    await confirm();
+    await waitFor(() => expect(postedBodies(fetchMock, 'confirmation')).toHaveLength(1));
+    await act(async () => {});
+    expect(heard(spy)).toEqual([message]);
+  });
+
+  it('puts the screen reader on the code field as the step arrives, then on the thanks', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announced.mockClear();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    const { fetchMock } = await openConfirm({ confirmation: { status: 200, body: {} } });
+    await wait(10);
+    expect(focusedIds(focus).at(-1)).toBe('legend-code');
+    await typeCode('4821');
+    await confirm();
+    await waitFor(() => expect(postedBodies(fetchMock, 'confirmation')).toHaveLength(1));
+    await screen.findByTestId('legend-thanks');
+    expect(focusedIds(focus).at(-1)).toBe('legend-thanks-text');
+    expect(heard(announced)).toEqual(['Your vote is confirmed.']);
+    expect(screen.getByRole('img', { name: 'Confirmed' })).toBeOnTheScreen();
   });
 });

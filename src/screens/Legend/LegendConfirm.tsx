@@ -1,7 +1,8 @@
 /** The code step: the countdown, the SMS code, then the thank-you view with the share actions. */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
-import React, { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -13,7 +14,10 @@ import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/setting
 import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
 import { AppText } from '../../app/text/AppText';
 import { openLink } from '../../app/platform/links';
-import { tr } from '../../app/text/TextCatalogue';
+import { tr, withNumber } from '../../app/text/TextCatalogue';
+import { announce } from '../../app/views/announce';
+import { moveFocusTo } from '../../app/views/a11yProps';
+import { countdownAnnouncement } from './countdown';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { shareMessage } from './legendLogic';
 import { legendFormStyles } from './legendStyles';
@@ -45,15 +49,30 @@ function share(lang: Lang) {
 }
 
 function ThankYou({ lang, star }: { lang: Lang; star: ReturnType<typeof useSpin> }) {
+  // The result takes focus as it replaces the form (whose field had it).
+  const result = useRef<View>(null);
+  useEffect(() => moveFocusTo(result.current), []);
   return (
     <View style={styles.form} testID="legend-thanks">
-      <View style={styles.thanks}>
+      <View
+        ref={result}
+        style={styles.thanks}
+        testID="legend-thanks-text"
+        accessible
+        // Focus is moved here; it is no Tab stop.
+        tabIndex={-1}
+      >
         <AppText style={styles.thanksText}>
           {` ${tr('main.legend', 'thanksForSelect', lang)} `}
         </AppText>
       </View>
       {/* Shown where the confirm button was; a confirmed code is not sent again. */}
-      <View style={styles.check} accessible role="img" accessibilityLabel="Confirmed">
+      <View
+        style={styles.check}
+        accessible
+        role="img"
+        accessibilityLabel={tr('a11y', 'confirmed', lang)}
+      >
         <FontAwesome name="check-circle" size={46} color={legendColors.gold} {...noSymbol} />
       </View>
       <View style={styles.actions}>
@@ -96,6 +115,21 @@ export function LegendConfirm() {
   const lang = useStoreOnFocus((s) => s.lang);
   const c = useLegendConfirm();
   const star = useSpin();
+  const isFocused = useIsFocused();
+  const formShown = !c.smsStatus && !c.waiting && c.votingOpen;
+
+  // The time left is read out at a few points while the code form is in front of the viewer,
+  // not every second.
+  const lastSaid = useRef<number | null>(null);
+  useEffect(() => {
+    // Each value speaks once: coming back to the screen does not repeat it.
+    if (!formShown || !isFocused || lastSaid.current === c.counter) return;
+    const said = countdownAnnouncement(c.counter);
+    if (said === null) return;
+    lastSaid.current = c.counter;
+    if (said.kind === 'left') announce(withNumber(tr('a11y', 'secondsLeft'), said.seconds));
+    else announce(tr('a11y', 'timeUp'));
+  }, [c.counter, formShown, isFocused]);
 
   let body: React.ReactNode;
   if (c.smsStatus) body = <ThankYou lang={lang} star={star} />;
@@ -104,7 +138,12 @@ export function LegendConfirm() {
       <LegendStepForm
         lang={lang}
         lead={
-          <AppText style={styles.counter} testID="legend-counter">
+          <AppText
+            style={styles.counter}
+            testID="legend-counter"
+            // The bare number is the time left, in seconds.
+            accessibilityLabel={withNumber(tr('a11y', 'secondsLeft', lang), c.counter)}
+          >
             {String(c.counter)}
           </AppText>
         }

@@ -55,6 +55,8 @@ describe('LegendList', () => {
     for (const [tap, open] of steps) {
       await fireEvent.press(row(tap));
       expect([tap, [1, 2].filter(detailShown)]).toEqual([tap, open]);
+      // Each row tells whether it is unfolded (the browser journey reads its aria-expanded).
+      expect([1, 2].filter((n) => row(n).props.accessibilityState?.expanded)).toEqual(open);
     }
     // Only the expanded row carries a player.
     expect(screen.getAllByTestId('video-player')).toHaveLength(1);

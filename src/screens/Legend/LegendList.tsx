@@ -46,7 +46,8 @@ const LegendRow = memo(function LegendRow({
         <Pressable
           testID={`legend-row-${key}`}
           accessibilityRole="button"
-          accessibilityState={{ expanded }}
+          // `aria-expanded`, not `accessibilityState`: react-native-web writes only the former.
+          aria-expanded={expanded}
           onPress={() => id !== null && onSelectItem(id)}
           style={styles.rowButton}
         >
@@ -134,6 +135,7 @@ export function LegendList() {
         ListFooterComponent={
           waiting ? (
             <ActivityIndicator
+              accessibilityLabel={tr('a11y', 'loading')}
               size="large"
               color={palette.white}
               style={styles.busy}

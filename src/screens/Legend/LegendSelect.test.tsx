@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { routerFor } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
 import {
@@ -272,6 +272,29 @@ describe('LegendSelect', () => {
     const items = screen.getByTestId('legend-country-picker').props.items as unknown[];
     expect(items).toHaveLength(1);
     expect(alerts.all()).toEqual([]);
+  });
+});
+
+describe('what a screen reader hears on the phone step', () => {
+  it.each([
+    ['en', 'The code has been sent by SMS.'],
+    ['sr', 'کۆدەکە بە نامەی SMS نێردرا.'],
+  ] as const)('reads that the code was sent, in %s, once the vote is made', async (lang, said) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    stateStore.setLang(lang);
+    const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    spy.mockClear();
+    const vote = deferred<FakeResponse>();
+    const { stack } = await openSelect({ createVote: () => vote.promise });
+    await screen.findByTestId('legend-phone');
+    await pickCountry('90');
+    await typePhone('5551234567');
+    await confirm();
+    expect(spy).not.toHaveBeenCalled();
+    await act(async () => vote.resolve({ body: { vote_id: 77 } }));
+    await waitFor(() => expect(stack().at(-1)).toBe('LegendConfirm'));
+    expect(spy.mock.calls).toEqual([[said]]);
+    stateStore.setLang('en');
   });
 });
 

@@ -9,6 +9,7 @@ import type { Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { tr } from '../../app/text/TextCatalogue';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { useArrivalTarget } from '../../app/frame/screenFocus';
 import { KeyboardAwareScrollView } from '../../app/views/keyboard';
 import { ContestantCard } from './ContestantCard';
 import type { LegendSummary } from './legendLogic';
@@ -44,7 +45,8 @@ export function LegendStep({
   children,
 }: Props) {
   return (
-    <ScreenFrame route={route} onFocus={onFocus}>
+    // The code step's field takes focus as the step arrives: the code is what comes next.
+    <ScreenFrame route={route} onFocus={onFocus} focusTarget={route === 'LegendConfirm'}>
       {/* The field and CONFIRM stay above the keyboard, and CONFIRM takes a tap while it is up. */}
       <KeyboardAwareScrollView
         keyboardShouldPersistTaps="handled"
@@ -54,6 +56,7 @@ export function LegendStep({
         <LegendHead lang={lang} />
         {waiting ? (
           <ActivityIndicator
+            accessibilityLabel={tr('a11y', 'loading')}
             size="large"
             color={palette.white}
             style={styles.busy}
@@ -92,12 +95,14 @@ type FormProps = {
 
 /** The step's form: the strip with its lead and phone-pad field, "confirm", the note. */
 export function LegendStepForm({ lang, lead, field, busy, onConfirm, note }: FormProps) {
+  const arrivalTarget = useArrivalTarget();
   return (
     <View style={styles.form}>
       <View style={styles.strip}>
         {lead}
         <AppText style={styles.separator}> | </AppText>
         <TextInput
+          ref={arrivalTarget}
           {...field}
           style={styles.input}
           keyboardType="phone-pad"
@@ -112,7 +117,11 @@ export function LegendStepForm({ lang, lead, field, busy, onConfirm, note }: For
         style={styles.button}
       >
         {busy ? (
-          <ActivityIndicator color={palette.white} testID="legend-sending" />
+          <ActivityIndicator
+            accessibilityLabel={tr('a11y', 'loading')}
+            color={palette.white}
+            testID="legend-sending"
+          />
         ) : (
           <AppText style={styles.buttonText}>{tr('main.legend', 'confirm', lang)}</AppText>
         )}

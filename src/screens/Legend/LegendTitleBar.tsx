@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { Lang } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { tr } from '../../app/text/TextCatalogue';
 import { capitals } from '../../app/text/textLogic';
 import { palette } from '../../app/views/palette';
@@ -29,9 +29,9 @@ export function LegendTitleBar({ lang }: { lang: Lang }) {
       style={styles.bar}
       testID="legend-title-bar"
     >
-      <AppText style={styles.title}>
+      <ScreenHeading style={styles.title}>
         {capitals(tr('main.legend', 'selectYourLegend', lang))}
-      </AppText>
+      </ScreenHeading>
     </LinearGradient>
   );
 }

@@ -1,4 +1,4 @@
-import { COUNTDOWN_START, createCountdown } from './countdown';
+import { COUNTDOWN_START, countdownAnnouncement, createCountdown } from './countdown';
 
 function setUp(confirmed = false) {
   const shown: number[] = [];
@@ -78,5 +78,22 @@ describe('the countdown', () => {
     countdown.start();
     jest.advanceTimersByTime(2000);
     expect(last()).toBe(98);
+  });
+});
+
+describe('countdownAnnouncement', () => {
+  it.each([
+    [100, null],
+    [61, null],
+    [60, { kind: 'left', seconds: 60 }],
+    [59, null],
+    [30, { kind: 'left', seconds: 30 }],
+    [11, null],
+    [10, { kind: 'left', seconds: 10 }],
+    [9, null],
+    [1, null],
+    [0, { kind: 'expired' }],
+  ])('at %i says %j', (counter, expected) => {
+    expect(countdownAnnouncement(counter)).toEqual(expected);
   });
 });

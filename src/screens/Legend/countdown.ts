@@ -76,3 +76,15 @@ export function createCountdown(options: CountdownOptions): Countdown {
     running: () => cancel !== null,
   };
 }
+
+/** The counter's values read out to a screen reader: a few, not every second. */
+export const ANNOUNCED_SECONDS = [60, 30, 10];
+
+/** What the countdown says aloud as it shows `counter`: the seconds left, time up, or nothing. */
+export function countdownAnnouncement(
+  counter: number,
+): { kind: 'left'; seconds: number } | { kind: 'expired' } | null {
+  if (counter === 0) return { kind: 'expired' };
+  if (ANNOUNCED_SECONDS.includes(counter)) return { kind: 'left', seconds: counter };
+  return null;
+}

@@ -3,6 +3,7 @@ import {
   countriesOf,
   countryOptionLabel,
   isSmsCode,
+  triesLeft,
   nextActive,
   phoneFormProblem,
   phoneToSend,
@@ -147,4 +148,18 @@ describe('the expanded row', () => {
   ] as const)('from %j a tap on %j gives %j', (active, tapped, next) =>
     expect(nextActive(active, tapped)).toBe(next),
   );
+});
+
+describe('triesLeft', () => {
+  it.each([
+    [0, 3],
+    [1, 2],
+    [2, 1],
+    [3, 0],
+    [4, 0],
+    [NaN, null],
+    [Infinity, null],
+  ])('after %d wrong codes: %j', (tries, left) => {
+    expect(triesLeft(tries)).toBe(left);
+  });
 });

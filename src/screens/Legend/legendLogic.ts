@@ -125,3 +125,12 @@ export function votingPageOf(data: unknown): VotingPage | null {
   if (data.votingStatus === 0 || data.votingStatus === '0') return { open: false };
   return { open: true, legend: isRecord(data.legend) ? data.legend : null };
 }
+
+/** Codes a vote may be tried with before it ends. */
+export const CODE_TRIES = 3;
+
+/** Tries left after the server's count of wrong codes; null when the server gave no count. */
+export function triesLeft(tries: number): number | null {
+  if (!Number.isFinite(tries)) return null;
+  return Math.max(0, CODE_TRIES - Math.trunc(tries));
+}

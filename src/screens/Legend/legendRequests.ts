@@ -67,7 +67,7 @@ export async function requestVote(
 
 export type ConfirmOutcome =
   | { kind: 'confirmed' }
-  | { kind: 'wrong'; last: boolean }
+  | { kind: 'wrong'; last: boolean; tries: number }
   | { kind: 'notFound' }
   | { kind: 'failed' };
 
@@ -89,7 +89,7 @@ export async function requestConfirmation(
   if (problem.status === 400) {
     const tries = isRecord(problem.body) ? Number(problem.body.try) : NaN;
     // The third wrong code ends the vote; a server that counted past it ends it all the same.
-    return { kind: 'wrong', last: tries >= 3 };
+    return { kind: 'wrong', last: tries >= 3, tries };
   }
   if (problem.status === 404) return { kind: 'notFound' };
   return { kind: 'failed' };

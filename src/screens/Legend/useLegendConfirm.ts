@@ -7,13 +7,14 @@ import { useWhenGone } from '../../app/state/useWhenGone';
 import { showAlert } from '../../app/views/alerts';
 import { useRouter } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
-import { tr } from '../../app/text/TextCatalogue';
+import { tr, withNumber } from '../../app/text/TextCatalogue';
 import { useSubmitOnce } from '../../app/data/useSubmitOnce';
 import { COUNTDOWN_START, createCountdown, type Countdown } from './countdown';
 import { requestConfirmation } from './legendRequests';
-import { isSmsCode } from './legendLogic';
+import { isSmsCode, triesLeft } from './legendLogic';
 import { useVotingPage } from './useVotingPage';
 import { useLatest } from '../../app/state/useLatest';
+import { announce } from '../../app/views/announce';
 
 export function useLegendConfirm() {
   const router = useRouter();
@@ -72,7 +73,14 @@ export function useLegendConfirm() {
     if (outcome.kind === 'confirmed') {
       confirmed.current = true;
       setSmsStatus(true);
+      announce(tr('a11y', 'voteConfirmed'));
     } else if (outcome.kind === 'wrong') {
+      const left = triesLeft(outcome.tries);
+      announce(
+        left === null
+          ? tr('a11y', 'wrongCode')
+          : `${tr('a11y', 'wrongCode')} ${withNumber(tr('a11y', 'triesLeft'), left)}`,
+      );
       showAlert({
         title: outcome.last ? 'Wrong Code (3)' : 'Wrong Code',
         message: 'Error',

@@ -4,7 +4,9 @@
  */
 import { useCallback, useState } from 'react';
 import type { Id } from '../../api/records';
+import { announce } from '../../app/views/announce';
 import { showAlert } from '../../app/views/alerts';
+import { tr } from '../../app/text/TextCatalogue';
 import { useRouter } from '../../app/state/navigation';
 import { stateStore } from '../../app/state/StateStore';
 import { useRecord } from '../../app/data/reads';
@@ -67,6 +69,7 @@ export function useLegendSelect() {
     if (outcome.kind === 'created') {
       stateStore.setLegendVoteId(outcome.voteId);
       router.navigate('LegendConfirm');
+      announce(tr('a11y', 'codeSent'));
     } else if (outcome.kind === 'refused') {
       showAlert({
         title: outcome.title,

@@ -133,19 +133,36 @@ describe('Live forms', () => {
       jest.replaceProperty(Platform, 'OS', os);
       await openLive();
       const close = screen.getByTestId('live-close');
-      expect(flat('live-close')).toMatchObject({
-        position: 'absolute',
-        top: 30,
-        right: 30,
+      expect(flat('live-close')).toMatchObject({ position: 'absolute', top: 30, right: 30 });
+      // FontAwesome's "times" glyph, drawn faint.
+      expect(within(close).getByText('\uf00d')).toHaveStyle({
+        fontSize: 45,
+        color: '#fff',
         opacity: 0.2,
       });
-      // FontAwesome's "times" glyph.
-      expect(within(close).getByText('\uf00d')).toHaveStyle({ fontSize: 45, color: '#fff' });
+      // Its ring, at full strength, stands out from the black at 3:1 or more, and the button
+      // is named in the interface language (Sorani here).
+      const ring = StyleSheet.flatten(within(close).getByTestId('live-close-ring').props.style);
+      expect(ring.opacity ?? 1).toBe(1);
+      expect(ring.borderWidth).toBeGreaterThanOrEqual(2);
+      expect(contrastOnBlack(String(ring.borderColor))).toBeGreaterThanOrEqual(3);
+      expect(close).toHaveAccessibleName('داخستن');
+      expect(screen.getByTestId('live-video')).toHaveProp('accessibilityLabel', 'ORVI راستەخۆ');
       await fireEvent.press(close);
       expect(mockGoBack).toHaveBeenCalledTimes(1);
     },
   );
 });
+
+/** WCAG contrast of a "#rrggbb" colour against black. */
+function contrastOnBlack(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+  return (l + 0.05) / 0.05;
+}
 
 describe('Live on iOS and the portrait lock', () => {
   const orientation =

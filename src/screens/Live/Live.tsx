@@ -37,6 +37,7 @@ import { lockPortrait, unlockForFullscreen } from '../../app/platform/orientatio
 import { attachHls, holdStream, needsHlsJs, pictureInPictureOffered, startPlayer } from './liveHls';
 import { nowPlayingMetadata, onAir } from './liveLogic';
 import { palette } from '../../app/views/palette';
+import { tr } from '../../app/text/TextCatalogue';
 
 const WIDE = 0.5625; // 16:9
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -127,17 +128,26 @@ function useLivePlayer(programme: string | null) {
   return { player, viewRef };
 }
 
+/** The stream's name for screen readers: the channel's live picture. */
+const streamName = () => `ORVI ${tr('menu', 'live')}`;
+
 function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
-      style={styles.close}
+      // react-native-web tells the keyboard's focus in the state; phones leave it out.
+      style={(state) => [
+        styles.close,
+        (state as { focused?: boolean }).focused && styles.closeFocused,
+      ]}
       testID="live-close"
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={tr('a11y', 'close')}
       hitSlop={10}
     >
-      <FontAwesome name="times" size={45} color={palette.white} />
+      {/* The faint cross is the channel's; its ring tells the control on black (3:1 and more). */}
+      <View style={styles.closeRing} testID="live-close-ring" pointerEvents="none" />
+      <FontAwesome name="times" size={45} color={palette.white} style={styles.cross} />
     </Pressable>
   );
 }
@@ -191,6 +201,7 @@ function AndroidStream({ player }: { player: VideoPlayer }) {
     <View style={styles.centre} testID="live-player">
       <VideoView
         testID="live-video"
+        accessibilityLabel={streamName()}
         player={player}
         {...pictureInPicture}
         onPictureInPictureStart={() => setInPictureInPicture(true)}
@@ -234,6 +245,11 @@ function InlineStream({
     viewRef.current?.enterFullscreen().catch(() => {});
   });
   const [inPictureInPicture, setInPictureInPicture] = useState(false);
+  // The browser's <video> takes no name through the view's props.
+  useEffect(() => {
+    const video = viewRef.current?.nativeRef?.current as HTMLElement | null | undefined;
+    video?.setAttribute?.('aria-label', streamName());
+  }, [viewRef]);
   return (
     <View style={styles.centre} testID="live-player">
       {form.offersPictureInPicture && (
@@ -242,6 +258,7 @@ function InlineStream({
       <VideoView
         ref={viewRef}
         testID="live-video"
+        accessibilityLabel={streamName()}
         player={player}
         {...pictureInPicture}
         style={form.size}
@@ -359,10 +376,24 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 30,
     right: 30,
-    opacity: 0.2,
     zIndex: 1,
     padding: 5,
     margin: -5,
     alignItems: 'center',
+  },
+  // The channel's 20 % cross; the ring and the focus ring are drawn at full strength.
+  cross: { opacity: 0.2 },
+  closeRing: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 2,
+    borderColor: palette.mist,
+    borderRadius: 30,
+  },
+  closeFocused: {
+    outlineColor: palette.white,
+    outlineStyle: 'solid',
+    outlineWidth: 3,
+    outlineOffset: 3,
+    borderRadius: 30,
   },
 });

@@ -8,7 +8,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
+import { scrollsByKeyboard } from '../../app/views/a11yProps';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { nameLine, presentHtml } from './programLogic';
 import { useArtistPage } from './useArtistPage';
@@ -32,17 +34,25 @@ export function ArtistDetail() {
             source={{ uri: banner }}
             style={StyleSheet.absoluteFill}
             contentFit="fill"
+            // A picture on its own: an element VoiceOver stops at, with its name.
+            accessible
             accessibilityLabel={bannerName}
           />
         )}
       </View>
-      <ScrollView style={styles.paper} contentContainerStyle={styles.column} testID="artist-page">
+      <ScrollView
+        style={styles.paper}
+        contentContainerStyle={styles.column}
+        testID="artist-page"
+        {...scrollsByKeyboard()}
+      >
         <View style={{ width, height: width }} testID="artist-photo">
           {photo !== '' && (
             <Image
               source={{ uri: photo }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              accessible
               accessibilityLabel={nameLine(artist, 'name', lang)}
             />
           )}
@@ -50,9 +60,9 @@ export function ArtistDetail() {
         <AppText style={styles.roleName} testID="artist-role-name">
           {arrived ? nameLine(artist, 'prog_name', lang) : ''}
         </AppText>
-        <AppText style={styles.ownName} testID="artist-own-name">
+        <ScreenHeading style={styles.ownName} testID="artist-own-name">
           {arrived ? nameLine(artist, 'name', lang) : ''}
-        </AppText>
+        </ScreenHeading>
         {background !== null && (
           <HtmlView html={background} width={width} color={INK} testID="artist-background" />
         )}

@@ -12,6 +12,7 @@ import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
 import { open } from '../../app/state/openers';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { capitals } from '../../app/text/textLogic';
 import { PagedList } from '../../components/PagedList';
 import { programColors } from './programTheme';
@@ -79,9 +80,9 @@ export function ProgramCatalogue() {
         spinnerTestID="catalogue-loading"
         ListHeaderComponent={
           <View style={styles.titleBar}>
-            <AppText style={styles.title} testID="catalogue-title">
+            <ScreenHeading style={styles.title} testID="catalogue-title">
               {capitals(title)}
-            </AppText>
+            </ScreenHeading>
           </View>
         }
       />

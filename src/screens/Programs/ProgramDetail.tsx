@@ -16,7 +16,11 @@ import {
 } from 'react-native';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
+import { scrollsByKeyboard } from '../../app/views/a11yProps';
+import { useChannelColours } from '../../app/views/systemSettings';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { tr } from '../../app/text/TextCatalogue';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { ShareControl } from '../../components/ShareControl';
 import { programColors } from './programTheme';
@@ -41,7 +45,12 @@ const isWeb = Platform.OS === 'web';
 /** Tabs 8 and 9: the program's own HTML, black on white, scrolling when it runs long. */
 function HtmlTab({ html, width, testID }: { html: string | null; width: number; testID: string }) {
   return (
-    <ScrollView style={styles.paper} contentContainerStyle={styles.paperContent} testID={testID}>
+    <ScrollView
+      style={styles.paper}
+      contentContainerStyle={styles.paperContent}
+      testID={testID}
+      {...scrollsByKeyboard()}
+    >
       {html !== null && <HtmlView html={html} width={width} color={palette.black} />}
     </ScrollView>
   );
@@ -75,6 +84,7 @@ function SelectedTab({ tab, ...props }: TabProps & { tab: TabNumber }) {
 }
 
 export function ProgramDetail() {
+  const colours = useChannelColours();
   const { width } = useWindowDimensions();
   const entryWidth = width / VISIBLE_ENTRIES;
   const { lang, program, tab, selectSubMenu, onFocus, menu } = useProgramPage(entryWidth);
@@ -82,12 +92,16 @@ export function ProgramDetail() {
 
   return (
     <ScreenFrame route="ProgramDetail" onFocus={onFocus}>
+      {/* The program's name is on its banner picture only: it heads the page unseen. */}
+      <ScreenHeading unseen>{localized(program, 'name', lang)}</ScreenHeading>
       <View style={[styles.banner, { width }]} testID="program-banner">
         {banner !== '' && (
           <Image
             source={{ uri: banner }}
             style={StyleSheet.absoluteFill}
             contentFit="fill"
+            // A picture on its own: an element VoiceOver stops at, with its name.
+            accessible
             accessibilityLabel={localized(program, 'name', lang)}
           />
         )}
@@ -117,8 +131,12 @@ export function ProgramDetail() {
                 onPress={() => selectSubMenu(n)}
                 role="tab"
                 aria-selected={selected}
-                accessibilityLabel={label ?? 'Home'}
-                style={[styles.entry, { width: entryWidth }, selected && styles.entrySelected]}
+                accessibilityLabel={label ?? tr('menu', 'home', lang)}
+                style={[
+                  styles.entry,
+                  { width: entryWidth },
+                  selected && { backgroundColor: colours.onOrange },
+                ]}
                 testID={`program-tab-${n}`}
               >
                 {label === null ? (

@@ -3,6 +3,7 @@
  * its own. Every focus of the page shows a spinner for one drawing and then builds both rails
  * afresh, so that each asks for the program again.
  */
+import { tr } from '../../app/text/TextCatalogue';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import type { ApiRecord } from '../../api/records';
@@ -41,7 +42,13 @@ export function ProgramOverviewTab() {
   const { round, refreshing } = useOverviewRound();
 
   if (refreshing) {
-    return <ActivityIndicator color={programColors.spinner} style={styles.busy} />;
+    return (
+      <ActivityIndicator
+        accessibilityLabel={tr('a11y', 'loading')}
+        color={programColors.spinner}
+        style={styles.busy}
+      />
+    );
   }
   return (
     <ScrollView contentContainerStyle={styles.column} testID="program-overview">

@@ -10,7 +10,10 @@ import { youtubeApiKey } from '../../api/settings';
 import { text } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
+import { scrollsByKeyboard } from '../../app/views/a11yProps';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { tr } from '../../app/text/TextCatalogue';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { ShareControl } from '../../components/ShareControl';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
@@ -26,20 +29,20 @@ export function VideoDetail() {
 
   return (
     <ScreenFrame route="VideoDetail">
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={styles.column} {...scrollsByKeyboard()}>
         <YouTubePlayer videoId={url} apiKey={youtubeApiKey} testID="video-player" />
         <Pressable
           onPress={() => router.goBack()}
           style={styles.backTarget}
           testID="video-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={tr('a11y', 'back')}
         >
           <View style={styles.back}>
             <FontAwesome name="chevron-left" size={18} color={palette.white} />
           </View>
         </Pressable>
-        <AppText style={styles.title}>{text(video.name)}</AppText>
+        <ScreenHeading style={styles.title}>{text(video.name)}</ScreenHeading>
         <AppText style={styles.spot}>{text(video.spot)}</AppText>
         {url !== '' && (
           <ShareControl

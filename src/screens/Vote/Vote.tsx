@@ -7,7 +7,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { localized } from '../../api/records';
 import { AppText } from '../../app/text/AppText';
 import { useRouter } from '../../app/state/navigation';
+import { useChannelColours } from '../../app/views/systemSettings';
 import { ScreenFrame } from '../../app/frame/ScreenFrame';
+import { ScreenHeading } from '../../app/frame/ScreenHeading';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
 import { PollOptionList } from './PollOptionList';
 import { useVote } from './useVote';
@@ -25,6 +27,7 @@ export function Vote() {
   const router = useRouter();
   const lang = useStoreOnFocus((store) => store.lang);
   const vote = useVote();
+  const colours = useChannelColours();
   const onPress = {
     send: () => void vote.postVote(),
     alreadyVoted: undefined,
@@ -44,9 +47,9 @@ export function Vote() {
         onSelect={vote.selectOption}
         header={
           <View style={styles.question}>
-            <AppText style={styles.questionText} testID="poll-question">
+            <ScreenHeading style={styles.questionText} testID="poll-question">
               {localized(vote.question, 'question', lang)}
-            </AppText>
+            </ScreenHeading>
           </View>
         }
         footer={
@@ -56,7 +59,11 @@ export function Vote() {
             accessibilityState={{ busy: vote.sending, disabled: closed }}
             disabled={closed}
             onPress={onPress}
-            style={[styles.button, closed && styles.disabled]}
+            style={[
+              styles.button,
+              { backgroundColor: colours.onOrange },
+              closed && styles.disabled,
+            ]}
             testID="vote-button"
           >
             <AppText style={styles.buttonText}>{buttonLabels[vote.submit]}</AppText>

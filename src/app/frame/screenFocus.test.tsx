@@ -1,0 +1,140 @@
+import { act, screen } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+import { routerFor } from '../state/navigation';
+import { stateStore } from '../state/StateStore';
+import { mockFetch, renderStack } from '../../test/testUtils';
+import { ScreenFrame } from './ScreenFrame';
+import { ScreenHeading } from './ScreenHeading';
+import { followsAnotherScreen } from './screenFocus';
+
+jest.mock('../platform/orientation', () => ({ lockPortrait: jest.fn() }));
+
+function Home() {
+  return (
+    <ScreenFrame route="Home">
+      <ScreenHeading testID="heading-Home">Home</ScreenHeading>
+    </ScreenFrame>
+  );
+}
+function Blogs() {
+  return (
+    <ScreenFrame route="Blogs">
+      <ScreenHeading testID="heading-Blogs">News</ScreenHeading>
+    </ScreenFrame>
+  );
+}
+/** A screen whose title arrives with its record, after the screen is on top. */
+function Blog() {
+  const [title, setTitle] = useState<string | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setTitle('Festival opens'), 500);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <ScreenFrame route="Blog">
+      {title !== null && <ScreenHeading testID="heading-Blog">{title}</ScreenHeading>}
+    </ScreenFrame>
+  );
+}
+function Splash() {
+  return null;
+}
+const screens = { Splash, Home, Blogs, Blog };
+
+/** The test ids of the views a screen reader was sent to, in order. */
+function focusTrail(spy: jest.SpyInstance) {
+  return spy.mock.calls
+    .filter(([, kind]) => kind === 'focus')
+    .map(([view]) => {
+      const props = (view as { props?: { testID?: string; role?: string } })?.props;
+      return props?.testID ?? props?.role ?? '?';
+    });
+}
+
+describe('focus from screen to screen on a phone', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    mockFetch(() => ({ body: [] }));
+    stateStore.setLang('en');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('leaves the first screen alone, and sends the screen reader to each new screen’s heading', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // Jest's React Native keeps one recorder for the whole file.
+    spy.mockClear();
+    const { ref } = await renderStack(screens, 'Splash');
+    await act(() => routerFor(ref).navigate('Home'));
+    await act(async () => jest.runOnlyPendingTimers());
+    // The app starts here: the system's own first focus stays.
+    expect(focusTrail(spy)).toEqual([]);
+
+    await act(() => routerFor(ref).push('Blogs'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(focusTrail(spy)).toEqual(['heading-Blogs']);
+
+    // A second Home above the first (a new language) is a new screen too.
+    await act(() => routerFor(ref).push('Home'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(focusTrail(spy).at(-1)).toBe('heading-Home');
+    expect(screen.getAllByTestId('heading-Home', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('holds focus on the content until the heading is drawn, then moves it there', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // Jest's React Native keeps one recorder for the whole file.
+    spy.mockClear();
+    const { ref } = await renderStack(screens, 'Splash');
+    await act(() => routerFor(ref).navigate('Home'));
+    await act(() => routerFor(ref).push('Blog'));
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(focusTrail(spy)).toEqual(['main']);
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(focusTrail(spy)).toEqual(['main', 'heading-Blog']);
+  });
+
+  it('sends nothing for a screen covered before its turn came', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    spy.mockClear();
+    const { ref } = await renderStack(screens, 'Splash');
+    await act(() => routerFor(ref).navigate('Home'));
+    // Two screens opened at once (a deep link, a double tap): only the top one takes focus.
+    await act(() => routerFor(ref).push('Blogs'));
+    await act(() => routerFor(ref).push('Home'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(focusTrail(spy)).toEqual(['heading-Home']);
+  });
+
+  it('names the drawer as navigation and the screen’s content as main', async () => {
+    await renderStack(screens, 'Home');
+    expect(screen.getByTestId('drawer', { includeHiddenElements: true })).toHaveProp(
+      'role',
+      'navigation',
+    );
+    const main = screen
+      .getByTestId('screen-Home')
+      .children.find((c) => typeof c !== 'string' && c.props.role === 'main');
+    expect(main).toBeDefined();
+    expect(screen.getByRole('heading', { name: 'Home' })).toHaveProp('aria-level', 1);
+  });
+});
+
+describe('followsAnotherScreen', () => {
+  it.each([
+    [[], 0, false],
+    [['Splash'], 0, false],
+    [['Splash', 'Home'], 1, false],
+    [['Home'], 0, false],
+    [['Splash', 'Home', 'Blogs'], 2, true],
+    [['Splash', 'Home', 'Live', 'Home'], 3, true],
+    [['Live', 'Blog'], 1, false],
+  ])('%j at %i: %s', (names, index, expected) => {
+    const state = { index, routes: names.map((name) => ({ name })) };
+    expect(followsAnotherScreen(state)).toBe(expected);
+  });
+});
