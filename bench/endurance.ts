@@ -24,7 +24,7 @@ after(async () => {
 });
 
 async function fromDrawer(page: Page, entry: string) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'side-menu').getByText(entry, { exact: true }).click();
 }
 
@@ -70,7 +70,7 @@ const round: ((page: Page) => Promise<void>)[] = [
   },
   home,
   async (page) => {
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     const menu = top(page, 'side-menu');
     // The first Home's list stays unfolded from the round before.
     if (!(await menu.getByTestId('forms-list').isVisible())) {

@@ -411,7 +411,7 @@ async function measureNewsList(browser, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
   listOpen = true;
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await page.getByTestId('side-menu').last().getByText('هەواڵ', { exact: true }).click();
   const list = page.getByTestId('blogs-list').last();
   await list.locator('[data-testid^="blog-item-"]').first().waitFor();
@@ -464,7 +464,7 @@ async function backHome(page) {
 }
 
 async function fromDrawer(page, entry, then) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await page.getByTestId('side-menu').last().getByText(entry, { exact: true }).click();
   if (then) await page.getByTestId('side-menu').last().getByText(then).click();
 }

@@ -60,7 +60,7 @@ describe('addresses', () => {
     assert.equal(pathOf(page), '/');
     assert.equal(await page.title(), 'دەسپتپێک · ORVI');
     // The title follows the interface language, not the address.
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('English', { exact: true }).click();
     await page.waitForFunction(() => document.title === 'Home · ORVI');
     assert.equal(pathOf(page), '/');
@@ -70,7 +70,7 @@ describe('addresses', () => {
   it('back and forward move through what the viewer saw, each with its address', async () => {
     const page = await openAt('/');
     await top(page, 'screen-Home').waitFor();
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('دراما', { exact: true }).click();
     await top(page, 'catalogue-tile-101').click();
     await top(page, 'program-overview').waitFor();
@@ -148,7 +148,7 @@ describe('addresses', () => {
   it('back into an entry from before a reload opens its screen again', async () => {
     const page = await openAt('/');
     await top(page, 'screen-Home').waitFor();
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('دراما', { exact: true }).click();
     await top(page, 'catalogue-tile-101').click();
     await top(page, 'program-overview').waitFor();

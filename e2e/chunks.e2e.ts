@@ -20,7 +20,7 @@ const MESSAGE = 'ئەم بەشە بار نەکرا. پەیوەندییەکە ب�
 const RETRY = 'دووبارە هەوڵ بدەرەوە';
 
 async function fromDrawer(page: Page, entry: string) {
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'side-menu').getByText(entry, { exact: true }).click();
 }
 
@@ -147,7 +147,7 @@ describe('a screen opened first while the network is down', () => {
     // The idle prefetch has failed by now; the form's code comes with its open, once online.
     await page.waitForTimeout(3000);
     await online(page);
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
     await top(page, 'side-menu').getByText('Legend Auditions 2027').click();
     await screenOnTop(page, 'Form');
@@ -181,7 +181,7 @@ describe('a view fetched on first use whose code does not arrive', () => {
       view: 'the date field and the select box (a form)',
       chunks: ['DateField', 'SelectBox'],
       open: async (page: Page) => {
-        await page.getByLabel('Menu').last().click();
+        await page.getByTestId('menu-button').last().click();
         await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
         await top(page, 'side-menu').getByText('Legend Auditions 2027').click();
         await screenOnTop(page, 'Form');

@@ -145,7 +145,7 @@ describe('no timer outlives its screen', () => {
     await top(page, 'screen-Home').waitFor();
 
     for (let i = 0; i < 10; i++) {
-      await page.getByLabel('Menu').last().click();
+      await page.getByTestId('menu-button').last().click();
       await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
       await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
       await top(page, 'form-banner').waitFor();
@@ -153,7 +153,7 @@ describe('no timer outlives its screen', () => {
     }
     assert.equal(await page.getByTestId('screen-Form').count(), 10);
     // Back to the first Home: the ten forms and their drawers go.
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('دەسپتپێک', { exact: true }).click();
     await page.getByTestId('screen-Form').last().waitFor({ state: 'detached' });
     await screenOnTop(page, 'Home');

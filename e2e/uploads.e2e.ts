@@ -38,7 +38,7 @@ after(() => browser.close());
 async function filledForm(name: string, clip: Buffer): Promise<Page> {
   const page = await openApp(browser);
   await top(page, 'screen-Home').waitFor();
-  await page.getByLabel('Menu').last().click();
+  await page.getByTestId('menu-button').last().click();
   await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
   await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
   await top(page, 'form-submit').waitFor();
