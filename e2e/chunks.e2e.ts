@@ -134,7 +134,7 @@ describe('a screen opened first while the network is down', () => {
     await offline(page);
     await top(page, 'live-button').click();
     await top(page, 'load-failed').getByText(MESSAGE).waitFor();
-    await page.getByRole('button', { name: 'Close' }).last().click();
+    await top(page, 'load-failed-close').click();
     await screenOnTop(page, 'Home');
     assert.equal(await page.getByTestId('load-failed').count(), 0);
     await page.context().close();

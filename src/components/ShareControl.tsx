@@ -10,6 +10,7 @@ import { addressOf } from '../app/state/addresses';
 import type { AddressParams, RouteName } from '../app/state/navigation';
 import { pageLink, shareApp } from '../app/platform/share';
 import { hiddenFromAssistiveTech } from '../app/views/a11yHidden';
+import { tr } from '../app/text/TextCatalogue';
 
 type Props = {
   /** The shared page's title: the record's name in the language drawn. */
@@ -31,7 +32,7 @@ export function ShareControl({ title, color, style, testID }: Props) {
     <Pressable
       onPress={share}
       role="button"
-      accessibilityLabel="Share"
+      accessibilityLabel={tr('a11y', 'share')}
       style={[styles.button, style]}
       testID={testID}
     >

@@ -59,7 +59,7 @@ function Close() {
       onPress={router.goBack}
       style={styles.close}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={tr('a11y', 'close')}
       testID="load-failed-close"
     >
       <AppText style={styles.closeText}>✕</AppText>

@@ -125,6 +125,13 @@ export const catalogue = {
     menu: { en: 'Menu', tr: 'Menü', kr: 'Menû', sr: 'مێنیو' },
     back: { en: 'Back', tr: 'Geri', kr: 'Vegere', sr: 'گەڕانەوە' },
     close: { en: 'Close', tr: 'Kapat', kr: 'Bigire', sr: 'داخستن' },
+    share: { en: 'Share', tr: 'Paylaş', kr: 'Parve bike', sr: 'هاوبەشکردن' },
+    pictureInPicture: {
+      en: 'Picture in picture',
+      tr: 'Resim içinde resim',
+      kr: 'Wêne di nav wêneyê de',
+      sr: 'وێنە لەناو وێنەدا',
+    },
     confirmed: { en: 'Confirmed', tr: 'Onaylandı', kr: 'Hate pejirandin', sr: 'پشتڕاستکرایەوە' },
     required: { en: 'required', tr: 'zorunlu', kr: 'pêwîst', sr: 'پێویستە' },
     loading: { en: 'Loading', tr: 'Yükleniyor', kr: 'Tê barkirin', sr: 'بار دەکرێت' },

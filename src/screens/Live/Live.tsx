@@ -182,7 +182,7 @@ function PictureInPictureButton({
       style={styles.pictureInPicture}
       testID="live-picture-in-picture"
       accessibilityRole="button"
-      accessibilityLabel="Picture in picture"
+      accessibilityLabel={tr('a11y', 'pictureInPicture')}
       accessibilityState={{ selected: active }}
     >
       <FontAwesome name="clone" size={30} color={palette.white} />
