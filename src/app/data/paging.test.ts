@@ -1,7 +1,9 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { createElement, StrictMode } from 'react';
 import {
+  askedOffsets,
   initialPaged,
+  listFromPages,
   isCloseToBottom,
   leavesRoom,
   more,
@@ -85,6 +87,41 @@ describe('paging steps', () => {
     state = receive(state, again.request, records(0, 6));
     expect(state.items).toEqual(records(0, 6));
     expect(state.load).toBe(false);
+  });
+});
+
+describe('a visit read from its pages', () => {
+  it.each([
+    [0, 0, []], // no visit yet: nothing asked
+    [1, 0, [0]],
+    [3, 18, [0, 6, 12, 18]],
+  ])('visit %d at skip %d asked for the pages at %j', (generation, skip, offsets) => {
+    expect(askedOffsets({ generation, skip })).toEqual(offsets);
+  });
+
+  it.each<[string, (number[] | undefined)[], number[], boolean]>([
+    ['nothing asked: no spinner', [], [], false],
+    ['the first page out: the spinner', [undefined], [], true],
+    [
+      'a later page out or failed: the records so far, the spinner',
+      [records(0, 6), undefined],
+      records(0, 6),
+      true,
+    ],
+    [
+      'every page answered, the last empty: all records in order, no spinner',
+      [records(0, 6), records(6, 2), []],
+      records(0, 8),
+      false,
+    ],
+  ])('%s', (_, pages, items, load) => {
+    const skip = Math.max(0, pages.length - 1) * 6;
+    expect(listFromPages({ generation: 1, skip }, pages)).toEqual({
+      items,
+      skip,
+      load,
+      generation: 1,
+    });
   });
 });
 
