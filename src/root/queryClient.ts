@@ -1,32 +1,14 @@
 /**
- * The app's one query client. Its defaults keep the reading rules: no retry, no refetch by the
- * library (a screen's focus step asks again), a request sent even when the device says it is
- * offline (it fails as a failure instead of waiting), and an entry dropped as soon as no screen
- * reads it, so no screen ever sees another's answer.
+ * The app's one query client, made with the reading rules (`src/app/data/queryClient.ts`), and
+ * the device's connection told to the library, for the reads that ask again when it returns.
  */
-import { notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
+import { createQueryClient } from '../app/data/queryClient';
 import { watchConnection } from './connectivity';
 
-// Answers reach the screen in the same task, also under fake timers (which fake queueMicrotask).
-notifyManager.setScheduler((run) => void Promise.resolve().then(run));
 onlineManager.setEventListener(watchConnection);
 
-export function createQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        networkMode: 'always',
-        refetchOnMount: false,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        staleTime: Infinity,
-        gcTime: 0,
-      },
-      mutations: { retry: false, networkMode: 'always' },
-    },
-  });
-}
+export { createQueryClient };
 
 /** The app's instance, made with the root. */
 export const queryClient = createQueryClient();

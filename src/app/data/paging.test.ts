@@ -1,14 +1,20 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { createElement, StrictMode } from 'react';
 import {
+  askedOffsets,
   initialPaged,
+  listFromPages,
   isCloseToBottom,
   leavesRoom,
   more,
   receive,
   restart,
   usePagedList,
+  type PageFetcher,
   type PagedState,
 } from './paging';
+import type { LoadOn } from './reads';
+import { AppProviders } from '../../test/testUtils';
 
 const measures = (visible: number, offset: number, content: number) => ({
   layoutMeasurement: { height: visible },
@@ -81,6 +87,41 @@ describe('paging steps', () => {
     state = receive(state, again.request, records(0, 6));
     expect(state.items).toEqual(records(0, 6));
     expect(state.load).toBe(false);
+  });
+});
+
+describe('a visit read from its pages', () => {
+  it.each([
+    [0, 0, []], // no visit yet: nothing asked
+    [1, 0, [0]],
+    [3, 18, [0, 6, 12, 18]],
+  ])('visit %d at skip %d asked for the pages at %j', (generation, skip, offsets) => {
+    expect(askedOffsets({ generation, skip })).toEqual(offsets);
+  });
+
+  it.each<[string, (number[] | undefined)[], number[], boolean]>([
+    ['nothing asked: no spinner', [], [], false],
+    ['the first page out: the spinner', [undefined], [], true],
+    [
+      'a later page out or failed: the records so far, the spinner',
+      [records(0, 6), undefined],
+      records(0, 6),
+      true,
+    ],
+    [
+      'every page answered, the last empty: all records in order, no spinner',
+      [records(0, 6), records(6, 2), []],
+      records(0, 8),
+      false,
+    ],
+  ])('%s', (_, pages, items, load) => {
+    const skip = Math.max(0, pages.length - 1) * 6;
+    expect(listFromPages({ generation: 1, skip }, pages)).toEqual({
+      items,
+      skip,
+      load,
+      generation: 1,
+    });
   });
 });
 
@@ -195,4 +236,43 @@ describe('usePagedList', () => {
       expect(leavesRoom(visible, content)).toBe(expected);
     });
   });
+});
+
+describe('usePagedList in StrictMode, under the query client', () => {
+  /**
+   * The list drawn as a screen's is in development: StrictMode must be the element rendered
+   * first, or React does not run the effects of that first mount twice.
+   */
+  async function renderStrict(fetchPage: PageFetcher<number>, loadOn: LoadOn) {
+    const result = {} as { current: ReturnType<typeof usePagedList<number>> };
+    function List() {
+      result.current = usePagedList(fetchPage, loadOn);
+      return null;
+    }
+    const utils = await render(
+      createElement(StrictMode, null, createElement(AppProviders, null, createElement(List))),
+    );
+    return { result, unmount: utils.unmount };
+  }
+
+  it.each(['focus', 'creation'] as LoadOn[])(
+    'loaded at %s: each page asked once, and the one still out ended when the screen goes',
+    async (loadOn) => {
+      const asked: { skip: number; signal: AbortSignal; resolve: (page: number[]) => void }[] = [];
+      const fetchPage = (skip: number, _take: number, signal: AbortSignal) =>
+        new Promise<number[] | null>((resolve) => asked.push({ skip, signal, resolve }));
+      const bottom = { nativeEvent: measures(800, 200, 1000) };
+      const { result, unmount } = await renderStrict(fetchPage, loadOn);
+      if (loadOn === 'focus') await act(() => result.current.reload());
+      await act(async () => asked[0].resolve(records(0, 6)));
+      await act(() => result.current.onScroll(bottom));
+      await act(async () => asked[1].resolve(records(6, 6)));
+      await act(() => result.current.onScroll(bottom));
+      expect(asked.map((a) => a.skip)).toEqual([0, 6, 12]);
+      expect(result.current).toMatchObject({ items: records(0, 12), load: true, skip: 12 });
+      expect(asked.some((a) => a.signal.aborted)).toBe(false);
+      await act(async () => unmount());
+      expect(asked[2].signal.aborted).toBe(true);
+    },
+  );
 });

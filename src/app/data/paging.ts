@@ -9,12 +9,12 @@
  * shorter than the visible height plus the near-bottom margin, the next page, by the same
  * comparison with `skip`, so never one page twice and never after a page that added nothing.
  *
- * Each reload starts a new generation; a page answer asked for in an earlier generation is
- * dropped, so a slow answer from before a reload never lands in the fresh list.
+ * Each reload starts a new generation (a visit); a page answer asked for in an earlier one is
+ * dropped, so a slow answer from before a reload never lands in the fresh list. The hook keeps
+ * its pages in the read layer, keyed by visit and offset, which drops them by construction.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useOwner } from './reads';
-import { useLatest } from '../state/useLatest';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { usePages, type LoadOn, type PageRead } from './reads';
 
 export const PAGE_SIZE = 6;
 
@@ -94,55 +94,68 @@ export type PageFetcher<T> = (
   signal: AbortSignal,
 ) => Promise<T[] | null>;
 
+/** What a list has asked for: its visit (`generation`, 0 before the first) and last offset. */
+export type Asked = Pick<PagedState<unknown>, 'skip' | 'generation'>;
+
+/** The offsets a visit asked for, first to last: 0, 6, … `skip`; none before the first visit. */
+export function askedOffsets({ skip, generation }: Asked): number[] {
+  if (generation === 0) return [];
+  return Array.from({ length: skip / PAGE_SIZE + 1 }, (_, page) => page * PAGE_SIZE);
+}
+
 /**
- * A paged list for a screen: `reload` on focus (or creation), `onScroll` from the list.
- * State lives in a ref as well as in React state, so two scroll events between renders see
- * the same advanced `skip` and cannot ask for one page twice. Requests end when the screen is
- * removed, and an answer that comes after that is dropped.
+ * The list a visit's pages make, as the steps above leave it: the answered pages' records in the
+ * order they were asked for, and `load` while the last page asked has no answer (a failed page
+ * never gets one, so it stays set).
  */
-export function usePagedList<T>(fetchPage: PageFetcher<T>) {
-  const [state, setState] = useState(initialPaged<T>);
-  const stateRef = useRef(state);
-  const fetchRef = useLatest(fetchPage);
-  const signal = useOwner().signal;
+export function listFromPages<T>(asked: Asked, pages: readonly (T[] | undefined)[]): PagedState<T> {
+  return {
+    items: pages.flatMap((page) => page ?? []),
+    skip: asked.skip,
+    load: pages.length > 0 && pages[pages.length - 1] === undefined,
+    generation: asked.generation,
+  };
+}
 
-  const apply = useCallback((next: PagedState<T>) => {
-    stateRef.current = next;
-    setState(next);
-  }, []);
-
-  const send = useCallback(
-    (request: PageRequest) => {
-      fetchRef.current(request.skip, request.take, signal).then(
-        (page) => {
-          if (page && !signal.aborted) apply(receive(stateRef.current, request, page));
-        },
-        () => {},
-      );
-    },
-    [apply, fetchRef, signal],
+/**
+ * A paged list for a screen: `reload` on focus (or `loadOn` 'creation': the first page when it
+ * is made), `listProps` for the list. Each page is an entry of the read layer keyed by the
+ * screen, the visit and the offset (`usePages`): a reload is a new visit, emptied at once, and a
+ * page asked in an earlier one never lands in it. What was asked lives in a ref as well as in
+ * React state, so two scroll events between renders see the same advanced `skip` and cannot ask
+ * for one page twice; the list's records are read from the client at the event, answered or not
+ * drawn yet. Requests end when the screen is removed.
+ */
+export function usePagedList<T>(fetchPage: PageFetcher<T>, loadOn: LoadOn = 'focus') {
+  const [asked, setAsked] = useState<Asked>(() => ({
+    skip: 0,
+    generation: loadOn === 'creation' ? 1 : 0,
+  }));
+  const askedRef = useRef(asked);
+  const read = useCallback<PageRead<T>>(
+    (skip, signal) => fetchPage(skip, PAGE_SIZE, signal),
+    [fetchPage],
   );
+  const { pages, answered } = usePages(asked.generation, askedOffsets(asked), read);
+  const state = useMemo(() => listFromPages(asked, pages), [asked, pages]);
 
-  const reload = useCallback(() => {
-    const step = restart(stateRef.current);
-    apply(step.state);
-    send(step.request);
-  }, [apply, send]);
+  const ask = useCallback(({ skip, generation }: PageRequest) => {
+    askedRef.current = { skip, generation };
+    setAsked(askedRef.current);
+  }, []);
+  /** The list as it is now, with answers not drawn yet. */
+  const now = useCallback(() => {
+    const current = askedRef.current;
+    const answers = askedOffsets(current).map((skip) => answered(current.generation, skip));
+    return listFromPages(current, answers);
+  }, [answered]);
 
-  // A focus step whose store read must be drawn first (the catalogue's title and type): the
-  // reload waits for that commit.
-  const [focusVisit, setFocusVisit] = useState(0);
-  const reloadAfterDraw = useCallback(() => setFocusVisit((v) => v + 1), []);
-  useEffect(() => {
-    if (focusVisit > 0) reload();
-  }, [focusVisit, reload]);
+  const reload = useCallback(() => ask(restart(now()).request), [ask, now]);
 
   const next = useCallback(() => {
-    const step = more(stateRef.current);
-    if (!step) return;
-    apply(step.state);
-    send(step.request);
-  }, [apply, send]);
+    const step = more(now());
+    if (step) ask(step.request);
+  }, [ask, now]);
 
   const onScroll = useCallback(
     (event: { nativeEvent: ScrollMeasures }) => {
@@ -175,9 +188,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
     items: state.items,
     load: state.load,
     skip: state.skip,
+    /** Empties the list and asks for its first page once that is drawn, with the focus's reads. */
     reload,
-    /** For a focus step: reloads once the focus's own reads have been drawn. */
-    reloadAfterDraw,
     /** Hand all three to the list. */
     listProps: { onScroll, onLayout, onContentSizeChange },
     onScroll,

@@ -10,15 +10,20 @@
  * - Requests carry the owner's signal, which ends them when the owner is really gone. The
  *   library's own signal is not read: a query whose signal was read is cancelled and sent again
  *   when an effect re-run (StrictMode, Fast Refresh) unsubscribes and subscribes its observer.
+ * - A paged list's pages are entries of their own, one per offset and visit (`usePages`); the
+ *   paging rules over them are `paging.ts`'s.
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import {
   onlineManager,
   QueryClientContext,
+  useQueries,
   useQuery,
   useQueryClient,
+  type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
+import { createQueryClient } from './queryClient';
 import { useLatest } from '../state/useLatest';
 import { useWhenGone } from '../state/useWhenGone';
 import {
@@ -38,7 +43,7 @@ let owners = 0;
 
 /** A new owner for this component's life. */
 export function useOwner(): Owner {
-  // An owner whose requests go out by hand (pages, submissions) needs no client.
+  // An owner whose requests go out by hand (submissions) needs no client.
   const client = useContext(QueryClientContext);
   const [state] = useState(() => ({ id: `owner-${++owners}`, controller: new AbortController() }));
   useWhenGone(() => {
@@ -159,4 +164,51 @@ export function useOnceRead<T>(
     [navigation, askAgain],
   );
   return { data: query.data, failed: query.isError };
+}
+
+/** One page of a list: its records, or null when the request failed. */
+export type PageRead<T> = (skip: number, signal: AbortSignal) => Promise<T[] | null>;
+
+/** The provided client, or, for a list tried alone with none above it, one of its own. */
+function useClientOrOwn(): QueryClient {
+  const provided = useContext(QueryClientContext);
+  const [own] = useState(() => provided ?? createQueryClient());
+  return provided ?? own;
+}
+
+/** Each page's records, undefined until it is answered. Kept while no page changes. */
+function pageRecords(results: readonly { data?: unknown }[]): unknown[] {
+  return results.map((result) => result.data);
+}
+
+/**
+ * The pages a paged list asked for in its current visit, one entry per offset, keyed by owner,
+ * visit and offset: each offset is asked once per visit, also when effects run twice, and a page
+ * of an earlier visit lands in an entry nobody reads. `pages` holds each page's records in the
+ * order of `skips`, undefined until answered (a failed page never is); `answered` reads one at
+ * once, for a handler that may run before an answer is drawn.
+ */
+export function usePages<T>(visit: number, skips: readonly number[], read: PageRead<T>) {
+  const owner = useOwner();
+  const client = useClientOrOwn();
+  const latest = useLatest(read);
+  const keyOf = useCallback(
+    (ofVisit: number, skip: number): QueryKey => [owner.id, 'page', ofVisit, skip],
+    [owner.id],
+  );
+  const pages = useQueries(
+    {
+      queries: skips.map((skip) => ({
+        queryKey: keyOf(visit, skip),
+        queryFn: () => orFail(latest.current(skip, owner.signal)),
+      })),
+      combine: pageRecords,
+    },
+    client,
+  ) as (T[] | undefined)[];
+  const answered = useCallback(
+    (ofVisit: number, skip: number) => client.getQueryData<T[]>(keyOf(ofVisit, skip)),
+    [client, keyOf],
+  );
+  return { pages, answered };
 }

@@ -164,3 +164,69 @@ describe('Blogs view', () => {
     expect(screen.queryByTestId('blogs-loading')).not.toBeOnTheScreen();
   });
 });
+
+describe('Blogs across a new focus', () => {
+  /** Holds every blogs page until the test answers it with `count` records from `firstId` on. */
+  function heldServer() {
+    const asked: { skip: number; answer: (firstId: number, count: number) => Promise<void> }[] = [];
+    const fetchMock = mockFetch(
+      (url) =>
+        new Promise<FakeResponse>((resolve) => {
+          const u = new URL(url);
+          if (!u.pathname.endsWith('/blogs')) return resolve({ status: 404 });
+          asked.push({
+            skip: Number(u.searchParams.get('skip')),
+            answer: (firstId, count) =>
+              act(async () =>
+                resolve({ body: Array.from({ length: count }, (_, i) => blog(firstId + i)) }),
+              ),
+          });
+        }),
+    );
+    return { asked, fetchMock };
+  }
+  const ids = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => `blog-item-${from + i}`);
+
+  // The news changed on the server between the visits: the earlier visit's answers carry
+  // articles 1 to 12, the new visit's 101 on. The new visit's last page holds 2 records.
+  it.each([
+    ['first page', 'after', 'the new one', [0, 0], 2, 6],
+    ['first page', 'before', 'the new one', [0, 0], 2, 6],
+    ['second page', 'after', "the new visit's own", [0, 6, 0, 6], 8, 12],
+    ['second page', 'before', "the new visit's own", [0, 6, 0, 6], 8, 12],
+  ] as const)(
+    "an earlier visit's %s answered %s %s stays out of the list",
+    async (page, order, _, skips, shown, nextSkip) => {
+      const { asked, fetchMock } = heldServer();
+      const { ref } = await openBlogs();
+      if (page === 'second page') {
+        await asked[0].answer(1, 6);
+        await scrollToBottom();
+      }
+      const earlier = asked.at(-1)!; // still out when the viewer leaves
+      await act(() => routerFor(ref).navigate('Blog'));
+      await act(() => routerFor(ref).goBack());
+      if (page === 'second page') {
+        await asked.at(-1)!.answer(101, 6);
+        await scrollToBottom();
+      }
+      const current = asked.at(-1)!;
+      const fromId = page === 'first page' ? 101 : 107;
+      if (order === 'after') {
+        await current.answer(fromId, 2);
+        await earlier.answer(earlier.skip + 1, 6);
+      } else {
+        await earlier.answer(earlier.skip + 1, 6);
+        await current.answer(fromId, 2);
+      }
+      expect(shownItems()).toEqual(ids(101, shown));
+      expect(screen.queryByTestId('blogs-loading')).not.toBeOnTheScreen();
+      expect(blogRequests(fetchMock)).toEqual(skips.map(blogsPage));
+      // Paging goes on from the new visit's own records: one request, for the page after them.
+      await scrollToBottom();
+      await scrollToBottom();
+      expect(blogRequests(fetchMock)).toEqual([...skips, nextSkip].map(blogsPage));
+    },
+  );
+});

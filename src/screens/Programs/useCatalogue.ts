@@ -17,6 +17,6 @@ const getData: PageFetcher<ApiRecord> = (skip, _take, signal) => {
 export function useCatalogue() {
   const lang = useStoreOnFocus((store) => store.lang);
   const programType = useStoreOnFocus((store) => store.programType);
-  const { items, load, reloadAfterDraw, listProps } = usePagedList(getData);
-  return { lang, title: programType?.name ?? '', items, load, listProps, onFocus: reloadAfterDraw };
+  const { items, load, reload, listProps } = usePagedList(getData);
+  return { lang, title: programType?.name ?? '', items, load, listProps, onFocus: reload };
 }

@@ -2,7 +2,7 @@
  * One of the program page's paged media lists: the first page when its tab is created, the
  * next 6 as the viewer nears the end (or while the list is shorter than its window).
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import type { ApiRecord } from '../../api/records';
 import { usePagedList, type PageFetcher } from '../../app/data/paging';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
@@ -19,16 +19,7 @@ export function useMediaList(list: MediaList) {
         : getProgramPage(programId, list, skip, { signal }),
     [programId, list],
   );
-  const { items, load, reload, listProps } = usePagedList(getData);
-
   // Created with the tab: the first page, once.
-  // The tab asks once when it is created, also when effects run twice.
-  const created = useRef(false);
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    reload();
-  }, [reload]);
-
+  const { items, load, listProps } = usePagedList(getData, 'creation');
   return { lang, items, load, listProps };
 }
