@@ -15,10 +15,14 @@ type Kept = {
   parts: { name: string; value?: string; file?: Record<string, string | number> }[];
 };
 
+/** The audition forms this journey sent (other journeys post theirs beside it). */
 async function kept(): Promise<Kept[]> {
   const response = await fetch(`${contentUrl}/test/form-submissions`);
   assert.equal(response.status, 200);
-  return (await response.json()) as Kept[];
+  const all = (await response.json()) as Kept[];
+  return all.filter(
+    (k) => k.formid === 7 && k.parts.some((p) => p.name === 'text2' && p.value === 'Rêzan Ahmed'),
+  );
 }
 
 let browser: Browser;
