@@ -130,6 +130,20 @@ describe('Live forms', () => {
     expect(shownPlayer().playing).toBe(true);
   });
 
+  it('on the web hands a stream the browser cannot decode to hls.js, on a fresh muted player', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await openLive();
+    const first = shownPlayer();
+    expect(first.source).toBe(liveStreamUrl);
+    await act(async () =>
+      first.emit('statusChange', { status: 'error', error: { message: 'cannot decode' } }),
+    );
+    const second = shownPlayer();
+    expect(first.released).toBe(true);
+    // hls.js feeds the element: the player itself gets no source.
+    expect(second).toMatchObject({ source: null, muted: true, released: false });
+  });
+
   it.each(['ios', 'web'] as const)(
     'on %s the close button (white times, 45, faint, top right) goes back',
     async (os) => {
