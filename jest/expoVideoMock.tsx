@@ -3,7 +3,10 @@
 // keeps playing only with `staysActiveInBackground`, and a view with
 // `startsPictureInPictureAutomatically` (and `allowsPictureInPicture`) goes into picture-in-picture
 // while its player plays, leaving it when the app comes back; a playing player with
-// `showNowPlayingNotification` holds the lock-screen entry until it is released.
+// `showNowPlayingNotification` holds the lock-screen entry until it is released. A released
+// player plays no more. `useVideoPlayer` keeps the library hook's lifetime (made during render,
+// released in an unmount cleanup, never made again), so StrictMode's second effect run leaves it
+// released, as on a phone.
 import React from 'react';
 import { AppState, View } from 'react-native';
 
@@ -22,8 +25,13 @@ export class FakePlayer {
   status = 'idle';
   released = false;
   private listeners = new Map<string, Set<Listener>>();
+  // The system pauses a player when the app leaves the front, for as long as it exists.
+  private background: { remove(): void } | null;
   constructor(source: unknown) {
     this.source = source;
+    this.background = AppState.addEventListener('change', (state) => {
+      if (state === 'background' && !this.staysActiveInBackground) this.pause();
+    });
   }
   play = jest.fn(() => {
     if (!this.released) this.playing = true;
@@ -40,6 +48,8 @@ export class FakePlayer {
   release = jest.fn(() => {
     this.released = true;
     this.playing = false;
+    this.background?.remove();
+    this.background = null;
   });
   addListener(event: string, listener: Listener) {
     if (!this.listeners.has(event)) this.listeners.set(event, new Set());
@@ -63,26 +73,50 @@ export function __nowPlaying(): { title?: string; artist?: string } | null {
   return { ...(source && typeof source === 'object' ? source.metadata : undefined) };
 }
 
+/**
+ * The library's hook (expo-modules-core's `useReleasingSharedObject`): the player is made during
+ * render and kept in a ref, a new source makes a new one (the old released after the commit), and
+ * a mount-only effect releases the current one in its cleanup, which StrictMode's simulated
+ * unmount runs too, with nothing made again after it.
+ */
 export function useVideoPlayer(source: unknown, setup?: (p: FakePlayer) => void) {
-  const ref = React.useRef<FakePlayer | null>(null);
-  if (!ref.current) {
-    ref.current = new FakePlayer(source);
-    createdPlayers.push(ref.current);
-    setup?.(ref.current);
+  const make = () => {
+    const p = new FakePlayer(source);
+    createdPlayers.push(p);
+    setup?.(p);
+    return p;
+  };
+  const current = React.useRef<FakePlayer | null>(null);
+  const toRelease = React.useRef<FakePlayer | null>(null);
+  const madeFor = React.useRef<string | null>(null);
+  const key = JSON.stringify(source ?? null);
+  if (current.current === null) {
+    current.current = make();
+    madeFor.current = key;
   }
+  const player = React.useMemo(() => {
+    if (madeFor.current !== key) {
+      toRelease.current = current.current;
+      current.current = make();
+      madeFor.current = key;
+    }
+    return current.current!;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
   React.useEffect(() => {
-    const p = ref.current!;
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'background' && !p.staysActiveInBackground) p.pause();
-    });
-    return () => {
-      sub.remove();
-      p.release();
-    };
-  }, []);
-  return ref.current;
+    toRelease.current?.release();
+    toRelease.current = null;
+  }, [player]);
+  React.useEffect(
+    () => () => {
+      current.current?.release();
+    },
+    [],
+  );
+  return player;
 }
 
+/** The library's own player, made at once and released only by `release()`. */
 export function createVideoPlayer(source: unknown) {
   const p = new FakePlayer(source);
   createdPlayers.push(p);

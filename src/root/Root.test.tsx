@@ -11,11 +11,20 @@ import { mockFetch } from '../test/testUtils';
 import * as splashActions from '../screens/Splash/splashActions';
 import { Root } from './Root';
 
-// Font files do not load in tests; the root waits for them only to draw its stack.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
-}));
+// Font files do not load in tests; the root waits for them only to draw its stack. They are in
+// at once, or, with `mockFontsLate`, a moment after the first frame, as on a phone.
+let mockFontsLate = false;
+jest.mock('expo-font', () => {
+  const { useEffect, useState } = require('react');
+  return {
+    ...jest.requireActual('expo-font'),
+    useFonts: () => {
+      const [loaded, setLoaded] = useState(!mockFontsLate);
+      useEffect(() => setLoaded(true), []);
+      return [loaded, null];
+    },
+  };
+});
 // The safe area is measured by the phone; the library's own fake gives one at once.
 jest.mock(
   'react-native-safe-area-context',
@@ -47,6 +56,30 @@ async function launch() {
 }
 
 it('a launch begins at Splash, which opens Home', launch);
+
+// Drawn after the first frame, the stack's screens get StrictMode's second effect run at mount,
+// as in a development build on a phone.
+it('a launch with the fonts in after the first frame plays the splash video it shows', async () => {
+  mockFontsLate = true;
+  try {
+    const before = createdPlayers.length;
+    await render(<Root />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    const made = createdPlayers.slice(before);
+    const onScreen = screen.getByTestId('splash-video').props.player as (typeof made)[number];
+    expect(onScreen.released).toBe(false);
+    expect(onScreen.playing).toBe(true);
+    expect(made.filter((p) => !p.released)).toEqual([onScreen]);
+    // The premise: the simulated unmount did run (it released what the first run made).
+    expect(made.some((p) => p.released)).toBe(true);
+    // Its near end is heard: the launch goes on to Home.
+    onScreen.duration = 3;
+    await act(async () => onScreen.emit('timeUpdate', { currentTime: 2.9 }));
+    await waitFor(() => expect(stack()).toEqual(['Splash', 'Home']));
+  } finally {
+    mockFontsLate = false;
+  }
+});
 
 it.each<RouteName>(['Login', 'Register', 'Form'])(
   'one keyboard provider, at the root, with %s open',

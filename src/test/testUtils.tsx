@@ -13,14 +13,30 @@ import type { RootStackParamList, RouteName } from '../app/state/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** What the root gives every screen in development: StrictMode and a query client (a new one). */
+/**
+ * What the root gives every screen in development: StrictMode and a query client (a new one).
+ * The children come in the second commit, as the app's stack does once its fonts are in: React
+ * runs StrictMode's second effect pass only for what mounts inside an already mounted
+ * StrictMode, so children of the first commit would get their effects run once.
+ */
 export function AppProviders({ children }: { children: React.ReactNode }) {
   const [client] = React.useState(createQueryClient);
   return (
     <StrictMode>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      <QueryClientProvider client={client}>
+        <AfterFirstCommit>{children}</AfterFirstCommit>
+      </QueryClientProvider>
     </StrictMode>
   );
+}
+
+/** Draws its children from the second commit on. */
+function AfterFirstCommit({ children }: { children: React.ReactNode }) {
+  const [on, setOn] = React.useState(false);
+  // A second commit is the point here.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  React.useEffect(() => setOn(true), []);
+  return on ? children : null;
 }
 
 /**

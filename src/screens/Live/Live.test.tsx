@@ -36,6 +36,9 @@ const openLive = () =>
   );
 
 const player = () => createdPlayers[createdPlayers.length - 1];
+/** The player the live view shows. */
+const shownPlayer = () =>
+  screen.getByTestId('live-video').props.player as (typeof createdPlayers)[number];
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('Live swipes', () => {
@@ -74,10 +77,10 @@ describe('Live swipes', () => {
 describe('Live forms', () => {
   it('plays the live stream at once and frees the player when removed', async () => {
     const { unmount } = await openLive();
-    const shown = player();
+    const shown = shownPlayer();
     // Phones take the stream with the lock screen's lines.
     expect(shown.source).toMatchObject({ uri: liveStreamUrl, metadata: { title: 'ORVI' } });
-    expect(shown.play).toHaveBeenCalled();
+    expect(shown.playing).toBe(true);
     await unmount();
     expect(shown.released).toBe(true);
   });
@@ -123,8 +126,22 @@ describe('Live forms', () => {
       nativeControls: true,
       fullscreenOptions: { enable: true },
     });
-    expect(player().muted).toBe(true);
-    expect(player().play).toHaveBeenCalled();
+    expect(shownPlayer().muted).toBe(true);
+    expect(shownPlayer().playing).toBe(true);
+  });
+
+  it('on the web hands a stream the browser cannot decode to hls.js, on a fresh muted player', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await openLive();
+    const first = shownPlayer();
+    expect(first.source).toBe(liveStreamUrl);
+    await act(async () =>
+      first.emit('statusChange', { status: 'error', error: { message: 'cannot decode' } }),
+    );
+    const second = shownPlayer();
+    expect(first.released).toBe(true);
+    // hls.js feeds the element: the player itself gets no source.
+    expect(second).toMatchObject({ source: null, muted: true, released: false });
   });
 
   it.each(['ios', 'web'] as const)(

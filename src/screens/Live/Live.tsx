@@ -8,13 +8,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import {
-  useVideoPlayer,
-  VideoView,
-  type VideoPlayer,
-  type VideoSource,
-  type VideoViewProps,
-} from 'expo-video';
+import { VideoView, type VideoPlayer, type VideoSource, type VideoViewProps } from 'expo-video';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -30,6 +24,7 @@ import { listOrNull } from '../../api/content';
 import type { Lang } from '../../api/records';
 import { liveStreamUrl } from '../../api/settings';
 import { endpoints } from '../../api/urls';
+import { usePlayer, usePlayerListener } from '../../components/usePlayer';
 import { useRecord } from '../../app/data/reads';
 import { useRouter } from '../../app/state/navigation';
 import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
@@ -81,12 +76,15 @@ function useProgrammeOnAir(lang: Lang): string | null {
   return name;
 }
 
-/** The stream's player, playing as soon as its view exists; released with the screen. */
+/**
+ * The stream's player, playing as soon as its view exists; released with the screen. Null until
+ * the player is made (an effect's work), and the screen draws its view only then.
+ */
 function useLivePlayer(programme: string | null) {
   const [viaHlsJs, setViaHlsJs] = useState(needsHlsJs);
   const viewRef = useRef<PlayerView>(null);
-  // The first source stays the hook's: a new one there would make a new player.
-  const player = useVideoPlayer(viaHlsJs ? null : liveSource(null), (p) => {
+  // The first source stays the player's: a new one there would make a new player.
+  const player = usePlayer(viaHlsJs ? null : liveSource(null), (p) => {
     // Browsers start a video by itself only when it is muted; the viewer unmutes it.
     if (Platform.OS === 'web') p.muted = true;
     // The sound goes on behind the lock screen and other apps, with the system's entry for it.
@@ -94,23 +92,30 @@ function useLivePlayer(programme: string | null) {
     p.showNowPlayingNotification = true;
   });
 
-  // The lock screen's lines travel with the source: a new programme is a new source.
-  const shownProgramme = useRef<string | null>(null);
+  // The lock screen's lines travel with the source: a new programme is a new source. A fresh
+  // player starts with the channel alone, so what it was given is kept with the player.
+  const shown = useRef<{ player: VideoPlayer | null; programme: string | null }>({
+    player: null,
+    programme: null,
+  });
   useEffect(() => {
-    if (Platform.OS === 'web' || viaHlsJs || shownProgramme.current === programme) return;
-    shownProgramme.current = programme;
+    if (!player || Platform.OS === 'web' || viaHlsJs) return;
+    const given = shown.current.player === player ? shown.current.programme : null;
+    if (given === programme) return;
+    shown.current = { player, programme };
     player.replaceAsync(liveSource(programme)).catch(() => {});
   }, [player, programme, viaHlsJs]);
 
   // Some browsers claim HLS ("maybe") and then cannot decode the stream: hand it to hls.js.
-  useEventListener(player, 'statusChange', ({ status }) => {
+  usePlayerListener(player, 'statusChange', ({ status }) => {
     if (Platform.OS === 'web' && status === 'error' && !viaHlsJs) setViaHlsJs(true);
   });
 
   // Started here, not in the player's setup: on the web, play() before the view exists is lost.
   // Leaving lets go of the stream: in a browser the element is emptied, or the detached <video>
-  // would go on fetching the playlist; phones release the player with the hook.
+  // would go on fetching the playlist; phones release the player with the effect that made it.
   useEffect(() => {
+    if (!player) return undefined;
     const video = viewRef.current?.nativeRef?.current;
     if (!viaHlsJs) {
       const letGo = holdStream(video, liveStreamUrl);
@@ -340,12 +345,11 @@ export function Live() {
     );
   }, [router]);
 
-  const stream =
-    Platform.OS === 'android' ? (
-      <AndroidStream player={player} />
-    ) : (
-      <InlineStream player={player} viewRef={viewRef} form={inlineForm(Platform.OS, window)} />
-    );
+  const stream = !player ? null : Platform.OS === 'android' ? (
+    <AndroidStream player={player} />
+  ) : (
+    <InlineStream player={player} viewRef={viewRef} form={inlineForm(Platform.OS, window)} />
+  );
 
   return (
     <GestureDetector gesture={swipes}>

@@ -82,6 +82,22 @@ async function openLive(os: 'android' | 'ios') {
 
 const pictureStyle = () => StyleSheet.flatten(screen.getByTestId('live-video').props.style);
 
+// Live is pushed onto a stack already drawn, so StrictMode runs its effects twice at mount, as a
+// development build does; the player its view shows must still be a live one.
+describe.each(['android', 'ios'] as const)('Live under StrictMode on %s', (os) => {
+  it('plays the player its view shows, and leaves no other one unreleased', async () => {
+    const before = video.createdPlayers.length;
+    await openLive(os);
+    const made = video.createdPlayers.slice(before);
+    const onScreen = screen.getByTestId('live-video').props.player as (typeof made)[number];
+    expect(onScreen.released).toBe(false);
+    expect(onScreen.playing).toBe(true);
+    expect(made.filter((p) => !p.released)).toEqual([onScreen]);
+    // The premise: the simulated unmount did run (it released what the first run made).
+    expect(made.some((p) => p.released)).toBe(true);
+  });
+});
+
 describe('picture-in-picture on Android', () => {
   it('takes the turn and the swapped sizes off while the window is small, and puts them back', async () => {
     await openLive('android');

@@ -1,9 +1,9 @@
 /** The splash video, covering the window; reports once when it is about to end or cannot play. */
-import { useEventListener } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { VideoView } from 'expo-video';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { isNearEnd, VIDEO_TIME_LIMIT_MS, videoTimeLimitMs } from './splashLogic';
+import { usePlayer, usePlayerListener } from '../../components/usePlayer';
 import { useLatest } from '../../app/state/useLatest';
 
 export function SplashVideo({ onDone }: { onDone: () => void }) {
@@ -16,14 +16,14 @@ export function SplashVideo({ onDone }: { onDone: () => void }) {
     latestOnDone.current();
   }, [latestOnDone]);
 
-  const player = useVideoPlayer(require('./splash.mp4'), (p) => {
+  const player = usePlayer(require('./splash.mp4'), (p) => {
     p.timeUpdateEventInterval = 0.25;
     p.muted = true;
   });
 
   // Started here, not in the setup: the view must exist before play() takes effect.
   useEffect(() => {
-    player.play();
+    player?.play();
   }, [player]);
 
   // A player that never reports must not hold the launch; the wait grows to the video's length.
@@ -33,15 +33,17 @@ export function SplashVideo({ onDone }: { onDone: () => void }) {
     return () => clearTimeout(limit);
   }, [limitMs, finish]);
 
-  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
-    if (isNearEnd(currentTime, player.duration)) finish();
+  usePlayerListener(player, 'timeUpdate', ({ currentTime }) => {
+    if (player && isNearEnd(currentTime, player.duration)) finish();
   });
-  useEventListener(player, 'playToEnd', () => finish());
-  useEventListener(player, 'statusChange', ({ status }) => {
+  usePlayerListener(player, 'playToEnd', () => finish());
+  usePlayerListener(player, 'statusChange', ({ status }) => {
     if (status === 'error') finish();
-    if (status === 'readyToPlay') setLimitMs(videoTimeLimitMs(player.duration));
+    if (player && status === 'readyToPlay') setLimitMs(videoTimeLimitMs(player.duration));
   });
 
+  // The view comes once the player is made; the black screen beneath shows until then.
+  if (!player) return null;
   return (
     <VideoView
       testID="splash-video"
