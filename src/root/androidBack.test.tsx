@@ -53,6 +53,7 @@ beforeEach(async () => {
   serveFeed(fullFeed);
 });
 afterEach(() => {
+  jest.useRealTimers();
   setAppState('active');
   jest.restoreAllMocks();
 });
@@ -97,6 +98,17 @@ describe('Android back on the first Home', () => {
     expect(stack()).toEqual(['Splash', 'Home']);
     expect(keys()[1]).toBe(home);
     expect(menuOpen()).toBe(false);
+  });
+
+  it('keeps the side menu closed when back comes while it is still opening', async () => {
+    await launch();
+    // The clock held, so the key comes before the menu has begun to slide in.
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    await back();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(menuOpen()).toBe(false);
+    expect(AppState.currentState).toBe('active');
   });
 
   it('goes back as usual from a Home above another Home, and from a screen above Home', async () => {

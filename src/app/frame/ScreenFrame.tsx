@@ -112,7 +112,9 @@ export function ScreenFrame({
   return (
     <Drawer
       open={drawerStatus}
-      onOpen={() => setDrawerStatus(true)}
+      // Only the menu button opens it (no swipe), so the library's open report is an echo of our
+      // own; taken late, it would reopen a menu the back key has just closed.
+      onOpen={noop}
       // The overlay tap closes the drawer inside the library: mirror it so the next tap reopens.
       onClose={closeDrawer}
       swipeEnabled={false}
@@ -196,6 +198,8 @@ export function ScreenFrame({
     </Drawer>
   );
 }
+
+const noop = () => {};
 
 const styles = StyleSheet.create({
   drawer: { width: 290, backgroundColor: palette.drawer },

@@ -98,6 +98,20 @@ describe('focus from screen to screen on a phone', () => {
     expect(focusTrail(spy)).toEqual(['main', 'heading-Blog']);
   });
 
+  it('keeps focus on the screen above when a covered screen’s heading is drawn late', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    spy.mockClear();
+    const { ref } = await renderStack(screens, 'Splash');
+    await act(() => routerFor(ref).navigate('Home'));
+    await act(() => routerFor(ref).push('Blog'));
+    await act(async () => jest.advanceTimersByTime(1));
+    // Covered while its title is still on the way.
+    await act(() => routerFor(ref).push('Blogs'));
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(screen.getByTestId('heading-Blog', { includeHiddenElements: true })).toBeTruthy();
+    expect(focusTrail(spy)).toEqual(['main', 'heading-Blogs']);
+  });
+
   it('sends nothing for a screen covered before its turn came', async () => {
     const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     spy.mockClear();

@@ -130,17 +130,25 @@ export function useArrivalFocus(
 
   useFocusEffect(
     useCallback(() => {
+      // Read at setup, counted only once the turn has come: a run undone before then (a re-run,
+      // a screen covered at once) has not arrived.
       const first = arrivals.current === 0;
-      arrivals.current += 1;
-      if (first && !followsAnotherScreen(navigation.getState() as StackState | undefined)) return;
+      const leaveAlone =
+        first && !followsAnotherScreen(navigation.getState() as StackState | undefined);
       // After this commit: a drawer closed on focus has become inert by then.
       const timer = setTimeout(() => {
+        arrivals.current += 1;
+        if (leaveAlone) return;
         const opener = first ? null : lastFocused.current;
         if (Platform.OS === 'web' && reachable(opener)) opener.focus();
         else if (first || Platform.OS === 'web') focusHeading();
         // A phone's screen reader keeps its own place on the screen it returns to.
       }, 0);
-      return () => clearTimeout(timer);
+      return () => {
+        clearTimeout(timer);
+        // A heading drawn after the screen went takes no focus.
+        waiting.current = null;
+      };
     }, [navigation, focusHeading]),
   );
 

@@ -27,12 +27,17 @@ function useSystemSetting({ query, read, event }: Setting): boolean {
       return () => list.removeEventListener?.('change', changed);
     }
     let live = true;
+    // A change heard before the first read answers is newer than that answer.
+    let changed = false;
     read().then(
-      (value) => live && setOn(value === true),
+      (value) => live && !changed && setOn(value === true),
       () => {},
     );
     const subscription = event
-      ? AccessibilityInfo.addEventListener(event, (value: boolean) => setOn(value === true))
+      ? AccessibilityInfo.addEventListener(event, (value: boolean) => {
+          changed = true;
+          setOn(value === true);
+        })
       : null;
     return () => {
       live = false;

@@ -100,4 +100,28 @@ describe('the contest banner with less motion asked for', () => {
     });
     expect(star()).toBeCloseTo(180, 0);
   });
+
+  it('follows a change made before the first reading of the setting answers', async () => {
+    const { AccessibilityInfo } = require('react-native') as typeof import('react-native');
+    let answer: ((on: boolean) => void) | undefined;
+    jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let changed: ((on: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      event: string,
+      handler: (on: boolean) => void,
+    ) => {
+      if (event === 'reduceMotionChanged') changed = handler;
+      return { remove: () => {} };
+    }) as never);
+    await renderStack({ Home: ContestBanner }, 'Home');
+    // Turned off while the reading is on its way; the reading, older, says on.
+    await act(async () => changed?.(false));
+    await act(async () => answer?.(true));
+    await act(async () => {
+      jest.advanceTimersByTime(4300);
+    });
+    expect(star()).toBeCloseTo(180, 0);
+  });
 });

@@ -371,6 +371,8 @@ describe('what a screen reader hears on the code step', () => {
     await waitFor(() => expect(postedBodies(fetchMock, 'confirmation')).toHaveLength(1));
     await screen.findByTestId('legend-thanks');
     expect(focusedIds(focus).at(-1)).toBe('legend-thanks-text');
+    // Sent there once: a second event would have the reader start the thanks over.
+    expect(focusedIds(focus).filter((id) => id === 'legend-thanks-text')).toHaveLength(1);
     expect(heard(announced)).toEqual(['Your vote is confirmed.']);
     expect(screen.getByRole('img', { name: 'Confirmed' })).toBeOnTheScreen();
   });

@@ -51,7 +51,17 @@ function share(lang: Lang) {
 function ThankYou({ lang, star }: { lang: Lang; star: ReturnType<typeof useSpin> }) {
   // The result takes focus as it replaces the form (whose field had it).
   const result = useRef<View>(null);
-  useEffect(() => moveFocusTo(result.current), []);
+  useEffect(() => {
+    // Moved after the commit's effects: a run undone at once (effects run twice) sends nothing,
+    // so the reader starts the thanks once.
+    let undone = false;
+    void Promise.resolve().then(() => {
+      if (!undone) moveFocusTo(result.current);
+    });
+    return () => {
+      undone = true;
+    };
+  }, []);
   return (
     <View style={styles.form} testID="legend-thanks">
       <View
