@@ -21,16 +21,16 @@ const rawText = {
 };
 // These draw fixed English texts of their own (alert buttons, a player's notice) on purpose.
 const fixedEnglishText = [
-  'src/app/text/AppText.tsx',
-  'src/app/views/alerts.tsx',
+  'src/shell/text/AppText.tsx',
+  'src/shell/views/alerts.tsx',
   'src/components/VideoUnavailable.tsx',
 ];
 // A colour is named once, in the palette; the start-up screens' black is still their own.
 const namedColours = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
-  message: 'Name a colour once, in src/app/views/palette.ts, and take it from there.',
+  message: 'Name a colour once, in src/shell/views/palette.ts, and take it from there.',
 };
-const ownColours = ['src/app/views/palette.ts', 'src/root/**', 'src/screens/Splash/**'];
+const ownColours = ['src/shell/views/palette.ts', 'src/root/**', 'src/screens/Splash/**'];
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 const families = 'Screen families meet through routes and the store, not imports.';
 const testHelpers = 'Test helpers are for tests: production code never imports src/test/.';
@@ -42,8 +42,8 @@ const screenFamilies = readdirSync(path.join(__dirname, 'src/screens'), { withFi
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const layerZones = [
-  { target: './src/api', from: ['./src/app', './src/components', './src/screens', './src/root'] },
-  { target: './src/app', from: ['./src/components', './src/screens', './src/root'] },
+  { target: './src/api', from: ['./src/shell', './src/components', './src/screens', './src/root'] },
+  { target: './src/shell', from: ['./src/components', './src/screens', './src/root'] },
   { target: './src/components', from: ['./src/screens', './src/root'] },
   { target: './src/screens', from: './src/root' },
 ].map((zone) => ({ ...zone, message: layers }));

@@ -4,7 +4,7 @@ import './src/root/launch';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, I18nManager, LogBox, Platform } from 'react-native';
 import { Root } from './src/root/Root';
-import { setUpPage } from './src/app/platform/webSetup';
+import { setUpPage } from './src/shell/platform/webSetup';
 
 export const APP_NAME = 'orvi';
 

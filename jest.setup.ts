@@ -30,13 +30,13 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
 }));
 
 afterEach(() => {
-  require('./src/app/views/alerts').resetAlertsForTests();
+  require('./src/shell/views/alerts').resetAlertsForTests();
   // The secure store's fake keeps values for the whole file otherwise.
   require('expo-secure-store').__reset();
   require('expo-screen-orientation').__reset();
   require('expo-image-manipulator').__reset();
   require('expo-notifications').__reset();
-  require('./src/app/reminders/reminders').reminderBook.forgetForTests();
+  require('./src/shell/reminders/reminders').reminderBook.forgetForTests();
 });
 
 // react-native-drawer-layout reads React Native's deprecated InteractionManager when it is

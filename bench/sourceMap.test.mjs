@@ -7,7 +7,7 @@ import { bytesByPackage, bytesBySource, packageOf } from './sourceMap.mjs';
 const { SourceMapGenerator } = createRequire(import.meta.url)('source-map');
 
 const react = 'node_modules/react/index.js';
-const app = 'src/app.ts';
+const app = 'src/shell.ts';
 const scoped = 'node_modules/@scope/pkg/lib/x.js';
 const nested = 'node_modules/a/node_modules/b/y.js';
 

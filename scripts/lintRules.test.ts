@@ -34,12 +34,12 @@ describe('logging', () => {
     ['console.error(`Home section failed to draw: ${message}`);', false],
     ['log(url);', false],
   ])('%s refused: %s', async (line, refused) => {
-    const found = await refusals(`${line}\n`, 'src/app/probe.ts');
+    const found = await refusals(`${line}\n`, 'src/shell/probe.ts');
     expect(found.some((m) => m.startsWith('Do not log'))).toBe(refused);
   });
 
   it('holds in the files allowed to draw raw text too', async () => {
-    expect(await refusals('console.log(url);\n', 'src/app/views/alerts.tsx')).not.toEqual([]);
+    expect(await refusals('console.log(url);\n', 'src/shell/views/alerts.tsx')).not.toEqual([]);
   });
 });
 
@@ -47,10 +47,10 @@ describe('raw Text', () => {
   const drawsText = "import { Text, View } from 'react-native';\nexport const a = [Text, View];\n";
   it.each([
     ['src/screens/Home/Probe.tsx', true],
-    ['src/app/frame/SideMenu.tsx', true],
+    ['src/shell/frame/SideMenu.tsx', true],
     ['src/components/Probe.tsx', true],
-    ['src/app/text/AppText.tsx', false],
-    ['src/app/views/alerts.tsx', false],
+    ['src/shell/text/AppText.tsx', false],
+    ['src/shell/views/alerts.tsx', false],
     ['src/components/VideoUnavailable.tsx', false],
     ['src/screens/Home/Home.test.tsx', false],
   ])('in %s refused: %s', async (file, refused) => {
@@ -62,7 +62,7 @@ describe('raw Text', () => {
     expect(
       await refusals(
         "import { TextInput } from 'react-native';\nexport const a = TextInput;\n",
-        'src/app/Probe.tsx',
+        'src/shell/Probe.tsx',
       ),
     ).toEqual([]);
   });
@@ -89,11 +89,11 @@ describe('colours', () => {
   const named = (colour: string) => `export const a = { color: ${colour} };\n`;
   it.each([
     ["'#fff'", 'src/screens/Vote/Vote.tsx', true],
-    ["'#E4572E'", 'src/app/frame/ScreenFrame.tsx', true],
+    ["'#E4572E'", 'src/shell/frame/ScreenFrame.tsx', true],
     ["'rgba(0, 0, 0, 0.62)'", 'src/components/MediaCard.tsx', true],
     ["'#1b2631'", 'src/screens/Home/homeTheme.ts', true],
-    ["'#fff'", 'src/app/views/alerts.tsx', true],
-    ["'#fff'", 'src/app/views/palette.ts', false],
+    ["'#fff'", 'src/shell/views/alerts.tsx', true],
+    ["'#fff'", 'src/shell/views/palette.ts', false],
     ["'#000'", 'src/root/Root.tsx', false],
     ["'#000'", 'src/screens/Splash/Splash.tsx', false],
     ["'#fff'", 'src/screens/Vote/Vote.test.tsx', false],
@@ -117,22 +117,22 @@ describe('layers', () => {
   it.each([
     // api stands on nothing above it.
     ['src/api/probe.ts', './urls', false],
-    ['src/api/probe.ts', '../app/data/paging', true],
+    ['src/api/probe.ts', '../shell/data/paging', true],
     ['src/api/probe.ts', '../components/dateLogic', true],
     ['src/api/probe.ts', '../screens/Home/homeLogic', true],
     ['src/api/probe.ts', '../root/routes', true],
     ['src/api/probe.ts', '../test/testUtils', true],
     // app: api only; a sub-folder of app counts as app.
-    ['src/app/probe.ts', '../api/urls', false],
-    ['src/app/probe.ts', './data/paging', false],
-    ['src/app/probe.ts', '../components/dateLogic', true],
-    ['src/app/probe.ts', '../screens/Home/homeLogic', true],
-    ['src/app/frame/probe.ts', '../../screens/Home/homeLogic', true],
-    ['src/app/frame/probe.ts', '../data/paging', false],
-    ['src/app/probe.ts', '../root/routes', true],
-    ['src/app/probe.ts', '../test/testUtils', true],
+    ['src/shell/probe.ts', '../api/urls', false],
+    ['src/shell/probe.ts', './data/paging', false],
+    ['src/shell/probe.ts', '../components/dateLogic', true],
+    ['src/shell/probe.ts', '../screens/Home/homeLogic', true],
+    ['src/shell/frame/probe.ts', '../../screens/Home/homeLogic', true],
+    ['src/shell/frame/probe.ts', '../data/paging', false],
+    ['src/shell/probe.ts', '../root/routes', true],
+    ['src/shell/probe.ts', '../test/testUtils', true],
     // components: app and api.
-    ['src/components/probe.ts', '../app/data/paging', false],
+    ['src/components/probe.ts', '../shell/data/paging', false],
     ['src/components/probe.ts', '../api/urls', false],
     ['src/components/probe.ts', '../screens/Legend', true],
     ['src/components/probe.ts', '../root/routes', true],
@@ -140,7 +140,7 @@ describe('layers', () => {
     // a family: its own files, components, app and api; never another family, however spelled.
     ['src/screens/Home/probe.ts', './homeLogic', false],
     ['src/screens/Home/probe.ts', '../../components/dateLogic', false],
-    ['src/screens/Home/probe.ts', '../../app/data/paging', false],
+    ['src/screens/Home/probe.ts', '../../shell/data/paging', false],
     ['src/screens/Home/probe.ts', '../Legend', true],
     ['src/screens/Home/probe.ts', '../Legend/legendLogic', true],
     ['src/screens/Home/sections/probe.ts', '../../Legend/legendLogic', true],
@@ -151,13 +151,13 @@ describe('layers', () => {
     ['src/screens/Home/probe.ts', '../../test/testUtils', true],
     // root stands on everything but the test helpers.
     ['src/root/probe.tsx', '../screens/Legend', false],
-    ['src/root/probe.tsx', '../app/data/paging', false],
+    ['src/root/probe.tsx', '../shell/data/paging', false],
     ['src/root/probe.tsx', '../test/testUtils', true],
     // Tests may use the helpers, and keep to the layers otherwise.
     ['src/screens/Home/Probe.test.tsx', '../../test/testUtils', false],
-    ['src/app/probe.test.ts', '../test/testUtils', false],
+    ['src/shell/probe.test.ts', '../test/testUtils', false],
     ['src/screens/Home/Probe.test.tsx', '../Legend/legendLogic', true],
-    ['src/api/probe.test.ts', '../app/data/paging', true],
+    ['src/api/probe.test.ts', '../shell/data/paging', true],
     ['src/test/probe.tsx', '../screens/Home/homeLogic', false],
   ])('%s importing %s refused: %s', async (file, from, expected) => {
     expect(refused(await layerRefusals(file, from))).toBe(expected);
@@ -167,7 +167,7 @@ describe('layers', () => {
     expect(await layerRefusals('src/screens/Home/probe.ts', '../Legend')).toEqual([
       expect.stringContaining('Screen families meet through routes'),
     ]);
-    expect(await layerRefusals('src/app/probe.ts', '../components/dateLogic')).toEqual([
+    expect(await layerRefusals('src/shell/probe.ts', '../components/dateLogic')).toEqual([
       expect.stringContaining('Layers import downward only'),
     ]);
     expect(await layerRefusals('src/root/probe.tsx', '../test/testUtils')).toEqual([

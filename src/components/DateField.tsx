@@ -6,9 +6,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { AppText } from '../app/text/AppText';
+import { AppText } from '../shell/text/AppText';
 import { formatDate } from './dateLogic';
-import { palette } from '../app/views/palette';
+import { palette } from '../shell/views/palette';
 
 export type DateFieldProps = {
   value: Date;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import { arabicFont } from '../app/text/fonts';
+import { arabicFont } from '../shell/text/fonts';
 import { HtmlView, PIECE_CHARS } from './HtmlView';
 
 const view = (html: string) => render(<HtmlView html={html} width={390} color="#eee" />);

@@ -19,10 +19,10 @@ import {
 } from '@native-html/render';
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { arabicFont, hasArabicScript } from '../app/text/fonts';
-import { openLink } from '../app/platform/links';
+import { arabicFont, hasArabicScript } from '../shell/text/fonts';
+import { openLink } from '../shell/platform/links';
 import { htmlPieces } from './htmlPieces';
-import { palette } from '../app/views/palette';
+import { palette } from '../shell/views/palette';
 
 type Props = {
   html: string;

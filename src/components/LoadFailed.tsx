@@ -5,9 +5,9 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../app/text/AppText';
-import { tr } from '../app/text/TextCatalogue';
-import { palette } from '../app/views/palette';
+import { AppText } from '../shell/text/AppText';
+import { tr } from '../shell/text/TextCatalogue';
+import { palette } from '../shell/views/palette';
 
 /** A module's code that did not arrive (a chunk's script failed), as opposed to a crash. */
 export class ModuleLoadError extends Error {

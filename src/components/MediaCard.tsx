@@ -4,13 +4,13 @@
  * live-icon badge. The band (`CaptionBand`) serves every picture with a caption: the cast's
  * cards draw it large, and the carousel's slides take its place and colour.
  */
-import { AppImage as Image } from '../app/views/AppImage';
+import { AppImage as Image } from '../shell/views/AppImage';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { localized, text, type ApiRecord, type Lang } from '../api/records';
-import { AppText } from '../app/text/AppText';
-import { capitals } from '../app/text/textLogic';
-import { palette } from '../app/views/palette';
+import { AppText } from '../shell/text/AppText';
+import { capitals } from '../shell/text/textLogic';
+import { palette } from '../shell/views/palette';
 
 type Props = {
   record: ApiRecord;

@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { ApiRecord, Lang } from '../api/records';
-import { SectionHeading } from '../app/frame/ScreenHeading';
-import { palette } from '../app/views/palette';
+import { SectionHeading } from '../shell/frame/ScreenHeading';
+import { palette } from '../shell/views/palette';
 import { MediaCard } from './MediaCard';
 
 const CARD_WIDTH = 280;

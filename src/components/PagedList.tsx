@@ -2,10 +2,10 @@
  * A list paged by `usePagedList`: its scroll, layout and size handlers, and the large spinner
  * while a page is on its way, at the list's foot or above the list.
  */
-import { tr } from '../app/text/TextCatalogue';
+import { tr } from '../shell/text/TextCatalogue';
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
-import type { usePagedList } from '../app/data/paging';
+import type { usePagedList } from '../shell/data/paging';
 
 type Paging = Pick<ReturnType<typeof usePagedList>, 'load' | 'listProps'>;
 

@@ -6,11 +6,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { addressOf } from '../app/state/addresses';
-import type { AddressParams, RouteName } from '../app/state/navigation';
-import { pageLink, shareApp } from '../app/platform/share';
-import { hiddenFromAssistiveTech } from '../app/views/a11yHidden';
-import { tr } from '../app/text/TextCatalogue';
+import { addressOf } from '../shell/state/addresses';
+import type { AddressParams, RouteName } from '../shell/state/navigation';
+import { pageLink, shareApp } from '../shell/platform/share';
+import { hiddenFromAssistiveTech } from '../shell/views/a11yHidden';
+import { tr } from '../shell/text/TextCatalogue';
 
 type Props = {
   /** The shared page's title: the record's name in the language drawn. */

@@ -1,7 +1,7 @@
 /** Stands in the player's place when the server's video id is not one YouTube can play. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../app/views/palette';
+import { palette } from '../shell/views/palette';
 
 export function VideoUnavailable({ height, testID }: { height: number; testID?: string }) {
   return (

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useYouTubePlayer, YoutubeView } from 'react-native-youtube-bridge';
 import { VideoUnavailable } from './VideoUnavailable';
 import { isYouTubeId, PLAYER_HEIGHT, type YouTubePlayerProps } from './youtube';
-import { palette } from '../app/views/palette';
+import { palette } from '../shell/views/palette';
 
 const EMBED_ORIGIN = 'https://localhost';
 

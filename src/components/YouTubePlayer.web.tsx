@@ -6,7 +6,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoUnavailable } from './VideoUnavailable';
 import { PLAYER_HEIGHT, youtubeEmbedUrl, type YouTubePlayerProps } from './youtube';
-import { palette } from '../app/views/palette';
+import { palette } from '../shell/views/palette';
 
 export function YouTubePlayer({
   videoId,

@@ -7,7 +7,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { stateStore } from '../app/state/StateStore';
+import { stateStore } from '../shell/state/StateStore';
 import { lazyComponent } from './lazyComponent';
 
 const Drawn = ({ label }: { label: string }) => <Text>{label}</Text>;

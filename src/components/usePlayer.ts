@@ -12,7 +12,7 @@ import {
   type VideoSource,
 } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { useLatest } from '../app/state/useLatest';
+import { useLatest } from '../shell/state/useLatest';
 
 /**
  * The player for `source`, or null until the effect has made it (draw its view only then). A new

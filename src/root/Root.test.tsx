@@ -5,8 +5,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { navigationRef, rootRouter, type RouteName } from '../app/state/navigation';
-import { stateStore } from '../app/state/StateStore';
+import { navigationRef, rootRouter, type RouteName } from '../shell/state/navigation';
+import { stateStore } from '../shell/state/StateStore';
 import { mockFetch } from '../test/testUtils';
 import * as splashActions from '../screens/Splash/splashActions';
 import { Root } from './Root';

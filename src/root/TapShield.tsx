@@ -6,7 +6,7 @@
  */
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { navigationRef } from '../app/state/navigation';
+import { navigationRef } from '../shell/state/navigation';
 
 /** Longer than the gap between the two taps of a quick double tap. */
 export const SHIELD_MS = 500;

@@ -4,13 +4,13 @@
  * the sections show is the same, failures included; any later Home asks afresh.
  */
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { routerFor } from '../app/state/navigation';
-import { resetLaunchAnswersForTests, startLaunchAnswers } from '../app/data/launchAnswers';
-import { stateStore } from '../app/state/StateStore';
+import { routerFor } from '../shell/state/navigation';
+import { resetLaunchAnswersForTests, startLaunchAnswers } from '../shell/data/launchAnswers';
+import { stateStore } from '../shell/state/StateStore';
 import { endpointOf, fullFeed, renderHome, serveFeed } from '../test/homeFixtures';
 import { firstHomeRequests } from './firstHome';
 
-jest.mock('../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 const urls = (fetch: jest.Mock) => fetch.mock.calls.map((c) => String(c[0]));
 const forms = [{ id: 3, name: 'Send a song' }];

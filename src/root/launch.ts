@@ -5,8 +5,8 @@
  */
 import Feather from '@expo/vector-icons/Feather';
 import { loadAsync } from 'expo-font';
-import { startLaunchAnswers } from '../app/data/launchAnswers';
-import { appFonts } from '../app/text/fonts';
+import { startLaunchAnswers } from '../shell/data/launchAnswers';
+import { appFonts } from '../shell/text/fonts';
 import { firstHomeRequests } from './firstHome';
 
 startLaunchAnswers(firstHomeRequests());

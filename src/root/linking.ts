@@ -16,8 +16,8 @@ import {
   type AddressParams,
   type RootStackParamList,
   type RouteName,
-} from '../app/state/navigation';
-import { addressOf, targetOf } from '../app/state/addresses';
+} from '../shell/state/navigation';
+import { addressOf, targetOf } from '../shell/state/addresses';
 import { linkPrefixes, readLaunchAddress, subscribeToLinks } from './launchLinks';
 import { listenToNotificationResponses } from './notificationResponses';
 import { deepLink, openTarget } from './notifications';

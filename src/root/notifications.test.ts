@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import { endpoints } from '../api/urls';
-import { navigationRef } from '../app/state/navigation';
+import { navigationRef } from '../shell/state/navigation';
 import { deepLink, getVideoDetail, onIds, onOpened, onReceived } from './notifications';
-import { stateStore } from '../app/state/StateStore';
+import { stateStore } from '../shell/state/StateStore';
 import { mockFetch } from '../test/testUtils';
 
 const navigate = jest.fn();

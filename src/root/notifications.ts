@@ -8,13 +8,13 @@
 import { getItem } from '../api/content';
 import { idOf, isRecord, type Id } from '../api/records';
 import { endpoints } from '../api/urls';
-import { navigationRef, rootRouter, router } from '../app/state/navigation';
-import { open } from '../app/state/openers';
-import { videoReference, type VideoKind } from '../app/frame/frameActions';
-import { selectCatalogue } from '../app/frame/sideMenuActions';
-import { stateStore } from '../app/state/StateStore';
+import { navigationRef, rootRouter, router } from '../shell/state/navigation';
+import { open } from '../shell/state/openers';
+import { videoReference, type VideoKind } from '../shell/frame/frameActions';
+import { selectCatalogue } from '../shell/frame/sideMenuActions';
+import { stateStore } from '../shell/state/StateStore';
 import { openPoll } from '../screens/Home/homeActions';
-import { targetOf, type Target } from '../app/state/addresses';
+import { targetOf, type Target } from '../shell/state/addresses';
 
 export type { VideoKind };
 

@@ -6,13 +6,13 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { routerFor, type RouteName } from '../app/state/navigation';
-import { stateStore } from '../app/state/StateStore';
+import { routerFor, type RouteName } from '../shell/state/navigation';
+import { stateStore } from '../shell/state/StateStore';
 import { mockFetch, renderStack } from '../test/testUtils';
 import { prefetchAfterFirstHome } from './prefetch';
 import { preloadScreen, screens } from './routes';
 
-jest.mock('../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 const Start = () => <Text>start</Text>;
 const now = (run: () => void) => run();

@@ -5,7 +5,7 @@
  * runs the screens' modules early.
  */
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import type { RootStackParamList, RouteName } from '../app/state/navigation';
+import type { RootStackParamList, RouteName } from '../shell/state/navigation';
 
 type Idle = (run: () => void) => void;
 

@@ -1,9 +1,9 @@
 /**
- * The app's one query client, made with the reading rules (`src/app/data/queryClient.ts`), and
+ * The app's one query client, made with the reading rules (`src/shell/data/queryClient.ts`), and
  * the device's connection told to the library, for the reads that ask again when it returns.
  */
 import { onlineManager } from '@tanstack/react-query';
-import { createQueryClient } from '../app/data/queryClient';
+import { createQueryClient } from '../shell/data/queryClient';
 import { watchConnection } from './connectivity';
 
 onlineManager.setEventListener(watchConnection);

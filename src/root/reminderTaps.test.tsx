@@ -7,10 +7,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
-import { REMINDER_LEAD_MS, requestId, type Reminder } from '../app/reminders/reminderLogic';
-import { reminderBook } from '../app/reminders/reminders';
-import { navigationRef } from '../app/state/navigation';
-import { stateStore } from '../app/state/StateStore';
+import { REMINDER_LEAD_MS, requestId, type Reminder } from '../shell/reminders/reminderLogic';
+import { reminderBook } from '../shell/reminders/reminders';
+import { navigationRef } from '../shell/state/navigation';
+import { stateStore } from '../shell/state/StateStore';
 import { mockFetch } from '../test/testUtils';
 import { Root } from './Root';
 

@@ -6,14 +6,14 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { requestTimeoutMs } from '../api/settings';
-import { routerFor, type RouteName } from '../app/state/navigation';
-import { stateStore } from '../app/state/StateStore';
+import { routerFor, type RouteName } from '../shell/state/navigation';
+import { stateStore } from '../shell/state/StateStore';
 import { Blog } from '../screens/Blogs/Blog';
 import { Blogs } from '../screens/Blogs/Blogs';
 import { Home } from '../screens/Home/Home';
 import { renderStack } from '../test/testUtils';
 
-jest.mock('../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 const Start = () => <Text>start</Text>;
 const Other = () => <Text>other</Text>;

@@ -3,13 +3,13 @@
  * are part of the first bundle; every other screen (and the libraries it alone uses) is loaded
  * when it is first opened, behind a short loading state inside its frame.
  */
-import { tr } from '../app/text/TextCatalogue';
+import { tr } from '../shell/text/TextCatalogue';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import type { FramedRoute } from '../app/frame/frameVariants';
-import { useRouter, type RouteName } from '../app/state/navigation';
-import { AppText } from '../app/text/AppText';
-import { ScreenFrame } from '../app/frame/ScreenFrame';
+import type { FramedRoute } from '../shell/frame/frameVariants';
+import { useRouter, type RouteName } from '../shell/state/navigation';
+import { AppText } from '../shell/text/AppText';
+import { ScreenFrame } from '../shell/frame/ScreenFrame';
 import { LazyBoundary, retryingLazy } from '../components/lazyComponent';
 import { LoadFailed } from '../components/LoadFailed';
 import { Home } from '../screens/Home/Home';

@@ -7,12 +7,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { TextInput } from 'react-native';
 import type { Lang } from '../api/records';
-import { routerFor } from '../app/state/navigation';
-import { stateStore } from '../app/state/StateStore';
+import { routerFor } from '../shell/state/navigation';
+import { stateStore } from '../shell/state/StateStore';
 import { mockFetch, renderStack } from '../test/testUtils';
 import { screens } from './routes';
 
-jest.mock('../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 // Screens' modules as the network delivers them: a require that throws while the network is
 // down stands for the chunk's script failing (Jest keeps no module whose factory threw). Each

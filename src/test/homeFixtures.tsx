@@ -1,7 +1,7 @@
 /** Test fixtures of the home feed: answers by endpoint, and a stack holding Home and its targets. */
 import React from 'react';
 import { Text } from 'react-native';
-import type { RouteName } from '../app/state/navigation';
+import type { RouteName } from '../shell/state/navigation';
 import { mockFetch, renderStack, type FakeResponse } from './testUtils';
 import { Home } from '../screens/Home/Home';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Pressable, Text } from 'react-native';
-import { routeNames, useRouter, type RouteName } from '../app/state/navigation';
+import { routeNames, useRouter, type RouteName } from '../shell/state/navigation';
 import { renderScreen } from './renderScreen';
 
 function Mover({ to }: { to: RouteName }) {

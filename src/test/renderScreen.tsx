@@ -6,7 +6,7 @@
  */
 import React from 'react';
 import { View } from 'react-native';
-import { routeNames, type RouteName } from '../app/state/navigation';
+import { routeNames, type RouteName } from '../shell/state/navigation';
 import { captureAlerts, renderStack } from './testUtils';
 
 const empties = new Map<RouteName, React.ComponentType>();

@@ -9,7 +9,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import React, { StrictMode } from 'react';
 import { createQueryClient } from '../root/queryClient';
 import { Alert } from 'react-native';
-import type { RootStackParamList, RouteName } from '../app/state/navigation';
+import type { RootStackParamList, RouteName } from '../shell/state/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,12 +4,12 @@
  */
 import React, { useRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import { AppText } from '../../app/text/AppText';
-import { KeyboardAwareScrollView } from '../../app/views/keyboard';
-import { useRouter } from '../../app/state/navigation';
-import { useChannelColours } from '../../app/views/systemSettings';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { ScreenHeading } from '../../app/frame/ScreenHeading';
+import { AppText } from '../../shell/text/AppText';
+import { KeyboardAwareScrollView } from '../../shell/views/keyboard';
+import { useRouter } from '../../shell/state/navigation';
+import { useChannelColours } from '../../shell/views/systemSettings';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
 import { formStyles as s, KEYBOARD_GAP } from './accountsTheme';
 import { useLogin } from './useLogin';
 

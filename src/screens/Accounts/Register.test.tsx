@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, Platform, ScrollView } from 'react-native';
 import { apiToken } from '../../api/settings';
-import { routerFor } from '../../app/state/navigation';
+import { routerFor } from '../../shell/state/navigation';
 import {
   deferred,
   mockFetch,

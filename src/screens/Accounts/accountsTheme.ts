@@ -1,6 +1,6 @@
 /** Colours and shared styles of the login and registration forms. */
 import { StyleSheet } from 'react-native';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 export const accountColors = {
   titleBar: palette.titleBar,

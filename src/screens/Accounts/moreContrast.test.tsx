@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
-import { stateStore } from '../../app/state/StateStore';
+import { stateStore } from '../../shell/state/StateStore';
 import { mockFetch, renderStack } from '../../test/testUtils';
 import { Login } from './Login';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 /** WCAG contrast of two "#rrggbb" colours ("#fff" written short). */
 function contrast(a: string, b: string): number {

@@ -4,10 +4,10 @@
  */
 import { postJson } from '../../api/request';
 import { endpoints } from '../../api/urls';
-import { showAlert } from '../../app/views/alerts';
-import { useRouter } from '../../app/state/navigation';
-import { writeUser } from '../../app/platform/storage';
-import { useSubmitOnce } from '../../app/data/useSubmitOnce';
+import { showAlert } from '../../shell/views/alerts';
+import { useRouter } from '../../shell/state/navigation';
+import { writeUser } from '../../shell/platform/storage';
+import { useSubmitOnce } from '../../shell/data/useSubmitOnce';
 import { canSend, loginOutcome } from './loginLogic';
 
 export function useLogin() {

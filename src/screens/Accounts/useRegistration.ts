@@ -6,10 +6,10 @@ import { useCallback, useReducer, useRef, useState } from 'react';
 import { jsonOrNull } from '../../api/content';
 import { getJson, postJson } from '../../api/request';
 import { endpoints } from '../../api/urls';
-import { showAlert } from '../../app/views/alerts';
-import { useRouter } from '../../app/state/navigation';
-import { useRecord } from '../../app/data/reads';
-import { useSubmitOnce } from '../../app/data/useSubmitOnce';
+import { showAlert } from '../../shell/views/alerts';
+import { useRouter } from '../../shell/state/navigation';
+import { useRecord } from '../../shell/data/reads';
+import { useSubmitOnce } from '../../shell/data/useSubmitOnce';
 import {
   initialPlaces,
   placesReducer,

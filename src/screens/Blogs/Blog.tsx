@@ -5,7 +5,7 @@
  * screen starts over as a new one would, drawer closed, at the top, busy until the new article
  * is in.
  */
-import { tr } from '../../app/text/TextCatalogue';
+import { tr } from '../../shell/text/TextCatalogue';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -13,15 +13,15 @@ import { itemOrNull } from '../../api/content';
 import { localized, text, type Id } from '../../api/records';
 import { youtubeApiKey } from '../../api/settings';
 import { endpoints } from '../../api/urls';
-import { scrollsByKeyboard } from '../../app/views/a11yProps';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { ScreenHeading } from '../../app/frame/ScreenHeading';
+import { scrollsByKeyboard } from '../../shell/views/a11yProps';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
 import { ShareControl } from '../../components/ShareControl';
-import { useRecord } from '../../app/data/reads';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { useRecord } from '../../shell/data/reads';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 // The article reads as black print on white, whatever the app's dark page around it.
 const INK = palette.black;

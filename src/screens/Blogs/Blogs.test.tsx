@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiToken } from '../../api/settings';
-import { routerFor } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
+import { routerFor } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
 import { type Lang } from '../../api/records';
 import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
 import { Blogs } from './Blogs';

@@ -9,17 +9,17 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { listOrNull } from '../../api/content';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { AppText } from '../../app/text/AppText';
-import { useRouter } from '../../app/state/navigation';
-import { open } from '../../app/state/openers';
-import { usePagedList, type PageFetcher } from '../../app/data/paging';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { ScreenHeading } from '../../app/frame/ScreenHeading';
-import { tr } from '../../app/text/TextCatalogue';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { AppText } from '../../shell/text/AppText';
+import { useRouter } from '../../shell/state/navigation';
+import { open } from '../../shell/state/openers';
+import { usePagedList, type PageFetcher } from '../../shell/data/paging';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
+import { tr } from '../../shell/text/TextCatalogue';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { PagedList } from '../../components/PagedList';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 const fetchBlogs: PageFetcher<ApiRecord> = (skip, take, signal) =>
   listOrNull(endpoints.blogs(skip, take), { signal });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { apiToken } from '../../api/settings';
-import { routerFor } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
+import { routerFor } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
 import {
   captureAlerts,
   deferred,

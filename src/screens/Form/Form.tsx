@@ -4,7 +4,7 @@
  * indicator while the form loads or is being sent). The form stored last is loaded afresh at
  * every focus.
  */
-import { tr } from '../../app/text/TextCatalogue';
+import { tr } from '../../shell/text/TextCatalogue';
 import React, { useEffect, useMemo, useRef } from 'react';
 import {
   AccessibilityInfo,
@@ -15,17 +15,17 @@ import {
   View,
 } from 'react-native';
 import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
-import { AppText } from '../../app/text/AppText';
-import { KeyboardAwareScrollView } from '../../app/views/keyboard';
-import { useChannelColours } from '../../app/views/systemSettings';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { ScreenHeading } from '../../app/frame/ScreenHeading';
-import { moveFocusTo } from '../../app/views/a11yProps';
+import { AppText } from '../../shell/text/AppText';
+import { KeyboardAwareScrollView } from '../../shell/views/keyboard';
+import { useChannelColours } from '../../shell/views/systemSettings';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
+import { moveFocusTo } from '../../shell/views/a11yProps';
 import { createFormElement, formColors } from './FormControls';
 import { missingNow } from './formLogic';
 import { useFormScreen } from './useFormScreen';
 import { UploadProgress } from './UploadProgress';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 export function Form() {
   const { state, sending, progress, cancel, onFocus, sendForm, ...actions } = useFormScreen();

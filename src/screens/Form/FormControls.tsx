@@ -2,10 +2,10 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
-import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
-import { invalidField, spaceToggles } from '../../app/views/a11yProps';
-import { AppText } from '../../app/text/AppText';
-import { tr } from '../../app/text/TextCatalogue';
+import { hiddenFromAssistiveTech } from '../../shell/views/a11yHidden';
+import { invalidField, spaceToggles } from '../../shell/views/a11yProps';
+import { AppText } from '../../shell/text/AppText';
+import { tr } from '../../shell/text/TextCatalogue';
 import { DateField } from '../../components/LazyDateField';
 import { SelectBox } from '../../components/LazySelectBox';
 import {
@@ -16,7 +16,7 @@ import {
   type FormValue,
   type ValueMap,
 } from './formLogic';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 export type ControlActions = {
   setValue: (key: string, value: FormValue) => void;

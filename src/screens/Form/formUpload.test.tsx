@@ -5,8 +5,8 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { routerFor } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
+import { routerFor } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
 import { captureAlerts, mockFetch, renderStack } from '../../test/testUtils';
 import { Form } from './Form';
 

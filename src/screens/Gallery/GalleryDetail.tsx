@@ -3,19 +3,19 @@
  * gallery is asked for once, when the screen is created: a gallery screen returned to keeps the
  * photos it loaded. Until they arrive (or for good, if the request fails) a busy indicator shows.
  */
-import { tr } from '../../app/text/TextCatalogue';
+import { tr } from '../../shell/text/TextCatalogue';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { itemOrNull } from '../../api/content';
 import { isRecord, localized, text, type ApiRecord, type Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { scrollsByKeyboard } from '../../app/views/a11yProps';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { ScreenHeading } from '../../app/frame/ScreenHeading';
-import { useRecord } from '../../app/data/reads';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
-import { palette } from '../../app/views/palette';
+import { scrollsByKeyboard } from '../../shell/views/a11yProps';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
+import { useRecord } from '../../shell/data/reads';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
+import { palette } from '../../shell/views/palette';
 
 const PHOTO_HEIGHT = 300;
 const MARGIN = 10;

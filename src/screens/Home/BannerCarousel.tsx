@@ -2,8 +2,8 @@
  * The feed's top carousel: large banners with title and air time, opening on the second banner,
  * looping both ways, neighbours peeking at both sides and pictures drifting while swiped.
  */
-import { tr } from '../../app/text/TextCatalogue';
-import { AppImage as Image } from '../../app/views/AppImage';
+import { tr } from '../../shell/text/TextCatalogue';
+import { AppImage as Image } from '../../shell/views/AppImage';
 import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -15,15 +15,15 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 import { localized, type ApiRecord, Lang } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
-import { useRouter } from '../../app/state/navigation';
+import { AppText } from '../../shell/text/AppText';
+import { useRouter } from '../../shell/state/navigation';
 import { openBanner } from './homeActions';
-import { capitals } from '../../app/text/textLogic';
+import { capitals } from '../../shell/text/textLogic';
 import { bannerSubline, carouselPicture } from './homeLogic';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 import { captionBand, homeColors } from './homeTheme';
 import { useSectionList, type SectionProps } from './useSectionList';
-import { useReducedMotion } from '../../app/views/systemSettings';
+import { useReducedMotion } from '../../shell/views/systemSettings';
 
 /** How far a picture drifts inside its slide, as a share of the slide's width per slide moved. */
 const PARALLAX = 0.4;

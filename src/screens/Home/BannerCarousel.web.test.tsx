@@ -5,11 +5,11 @@
  */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { stateStore } from '../../app/state/StateStore';
+import { stateStore } from '../../shell/state/StateStore';
 import { fullFeed, renderHome, serveFeed } from '../../test/homeFixtures';
 import { placesDrawn, settlePlace } from './BannerCarousel.web';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('./BannerCarousel', () => jest.requireActual('./BannerCarousel.web'));
 
 beforeEach(() => {

@@ -4,20 +4,20 @@
  * moved by the page's own pointer events and CSS transforms instead of the carousel, animation
  * and gesture libraries, which the first Home then does not load.
  */
-import { tr } from '../../app/text/TextCatalogue';
-import { AppImage as Image } from '../../app/views/AppImage';
+import { tr } from '../../shell/text/TextCatalogue';
+import { AppImage as Image } from '../../shell/views/AppImage';
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { localized, type ApiRecord, Lang } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
-import { useRouter } from '../../app/state/navigation';
+import { AppText } from '../../shell/text/AppText';
+import { useRouter } from '../../shell/state/navigation';
 import { openBanner } from './homeActions';
-import { capitals } from '../../app/text/textLogic';
-import { palette } from '../../app/views/palette';
+import { capitals } from '../../shell/text/textLogic';
+import { palette } from '../../shell/views/palette';
 import { bannerSubline, carouselPicture } from './homeLogic';
 import { captionBand, homeColors } from './homeTheme';
 import { useSectionList, type SectionProps } from './useSectionList';
-import { useReducedMotion } from '../../app/views/systemSettings';
+import { useReducedMotion } from '../../shell/views/systemSettings';
 
 /** How far a picture drifts inside its slide, as a share of the slide's width per slide moved. */
 const PARALLAX = 0.4;

@@ -1,9 +1,9 @@
 /** The lower row of wide picture banners; a tap follows the same rule as the carousel's. */
-import { AppImage as Image } from '../../app/views/AppImage';
+import { AppImage as Image } from '../../shell/views/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { localized, text, type ApiRecord } from '../../api/records';
-import { useRouter } from '../../app/state/navigation';
+import { useRouter } from '../../shell/state/navigation';
 import { openBanner } from './homeActions';
 import { homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useSectionList, type SectionProps } from './useSectionList';

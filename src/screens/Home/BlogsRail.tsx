@@ -1,11 +1,11 @@
 /** The news headlines at the foot of the feed, one window-wide bar each; a bar opens its article. */
 import Feather from '@expo/vector-icons/Feather';
-import { AppImage as Image } from '../../app/views/AppImage';
+import { AppImage as Image } from '../../shell/views/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { localized, type ApiRecord } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
-import { useRouter } from '../../app/state/navigation';
+import { AppText } from '../../shell/text/AppText';
+import { useRouter } from '../../shell/state/navigation';
 import { openBlog } from './homeActions';
 import { evenItems, homeColors, sidewaysRail } from './homeTheme';
 import { useSectionList, type SectionProps } from './useSectionList';

@@ -5,7 +5,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
 } from 'react-native-reanimated';
-import { useReducedMotion } from '../../app/views/systemSettings';
+import { useReducedMotion } from '../../shell/views/systemSettings';
 import { ContestBannerFace } from './ContestBannerFace';
 import { arrowShift, contestCycle, starDegrees } from './contestMotion';
 

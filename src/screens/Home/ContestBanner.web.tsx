@@ -4,7 +4,7 @@
  */
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useReducedMotion } from '../../app/views/systemSettings';
+import { useReducedMotion } from '../../shell/views/systemSettings';
 import { ContestBannerFace } from './ContestBannerFace';
 
 /** The phones' cycle: at rest for 2.8 s, then one eased run of 3 s, then from the start. */

@@ -3,11 +3,11 @@
  * lettering and the arrow. Only how the star and the arrow move differs, so each platform hands
  * in the view that moves them and its motion style. A tap opens the contestants.
  */
-import { AppImage as Image } from '../../app/views/AppImage';
+import { AppImage as Image } from '../../shell/views/AppImage';
 import React, { type ElementType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useRouter } from '../../app/state/navigation';
-import { tr } from '../../app/text/TextCatalogue';
+import { useRouter } from '../../shell/state/navigation';
+import { tr } from '../../shell/text/TextCatalogue';
 import { sideMargin } from './homeTheme';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { apiToken } from '../../api/settings';
-import { stateStore } from '../../app/state/StateStore';
+import { stateStore } from '../../shell/state/StateStore';
 import * as homeLogic from './homeLogic';
 import {
   emptyFeed,
@@ -12,7 +12,7 @@ import {
   type Endpoint,
 } from '../../test/homeFixtures';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 const allSections = [
   'home-carousel',

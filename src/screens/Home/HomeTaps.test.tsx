@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Platform } from 'react-native';
-import { stateStore } from '../../app/state/StateStore';
+import { stateStore } from '../../shell/state/StateStore';
 import { fullFeed, renderHome, serveFeed } from '../../test/homeFixtures';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 const press = fireEvent.press;
 

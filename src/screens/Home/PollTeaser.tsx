@@ -1,12 +1,12 @@
 /** The open polls, side by side; a question leads to the poll, or to the login first. */
 import Feather from '@expo/vector-icons/Feather';
-import { AppImage as Image } from '../../app/views/AppImage';
+import { AppImage as Image } from '../../shell/views/AppImage';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { localized, type ApiRecord } from '../../api/records';
-import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
-import { AppText } from '../../app/text/AppText';
-import { useRouter } from '../../app/state/navigation';
+import { hiddenFromAssistiveTech } from '../../shell/views/a11yHidden';
+import { AppText } from '../../shell/text/AppText';
+import { useRouter } from '../../shell/state/navigation';
 import { openPoll } from './homeActions';
 import { homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useSectionList, type SectionProps } from './useSectionList';

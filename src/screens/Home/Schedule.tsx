@@ -4,7 +4,7 @@
  * beside its program part that sets or cancels a reminder.
  */
 import Feather from '@expo/vector-icons/Feather';
-import { AppImage as Image } from '../../app/views/AppImage';
+import { AppImage as Image } from '../../shell/views/AppImage';
 import React, { memo, useCallback, useState } from 'react';
 import {
   FlatList,
@@ -16,13 +16,13 @@ import {
   type ViewProps,
 } from 'react-native';
 import { idOf, type ApiRecord, Lang } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
-import { useRouter } from '../../app/state/navigation';
+import { AppText } from '../../shell/text/AppText';
+import { useRouter } from '../../shell/state/navigation';
 import { openScheduleEntry } from './homeActions';
-import { capitals } from '../../app/text/textLogic';
+import { capitals } from '../../shell/text/textLogic';
 import { scheduleTimeZone } from '../../api/settings';
-import { tr } from '../../app/text/TextCatalogue';
-import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
+import { tr } from '../../shell/text/TextCatalogue';
+import { hiddenFromAssistiveTech } from '../../shell/views/a11yHidden';
 import { hasBell, onlyHourTime, scheduleName } from './homeLogic';
 import { evenItems, homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useScheduleBells } from './useScheduleBells';

@@ -4,12 +4,12 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { reminderBook } from '../../app/reminders/reminders';
-import { stateStore } from '../../app/state/StateStore';
+import { reminderBook } from '../../shell/reminders/reminders';
+import { stateStore } from '../../shell/state/StateStore';
 import { fullFeed, endpointOf, renderHome } from '../../test/homeFixtures';
 import { captureAlerts, deferred, mockFetch, type FakeResponse } from '../../test/testUtils';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 const scheduler =
   require('expo-notifications') as typeof import('../../../jest/expoNotificationsMock');

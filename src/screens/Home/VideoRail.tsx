@@ -3,8 +3,8 @@ import React, { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { type ApiRecord, Lang } from '../../api/records';
 import { MediaRail } from '../../components/MediaRail';
-import { useRouter } from '../../app/state/navigation';
-import { goVideoItem, type VideoKind } from '../../app/frame/frameActions';
+import { useRouter } from '../../shell/state/navigation';
+import { goVideoItem, type VideoKind } from '../../shell/frame/frameActions';
 import { useSectionList } from './useSectionList';
 
 type Props = {

@@ -1,8 +1,8 @@
 /** What the feed's taps do: write the next screen's id into the store, then move. */
 import type { ApiRecord } from '../../api/records';
-import type { Router } from '../../app/state/navigation';
-import { open } from '../../app/state/openers';
-import { readUser } from '../../app/platform/storage';
+import type { Router } from '../../shell/state/navigation';
+import { open } from '../../shell/state/openers';
+import { readUser } from '../../shell/platform/storage';
 import { bannerTarget } from './homeLogic';
 
 /** A banner of the carousel or the strip: its program, else its form, else nothing. */

@@ -12,7 +12,7 @@ import {
   type Id,
   type Lang,
 } from '../../api/records';
-import { dayName, type Weekday } from '../../app/text/TextCatalogue';
+import { dayName, type Weekday } from '../../shell/text/TextCatalogue';
 import {
   canRemind,
   fireTime,
@@ -20,7 +20,7 @@ import {
   reminderTitle,
   startInstant,
   type Reminder,
-} from '../../app/reminders/reminderLogic';
+} from '../../shell/reminders/reminderLogic';
 
 /** The weekday name for a banner's `day`, 1 (Monday) to 7 (Sunday); anything else gives "". */
 function weekdayName(day: unknown, lang: Lang): string {

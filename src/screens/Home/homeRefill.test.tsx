@@ -5,7 +5,7 @@
  */
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { stateStore } from '../../app/state/StateStore';
+import { stateStore } from '../../shell/state/StateStore';
 import {
   endpointOf,
   fullFeed,
@@ -15,7 +15,7 @@ import {
 } from '../../test/homeFixtures';
 import type { FakeResponse } from '../../test/testUtils';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 const all = { includeHiddenElements: true };
 const countOf = (fetch: jest.Mock, endpoint: string) =>

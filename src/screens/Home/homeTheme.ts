@@ -1,5 +1,5 @@
 /** Colours and measures shared by the feed's sections. */
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 import { captionBandStyle } from '../../components/MediaCard';
 
 export const homeColors = {

@@ -5,14 +5,14 @@
 import React, { useLayoutEffect, useState } from 'react';
 import type { ApiResult } from '../../api/request';
 import { endpoints } from '../../api/urls';
-import { LaunchAnswersContext, type LaunchAnswer } from '../../app/data/launchAnswers';
-import { stateStore } from '../../app/state/StateStore';
+import { LaunchAnswersContext, type LaunchAnswer } from '../../shell/data/launchAnswers';
+import { stateStore } from '../../shell/state/StateStore';
 import { fullFeed } from '../../test/homeFixtures';
 import { act, screen } from '@testing-library/react-native';
 import { deferred, mockFetch, renderStack } from '../../test/testUtils';
 import { BlogsRail } from './BlogsRail';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 type Moment =
   'before the first render' | 'between the commit and the effects' | 'after the effects';

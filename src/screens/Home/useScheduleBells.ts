@@ -8,9 +8,9 @@ import { getJson } from '../../api/request';
 import type { ApiRecord, Lang } from '../../api/records';
 import { scheduleTimeZone } from '../../api/settings';
 import { endpoints } from '../../api/urls';
-import { reminderBook } from '../../app/reminders/reminders';
-import { tr } from '../../app/text/TextCatalogue';
-import { showAlert } from '../../app/views/alerts';
+import { reminderBook } from '../../shell/reminders/reminders';
+import { tr } from '../../shell/text/TextCatalogue';
+import { showAlert } from '../../shell/views/alerts';
 import { contestOpen, entryReminder, scheduleKey } from './homeLogic';
 
 export function useScheduleBells(lang: Lang) {

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { listOf } from '../../api/content';
 import { getJson, type ApiResult } from '../../api/request';
 import type { ApiRecord, Lang } from '../../api/records';
-import { useLaunchAnswer } from '../../app/data/launchAnswers';
-import { useOnceRead, useOwnerFromAbove } from '../../app/data/reads';
+import { useLaunchAnswer } from '../../shell/data/launchAnswers';
+import { useOnceRead, useOwnerFromAbove } from '../../shell/data/reads';
 
 const none: ApiRecord[] = [];
 

@@ -4,12 +4,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { Lang } from '../../api/records';
-import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
-import { AppText } from '../../app/text/AppText';
-import { tr } from '../../app/text/TextCatalogue';
+import { hiddenFromAssistiveTech } from '../../shell/views/a11yHidden';
+import { AppText } from '../../shell/text/AppText';
+import { tr } from '../../shell/text/TextCatalogue';
 import { cardPlace, type LegendSummary } from './legendLogic';
 import { legendColors } from './LegendTitleBar';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 export function ContestantCard({ legend, lang }: { legend: LegendSummary | null; lang: Lang }) {
   return (

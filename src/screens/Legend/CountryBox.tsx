@@ -8,10 +8,10 @@ import { SelectBox } from '../../components/LazySelectBox';
 import React, { useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Id } from '../../api/records';
-import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
-import { AppText } from '../../app/text/AppText';
+import { hiddenFromAssistiveTech } from '../../shell/views/a11yHidden';
+import { AppText } from '../../shell/text/AppText';
 import { chosenCountryLabel, countryOptionLabel, type Country } from './legendLogic';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 type Props = {
   countries: readonly Country[];

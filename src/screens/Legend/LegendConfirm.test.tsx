@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, Platform } from 'react-native';
 import { appAddressBase, appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
-import { routerFor } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
+import { routerFor } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
 import {
   captureAlerts,
   deferred,
@@ -14,7 +14,7 @@ import {
 import { contestApi, postedBodies, type Routes } from '../../test/legendFixtures';
 import { LegendConfirm } from './LegendConfirm';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 // The share sheets as each system would show them, behind React Native's own `Share`.
 jest.mock(
   'react-native/Libraries/Share/NativeShareModule',

@@ -11,22 +11,22 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { Lang } from '../../api/records';
 import { appStoreUrl, competitionSiteUrl, playStoreUrl } from '../../api/settings';
-import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
-import { AppText } from '../../app/text/AppText';
-import { openLink } from '../../app/platform/links';
-import { tr, withNumber } from '../../app/text/TextCatalogue';
-import { announce } from '../../app/views/announce';
-import { moveFocusTo } from '../../app/views/a11yProps';
+import { hiddenFromAssistiveTech } from '../../shell/views/a11yHidden';
+import { AppText } from '../../shell/text/AppText';
+import { openLink } from '../../shell/platform/links';
+import { tr, withNumber } from '../../shell/text/TextCatalogue';
+import { announce } from '../../shell/views/announce';
+import { moveFocusTo } from '../../shell/views/a11yProps';
 import { countdownAnnouncement } from './countdown';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { shareMessage } from './legendLogic';
 import { legendFormStyles } from './legendStyles';
 import { LegendStep, LegendStepForm } from './LegendStep';
 import { legendColors } from './LegendTitleBar';
-import { pageLink, shareApp } from '../../app/platform/share';
+import { pageLink, shareApp } from '../../shell/platform/share';
 import { spin } from './starSpin';
 import { useLegendConfirm } from './useLegendConfirm';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 /** Turns from the screen's creation until it is removed, whatever the screen shows. */
 function useSpin() {

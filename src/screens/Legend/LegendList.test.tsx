@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { routerFor } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
+import { routerFor } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
 import { mockFetch, renderStack, requestedPaths } from '../../test/testUtils';
 import { contestApi } from '../../test/legendFixtures';
 import { LegendList } from './LegendList';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 function Other() {
   return null;

@@ -5,16 +5,16 @@ import React, { memo } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { idOf, localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { youtubeApiKey } from '../../api/settings';
-import { hiddenFromAssistiveTech } from '../../app/views/a11yHidden';
-import { AppText } from '../../app/text/AppText';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { tr } from '../../app/text/TextCatalogue';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { hiddenFromAssistiveTech } from '../../shell/views/a11yHidden';
+import { AppText } from '../../shell/text/AppText';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { tr } from '../../shell/text/TextCatalogue';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
 import { rowCut } from './legendLogic';
 import { legendColors, LegendHead } from './LegendTitleBar';
 import { useLegendList } from './useLegendList';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 // A symbol's glyph is no text to read out.
 const noSymbol = hiddenFromAssistiveTech(true, Platform.OS);

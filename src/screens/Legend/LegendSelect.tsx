@@ -1,7 +1,7 @@
 /** The phone step: the chosen contestant, the country and phone number, and the SMS request. */
 import React from 'react';
-import { tr } from '../../app/text/TextCatalogue';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { tr } from '../../shell/text/TextCatalogue';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { CountryBox } from './CountryBox';
 import { LegendStep, LegendStepForm } from './LegendStep';
 import { useLegendSelect } from './useLegendSelect';

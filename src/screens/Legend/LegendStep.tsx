@@ -6,16 +6,16 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, TextInput, View, type TextInputProps } from 'react-native';
 import type { Lang } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
-import { tr } from '../../app/text/TextCatalogue';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { useArrivalTarget } from '../../app/frame/screenFocus';
-import { KeyboardAwareScrollView } from '../../app/views/keyboard';
+import { AppText } from '../../shell/text/AppText';
+import { tr } from '../../shell/text/TextCatalogue';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { useArrivalTarget } from '../../shell/frame/screenFocus';
+import { KeyboardAwareScrollView } from '../../shell/views/keyboard';
 import { ContestantCard } from './ContestantCard';
 import type { LegendSummary } from './legendLogic';
 import { legendFormStyles as styles } from './legendStyles';
 import { legendColors, LegendHead } from './LegendTitleBar';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 /** Room kept between the keyboard and the focused field. */
 const KEYBOARD_GAP = 24;

@@ -4,10 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { Lang } from '../../api/records';
-import { ScreenHeading } from '../../app/frame/ScreenHeading';
-import { tr } from '../../app/text/TextCatalogue';
-import { capitals } from '../../app/text/textLogic';
-import { palette } from '../../app/views/palette';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
+import { tr } from '../../shell/text/TextCatalogue';
+import { capitals } from '../../shell/text/textLogic';
+import { palette } from '../../shell/views/palette';
 
 export const legendColors = {
   gold: palette.legendGold,

@@ -5,14 +5,14 @@
  */
 import { act, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { routerFor } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
+import { routerFor } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
 import { contestApi } from '../../test/legendFixtures';
 import { mockFetch, renderStack } from '../../test/testUtils';
 import { LegendConfirm } from './LegendConfirm';
 import { LegendSelect } from './LegendSelect';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 // The library's fake draws the aware scroll view as a plain one; a host of its own name lets the
 // test see what it holds.
 jest.mock('react-native-keyboard-controller', () => ({

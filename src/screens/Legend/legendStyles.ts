@@ -1,7 +1,7 @@
 /** The look the phone and code forms share. */
 import { StyleSheet } from 'react-native';
 import { legendColors } from './LegendTitleBar';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 export const legendFormStyles = StyleSheet.create({
   busy: { marginVertical: 24 },

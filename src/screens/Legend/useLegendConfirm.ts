@@ -3,18 +3,18 @@
  * stopped with the screen), the contestant card, and `confirmSms`.
  */
 import { useCallback, useRef, useState } from 'react';
-import { useWhenGone } from '../../app/state/useWhenGone';
-import { showAlert } from '../../app/views/alerts';
-import { useRouter } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
-import { tr, withNumber } from '../../app/text/TextCatalogue';
-import { useSubmitOnce } from '../../app/data/useSubmitOnce';
+import { useWhenGone } from '../../shell/state/useWhenGone';
+import { showAlert } from '../../shell/views/alerts';
+import { useRouter } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
+import { tr, withNumber } from '../../shell/text/TextCatalogue';
+import { useSubmitOnce } from '../../shell/data/useSubmitOnce';
 import { COUNTDOWN_START, createCountdown, type Countdown } from './countdown';
 import { requestConfirmation } from './legendRequests';
 import { isSmsCode, triesLeft } from './legendLogic';
 import { useVotingPage } from './useVotingPage';
-import { useLatest } from '../../app/state/useLatest';
-import { announce } from '../../app/views/announce';
+import { useLatest } from '../../shell/state/useLatest';
+import { announce } from '../../shell/views/announce';
 
 export function useLegendConfirm() {
   const router = useRouter();

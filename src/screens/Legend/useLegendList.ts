@@ -1,9 +1,9 @@
 /** The contest list's state and operations: reload on every focus, one expanded row, choosing. */
 import { useCallback, useState } from 'react';
 import type { ApiRecord, Id } from '../../api/records';
-import { useRouter } from '../../app/state/navigation';
-import { open } from '../../app/state/openers';
-import { useRecord } from '../../app/data/reads';
+import { useRouter } from '../../shell/state/navigation';
+import { open } from '../../shell/state/openers';
+import { useRecord } from '../../shell/data/reads';
 import { getLegends } from './legendRequests';
 import { nextActive } from './legendLogic';
 

@@ -4,13 +4,13 @@
  */
 import { useCallback, useState } from 'react';
 import type { Id } from '../../api/records';
-import { announce } from '../../app/views/announce';
-import { showAlert } from '../../app/views/alerts';
-import { tr } from '../../app/text/TextCatalogue';
-import { useRouter } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
-import { useRecord } from '../../app/data/reads';
-import { useSubmitOnce } from '../../app/data/useSubmitOnce';
+import { announce } from '../../shell/views/announce';
+import { showAlert } from '../../shell/views/alerts';
+import { tr } from '../../shell/text/TextCatalogue';
+import { useRouter } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
+import { useRecord } from '../../shell/data/reads';
+import { useSubmitOnce } from '../../shell/data/useSubmitOnce';
 import { getCountries, requestVote } from './legendRequests';
 import { phoneFormProblem, phoneToSend, wearMask, type Country } from './legendLogic';
 import { useVotingPage } from './useVotingPage';

@@ -1,12 +1,12 @@
 /** The contestant card of the phone and code screens, from the voting page of `legendId`. */
 import { useCallback, useState } from 'react';
 import type { Id } from '../../api/records';
-import { stateStore } from '../../app/state/StateStore';
-import { useRecord } from '../../app/data/reads';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { stateStore } from '../../shell/state/StateStore';
+import { useRecord } from '../../shell/data/reads';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { getVotingPage } from './legendRequests';
 import { legendSummary, type LegendSummary, type VotingPage } from './legendLogic';
-import { useLatest } from '../../app/state/useLatest';
+import { useLatest } from '../../shell/state/useLatest';
 
 const fetchVotingPage = (legendId: Id, signal: AbortSignal) => getVotingPage(legendId, { signal });
 

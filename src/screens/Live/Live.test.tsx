@@ -10,7 +10,7 @@ import { Live } from './Live';
 // Only the back move matters here; a real stack would also pull the browser code paths of the
 // navigation library into the web form's test.
 const mockGoBack = jest.fn();
-jest.mock('../../app/state/navigation', () => ({
+jest.mock('../../shell/state/navigation', () => ({
   useRouter: () => ({ navigate: jest.fn(), push: jest.fn(), goBack: mockGoBack }),
 }));
 

@@ -25,14 +25,14 @@ import type { Lang } from '../../api/records';
 import { liveStreamUrl } from '../../api/settings';
 import { endpoints } from '../../api/urls';
 import { usePlayer, usePlayerListener } from '../../components/usePlayer';
-import { useRecord } from '../../app/data/reads';
-import { useRouter } from '../../app/state/navigation';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
-import { lockPortrait, unlockForFullscreen } from '../../app/platform/orientation';
+import { useRecord } from '../../shell/data/reads';
+import { useRouter } from '../../shell/state/navigation';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
+import { lockPortrait, unlockForFullscreen } from '../../shell/platform/orientation';
 import { attachHls, holdStream, needsHlsJs, pictureInPictureOffered, startPlayer } from './liveHls';
 import { nowPlayingMetadata, onAir } from './liveLogic';
-import { palette } from '../../app/views/palette';
-import { tr } from '../../app/text/TextCatalogue';
+import { palette } from '../../shell/views/palette';
+import { tr } from '../../shell/text/TextCatalogue';
 
 const WIDE = 0.5625; // 16:9
 const LONGEST_TIMER_MS = 2 ** 31 - 1;

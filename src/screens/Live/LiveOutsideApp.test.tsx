@@ -7,8 +7,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
-import { useRouter } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
+import { useRouter } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
 import { mockFetch, requestedPaths, renderStack, type FakeResponse } from '../../test/testUtils';
 import { Live } from './Live';
 

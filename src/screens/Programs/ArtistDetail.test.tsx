@@ -7,12 +7,12 @@ import {
   within,
 } from '@testing-library/react-native';
 import type { Lang } from '../../api/records';
-import { routerFor } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
+import { routerFor } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
 import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
 import { ArtistDetail } from './ArtistDetail';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 function Other() {
   return null;

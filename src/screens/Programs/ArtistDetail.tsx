@@ -7,14 +7,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
-import { scrollsByKeyboard } from '../../app/views/a11yProps';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { ScreenHeading } from '../../app/frame/ScreenHeading';
+import { AppText } from '../../shell/text/AppText';
+import { scrollsByKeyboard } from '../../shell/views/a11yProps';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { nameLine, presentHtml } from './programLogic';
 import { useArtistPage } from './useArtistPage';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 const BANNER_HEIGHT = 80;
 // The artist's page reads as black print on white, like the program's own texts.

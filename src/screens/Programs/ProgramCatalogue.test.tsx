@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Lang } from '../../api/records';
 import { apiToken } from '../../api/settings';
-import { routerFor } from '../../app/state/navigation';
-import { selectCatalogue } from '../../app/frame/sideMenuActions';
-import { stateStore } from '../../app/state/StateStore';
+import { routerFor } from '../../shell/state/navigation';
+import { selectCatalogue } from '../../shell/frame/sideMenuActions';
+import { stateStore } from '../../shell/state/StateStore';
 import { nearBottom } from '../../test/programFixtures';
 import { mockFetch, renderStack, requestedPaths, type FakeResponse } from '../../test/testUtils';
 import { ProgramCatalogue } from './ProgramCatalogue';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 function Other() {
   return null;

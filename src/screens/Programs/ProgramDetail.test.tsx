@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { apiToken } from '../../api/settings';
-import { routerFor } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
+import { routerFor } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
 import {
   mediaRecord,
   nearBottom,
@@ -11,7 +11,7 @@ import {
 import { mockFetch, renderStack, requestedPaths } from '../../test/testUtils';
 import { ProgramDetail } from './ProgramDetail';
 
-jest.mock('../../app/platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 function Other() {
   return null;

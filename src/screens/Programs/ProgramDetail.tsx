@@ -15,12 +15,12 @@ import {
   View,
 } from 'react-native';
 import { localized, text, type ApiRecord, type Lang } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
-import { scrollsByKeyboard } from '../../app/views/a11yProps';
-import { useChannelColours } from '../../app/views/systemSettings';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { tr } from '../../app/text/TextCatalogue';
-import { ScreenHeading } from '../../app/frame/ScreenHeading';
+import { AppText } from '../../shell/text/AppText';
+import { scrollsByKeyboard } from '../../shell/views/a11yProps';
+import { useChannelColours } from '../../shell/views/systemSettings';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { tr } from '../../shell/text/TextCatalogue';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { ShareControl } from '../../components/ShareControl';
 import { programColors } from './programTheme';
@@ -34,7 +34,7 @@ import {
 import { ProgramCastTab, ProgramSynopsisTab } from './ProgramPeopleTabs';
 import { ProgramOverviewTab } from './ProgramOverviewTab';
 import { useProgramPage } from './useProgramPage';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 const BANNER_HEIGHT = 80;
 const MENU_HEIGHT = 45;

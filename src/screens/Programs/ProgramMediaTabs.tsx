@@ -6,9 +6,9 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text, type ApiRecord } from '../../api/records';
-import { useRouter } from '../../app/state/navigation';
-import { open } from '../../app/state/openers';
-import { goVideoItem } from '../../app/frame/frameActions';
+import { useRouter } from '../../shell/state/navigation';
+import { open } from '../../shell/state/openers';
+import { goVideoItem } from '../../shell/frame/frameActions';
 import { MediaCard } from '../../components/MediaCard';
 import { PagedList } from '../../components/PagedList';
 import { programColors } from './programTheme';

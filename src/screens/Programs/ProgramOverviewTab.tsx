@@ -3,12 +3,12 @@
  * its own. Every focus of the page shows a spinner for one drawing and then builds both rails
  * afresh, so that each asks for the program again.
  */
-import { tr } from '../../app/text/TextCatalogue';
+import { tr } from '../../shell/text/TextCatalogue';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import type { ApiRecord } from '../../api/records';
-import { useRouter } from '../../app/state/navigation';
-import { goVideoItem } from '../../app/frame/frameActions';
+import { useRouter } from '../../shell/state/navigation';
+import { goVideoItem } from '../../shell/frame/frameActions';
 import { MediaRail } from '../../components/MediaRail';
 import { programColors } from './programTheme';
 import { useLatestRail, type RailLabel } from './useLatestRail';

@@ -7,15 +7,15 @@ import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { text, type ApiRecord, type Lang } from '../../api/records';
-import { useRouter } from '../../app/state/navigation';
-import { open } from '../../app/state/openers';
-import { goVideoItem } from '../../app/frame/frameActions';
-import { capitals } from '../../app/text/textLogic';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { useRouter } from '../../shell/state/navigation';
+import { open } from '../../shell/state/openers';
+import { goVideoItem } from '../../shell/frame/frameActions';
+import { capitals } from '../../shell/text/textLogic';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { CaptionBand, MediaCard } from '../../components/MediaCard';
 import { nameLine } from './programLogic';
 import { usePeople } from './usePeople';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 const CARD_HEIGHT = 200;
 

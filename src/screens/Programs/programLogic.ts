@@ -1,7 +1,7 @@
 /** Pure rules of the program pages: the tab menu, entry 7's label, the name lines, the tile size. */
 import { localized, type Lang } from '../../api/records';
-import { tr, type TextKey } from '../../app/text/TextCatalogue';
-import { programTabNames } from '../../app/state/addresses';
+import { tr, type TextKey } from '../../shell/text/TextCatalogue';
+import { programTabNames } from '../../shell/state/addresses';
 
 /** The number `selectSubMenu` takes for each tab; the menu shows them in `tabOrder`. */
 export type TabNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;

@@ -1,5 +1,5 @@
 /** Colours of the program pages. */
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 export const programColors = {
   text: palette.white,

@@ -4,8 +4,8 @@
  * arrive after the viewer tapped the artist).
  */
 import { localized, text, type ApiRecord, type Id } from '../../api/records';
-import { useRecord } from '../../app/data/reads';
-import { useStoreOnFocus, useStoreValue } from '../../app/state/useStoreOnFocus';
+import { useRecord } from '../../shell/data/reads';
+import { useStoreOnFocus, useStoreValue } from '../../shell/state/useStoreOnFocus';
 import { getArtist } from './programRequests';
 
 const fetchArtist = (id: Id, signal: AbortSignal) => getArtist(id, { signal });

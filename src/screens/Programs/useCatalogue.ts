@@ -4,9 +4,9 @@
  * focus once that focus's read has been drawn.
  */
 import type { ApiRecord } from '../../api/records';
-import { usePagedList, type PageFetcher } from '../../app/data/paging';
-import { stateStore } from '../../app/state/StateStore';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { usePagedList, type PageFetcher } from '../../shell/data/paging';
+import { stateStore } from '../../shell/state/StateStore';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { getCataloguePage } from './programRequests';
 
 const getData: PageFetcher<ApiRecord> = (skip, _take, signal) => {

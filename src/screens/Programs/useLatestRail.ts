@@ -5,11 +5,11 @@
  */
 import { useCallback, useState } from 'react';
 import { recordsOf, type ApiRecord, type Id } from '../../api/records';
-import { tr } from '../../app/text/TextCatalogue';
-import { useRecord } from '../../app/data/reads';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { tr } from '../../shell/text/TextCatalogue';
+import { useRecord } from '../../shell/data/reads';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { getProgram } from './programRequests';
-import { useLatest } from '../../app/state/useLatest';
+import { useLatest } from '../../shell/state/useLatest';
 
 export type RailLabel = 'episodes' | 'fragments';
 

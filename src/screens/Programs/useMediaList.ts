@@ -4,8 +4,8 @@
  */
 import { useCallback } from 'react';
 import type { ApiRecord } from '../../api/records';
-import { usePagedList, type PageFetcher } from '../../app/data/paging';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { usePagedList, type PageFetcher } from '../../shell/data/paging';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { getProgramPage, type MediaList } from './programRequests';
 
 export function useMediaList(list: MediaList) {

@@ -3,7 +3,7 @@
  * new round, whose rails are created afresh and so ask for the program again.
  */
 import { useEffect, useState } from 'react';
-import { useFocusStep } from '../../app/state/useFocusStep';
+import { useFocusStep } from '../../shell/state/useFocusStep';
 
 export function useOverviewRound(): { round: number; refreshing: boolean } {
   const [round, setRound] = useState(0);

@@ -1,8 +1,8 @@
 /** The synopsis and cast tabs' lists: the first 10, asked for once, when the tab is created. */
 import { useState } from 'react';
 import type { ApiRecord, Id } from '../../api/records';
-import { useRecord } from '../../app/data/reads';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { useRecord } from '../../shell/data/reads';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { getProgramPeople, type PeopleList } from './programRequests';
 
 const noRecords: ApiRecord[] = [];

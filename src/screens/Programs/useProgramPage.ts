@@ -7,11 +7,11 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import type { ApiRecord, Id } from '../../api/records';
-import { stateStore } from '../../app/state/StateStore';
-import { useRecord } from '../../app/data/reads';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { stateStore } from '../../shell/state/StateStore';
+import { useRecord } from '../../shell/data/reads';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { getProgram } from './programRequests';
-import type { AddressParams } from '../../app/state/navigation';
+import type { AddressParams } from '../../shell/state/navigation';
 import {
   OVERVIEW_TAB,
   menuOffset,

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 import { renderStack } from '../../test/testUtils';
-import { stateStore } from '../../app/state/StateStore';
+import { stateStore } from '../../shell/state/StateStore';
 import { Splash } from './Splash';
 import { restoreLanguageNow } from './splashActions';
 import { isNearEnd, VIDEO_GRACE_MS, VIDEO_TIME_LIMIT_MS, videoTimeLimitMs } from './splashLogic';

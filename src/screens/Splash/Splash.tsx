@@ -7,8 +7,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useRouter } from '../../app/state/navigation';
-import { lockPortrait } from '../../app/platform/orientation';
+import { useRouter } from '../../shell/state/navigation';
+import { lockPortrait } from '../../shell/platform/orientation';
 import { restoreLanguage } from './splashActions';
 import { SplashVideo } from './SplashVideo';
 

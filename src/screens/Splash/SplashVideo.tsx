@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { isNearEnd, VIDEO_TIME_LIMIT_MS, videoTimeLimitMs } from './splashLogic';
 import { usePlayer, usePlayerListener } from '../../components/usePlayer';
-import { useLatest } from '../../app/state/useLatest';
+import { useLatest } from '../../shell/state/useLatest';
 
 export function SplashVideo({ onDone }: { onDone: () => void }) {
   const { width, height } = useWindowDimensions();

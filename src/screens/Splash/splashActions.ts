@@ -1,8 +1,8 @@
 /** The splash's store move: the language chosen in an earlier run. */
 import { Platform } from 'react-native';
 import { languages, type Lang } from '../../api/records';
-import { stateStore } from '../../app/state/StateStore';
-import { LANG_KEY, readKey } from '../../app/platform/storage';
+import { stateStore } from '../../shell/state/StateStore';
+import { LANG_KEY, readKey } from '../../shell/platform/storage';
 
 /**
  * Puts the stored language into the store. Only the four known codes are taken: a stray value

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { routerFor } from '../../app/state/navigation';
-import { goVideo } from '../../app/frame/frameActions';
-import { stateStore } from '../../app/state/StateStore';
+import { routerFor } from '../../shell/state/navigation';
+import { goVideo } from '../../shell/frame/frameActions';
+import { stateStore } from '../../shell/state/StateStore';
 import { renderScreen } from '../../test/renderScreen';
 import { mockFetch } from '../../test/testUtils';
 import { VideoDetail } from './VideoDetail';

@@ -8,17 +8,17 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { youtubeApiKey } from '../../api/settings';
 import { text } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
-import { useRouter } from '../../app/state/navigation';
-import { scrollsByKeyboard } from '../../app/views/a11yProps';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { tr } from '../../app/text/TextCatalogue';
-import { ScreenHeading } from '../../app/frame/ScreenHeading';
+import { AppText } from '../../shell/text/AppText';
+import { useRouter } from '../../shell/state/navigation';
+import { scrollsByKeyboard } from '../../shell/views/a11yProps';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { tr } from '../../shell/text/TextCatalogue';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
 import { ShareControl } from '../../components/ShareControl';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 export function VideoDetail() {
   const router = useRouter();

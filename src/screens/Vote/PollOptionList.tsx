@@ -6,8 +6,8 @@
 import React, { useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { localized, type ApiRecord, type Lang } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
-import { palette } from '../../app/views/palette';
+import { AppText } from '../../shell/text/AppText';
+import { palette } from '../../shell/views/palette';
 
 type Props = {
   options: readonly ApiRecord[];

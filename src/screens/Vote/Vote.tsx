@@ -5,16 +5,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { localized } from '../../api/records';
-import { AppText } from '../../app/text/AppText';
-import { useRouter } from '../../app/state/navigation';
-import { useChannelColours } from '../../app/views/systemSettings';
-import { ScreenFrame } from '../../app/frame/ScreenFrame';
-import { ScreenHeading } from '../../app/frame/ScreenHeading';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { AppText } from '../../shell/text/AppText';
+import { useRouter } from '../../shell/state/navigation';
+import { useChannelColours } from '../../shell/views/systemSettings';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { PollOptionList } from './PollOptionList';
 import { useVote } from './useVote';
 import type { SubmitState } from './voteLogic';
-import { palette } from '../../app/views/palette';
+import { palette } from '../../shell/views/palette';
 
 const buttonLabels: Record<SubmitState, string> = {
   send: ' Send ',

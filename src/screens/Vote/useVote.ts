@@ -7,13 +7,13 @@ import { useCallback, useReducer, useRef } from 'react';
 import { postJson } from '../../api/request';
 import type { Id } from '../../api/records';
 import { endpoints } from '../../api/urls';
-import { showAlert } from '../../app/views/alerts';
-import { useRouter, type Router } from '../../app/state/navigation';
-import { stateStore } from '../../app/state/StateStore';
-import { readUser } from '../../app/platform/storage';
-import { useRecord } from '../../app/data/reads';
-import { useSubmitOnce } from '../../app/data/useSubmitOnce';
-import { useStoreOnFocus } from '../../app/state/useStoreOnFocus';
+import { showAlert } from '../../shell/views/alerts';
+import { useRouter, type Router } from '../../shell/state/navigation';
+import { stateStore } from '../../shell/state/StateStore';
+import { readUser } from '../../shell/platform/storage';
+import { useRecord } from '../../shell/data/reads';
+import { useSubmitOnce } from '../../shell/data/useSubmitOnce';
+import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import {
   initialPoll,
   pollEffect,
