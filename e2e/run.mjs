@@ -225,6 +225,10 @@ const usesSharedSwitch = (file) => {
   return SHARED_SWITCHES.test(text) && !text.includes('e2e: own records only');
 };
 
+/** A 4 MB clip at 20 KB/s: some three and a half minutes, longer than any other journey. */
+const SLOWEST = 'e2e/uploads.e2e.ts';
+const isSlowest = (file) => file.replace(/\\/g, '/').endsWith(SLOWEST);
+
 let code = 1;
 try {
   await waitFor(`${content}/live/playlist.m3u8`, 'the content server', async (r) =>
@@ -241,7 +245,10 @@ try {
   // by side. Everything that shares no switch runs side by side beside that chain.
   const shared = chosen.filter((f) => !isFaultArea(f) && usesSharedSwitch(f));
   const sharedAreas = chosen.filter((f) => isFaultArea(f) && usesSharedSwitch(f));
-  const free = chosen.filter((f) => !usesSharedSwitch(f));
+  // The slowest journey starts first, so the others run beside it instead of after it.
+  const free = chosen
+    .filter((f) => !usesSharedSwitch(f))
+    .sort((a, b) => Number(isSlowest(b)) - Number(isSlowest(a)));
   const chain = async () =>
     (await runJourneys(shared, 1)) ||
     (await runJourneys(sharedAreas, areaConcurrency(sharedAreas.length)));
