@@ -15,10 +15,15 @@ type Kept = {
   parts: { name: string; value?: string; file?: Record<string, string | number> }[];
 };
 
+// e2e: own records only (the submissions are told apart by a name made for this journey).
+const OWN_NAME = `Rêzan Ahmed ${process.pid}`;
+
+/** The submissions the stand-in received from this journey. */
 async function kept(): Promise<Kept[]> {
   const response = await fetch(`${contentUrl}/test/form-submissions`);
   assert.equal(response.status, 200);
-  return (await response.json()) as Kept[];
+  const all = (await response.json()) as Kept[];
+  return all.filter((k) => k.parts.some((p) => p.name === 'text2' && p.value === OWN_NAME));
 }
 
 let browser: Browser;
@@ -69,7 +74,7 @@ describe('participation form', () => {
       'Your audition video is required',
     ]);
 
-    await top(page, 'input-text2').fill('Rêzan Ahmed');
+    await top(page, 'input-text2').fill(OWN_NAME);
     await top(page, 'input-textarea3').fill('I sing the old songs\nof my grandmother.');
     await top(page, 'input-email4').fill('rezan.example.org');
     await top(page, 'input-gsm5').fill('07501234567');
@@ -103,7 +108,7 @@ describe('participation form', () => {
     await top(page, 'form-submit').click();
     await alertSays(page, 'Failed!');
     assert.equal((await kept()).length, before);
-    assert.equal(await top(page, 'input-text2').inputValue(), 'Rêzan Ahmed');
+    assert.equal(await top(page, 'input-text2').inputValue(), OWN_NAME);
     assert.equal(await top(page, 'input-email4').inputValue(), 'rezan.example.org');
     assert.equal(await top(page, 'date-birth_date7').inputValue(), '1999-04-30');
     assert.equal(await top(page, 'select-select8').inputValue(), '2');

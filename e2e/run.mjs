@@ -5,8 +5,9 @@
 //
 // The build goes to node_modules/.cache/orvi-e2e/, never dist/, and is reused while nothing that
 // goes into it changed and the ports it was built for are free. The journeys that share a
-// switch of the stand-in run one at a time (the fault matrix's areas among them last, side by
-// side); all the others, fault areas (e2e/faults/*.e2e.ts) included, side by side beside them.
+// record of the stand-in run one at a time (the fault matrix's areas among them last, side by
+// side); all the others, fault areas (e2e/faults/*.e2e.ts) included, side by side beside them,
+// the slowest first.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -212,12 +213,11 @@ function runJourneys(files, concurrency) {
 }
 
 /**
- * The stand-in's state every journey shares: the contest switch and the vote's switches, the
- * last SMS code, the received form submissions. A journey that sets or reads one runs alone
- * among those that do; faults are scoped to their browser context and are not shared.
+ * The stand-in's state every journey shares: the received form submissions. A journey that reads
+ * them runs alone among those that do. Faults are scoped to their browser context, and the
+ * contest's switches and SMS codes to their journey (e2e/support.ts), so those are not shared.
  */
-const SHARED_SWITCHES =
-  /\b(setContestOpen|setLegendSwitches|lastSmsCode|openAppWithClock)\b|form-submissions/;
+const SHARED_SWITCHES = /form-submissions/;
 // A journey that reads the shared submissions only by a name of its own says so with
 // `e2e: own records only`, and runs beside the others.
 const usesSharedSwitch = (file) => {
@@ -238,11 +238,9 @@ try {
   await waitFor(web, 'the web server', async (r) => r.ok && (await r.text()).includes('id="root"'));
   const files = process.argv.slice(2);
   const chosen = files.length ? files : journeys();
-  // The other journeys open and close the contest for themselves; the fault areas want it open
-  // and never close it, so they come last.
-  // The journeys that set or read a switch every journey shares run one after another; the
-  // fault areas among them want the contest open and never close it, so they come last, side
-  // by side. Everything that shares no switch runs side by side beside that chain.
+  // The journeys that read a record every journey shares run one after another (the fault
+  // areas among them last, side by side); everything that shares none runs side by side beside
+  // that chain.
   const shared = chosen.filter((f) => !isFaultArea(f) && usesSharedSwitch(f));
   const sharedAreas = chosen.filter((f) => isFaultArea(f) && usesSharedSwitch(f));
   // The slowest journey starts first, so the others run beside it instead of after it.
