@@ -243,15 +243,20 @@ try {
   // that chain.
   const shared = chosen.filter((f) => !isFaultArea(f) && usesSharedSwitch(f));
   const sharedAreas = chosen.filter((f) => isFaultArea(f) && usesSharedSwitch(f));
-  // The slowest journey starts first, so the others run beside it instead of after it.
-  const free = chosen
-    .filter((f) => !usesSharedSwitch(f))
-    .sort((a, b) => Number(isSlowest(b)) - Number(isSlowest(a)));
+  // The slowest journey starts at once in a run of its own (the test runner sorts the files it
+  // is given), so the others go by beside it instead of after it.
+  const free = chosen.filter((f) => !usesSharedSwitch(f));
+  const slowest = free.filter(isSlowest);
+  const others = free.filter((f) => !isSlowest(f));
   const chain = async () =>
     (await runJourneys(shared, 1)) ||
     (await runJourneys(sharedAreas, areaConcurrency(sharedAreas.length)));
-  const [one, many] = await Promise.all([chain(), runJourneys(free, areaConcurrency(free.length))]);
-  code = one || many;
+  const codes = await Promise.all([
+    runJourneys(slowest, 1),
+    chain(),
+    runJourneys(others, Math.max(1, areaConcurrency(free.length) - slowest.length)),
+  ]);
+  code = codes.find((c) => c !== 0) ?? 0;
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);
 }

@@ -93,19 +93,27 @@ function requestOf(endpoint: Endpoint, request: Request): boolean {
   return url.port === new URL(endpoint.server).port && endpointMatches(endpoint.path, url);
 }
 
-/** The first answer (or end) of a request to `endpoint` from now on. */
+/**
+ * The first answer (or end) of a request to `endpoint` sent from now on: one sent before (a
+ * retry of the read that failed, say) may still be answered by the fault just lifted.
+ */
 export function watch(page: Page, endpoint: Endpoint): Promise<Seen> {
   const seen = new Promise<Seen>((resolve) => {
     let done = false;
+    const sent = new Set<Request>();
     const finish = (seen: Seen) => {
       if (done) return;
       done = true;
+      page.off('request', onRequest);
       page.off('requestfinished', onFinished);
       page.off('requestfailed', onFailed);
       resolve(seen);
     };
+    const onRequest = (request: Request) => {
+      if (requestOf(endpoint, request)) sent.add(request);
+    };
     const onFinished = async (request: Request) => {
-      if (!requestOf(endpoint, request)) return;
+      if (!sent.has(request)) return;
       const response = await request.response();
       if (!response) return;
       const { responseBodySize: size } = await request.sizes();
@@ -114,8 +122,9 @@ export function watch(page: Page, endpoint: Endpoint): Promise<Seen> {
       finish({ ended: false, status: response.status(), size, body });
     };
     const onFailed = (request: Request) => {
-      if (requestOf(endpoint, request)) finish({ ended: true });
+      if (sent.has(request)) finish({ ended: true });
     };
+    page.on('request', onRequest);
     page.on('requestfinished', onFinished);
     page.on('requestfailed', onFailed);
   });
