@@ -254,7 +254,8 @@ try {
   const codes = await Promise.all([
     runJourneys(slowest, 1),
     chain(),
-    runJourneys(others, Math.max(1, areaConcurrency(free.length) - slowest.length)),
+    // The slow upload mostly waits on the stand-in's reading pace: it takes no Chromium's share.
+    runJourneys(others, areaConcurrency(others.length)),
   ]);
   code = codes.find((c) => c !== 0) ?? 0;
 } catch (e) {
