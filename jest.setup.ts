@@ -29,7 +29,10 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
   },
 }));
 
-afterEach(() => {
+afterEach(async () => {
+  // The test's trees go first: a store reset below would otherwise redraw a screen the test
+  // has left, outside any act().
+  await require('@testing-library/react-native/pure').cleanup();
   require('./src/shell/views/alerts').resetAlertsForTests();
   // The secure store's fake keeps values for the whole file otherwise.
   require('expo-secure-store').__reset();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenOnTop, top, restartApp } from './support';
+import { launch, openApp, screenOnTop, top, webUrl } from './support';
 
 const TESTER = { email: 'tester@orvi.tv', password: 'orvi-tester' };
 
@@ -81,8 +81,9 @@ describe('accounts and polls', () => {
     await voted.waitFor();
     assert.equal(await voted.isDisabled(), true);
 
-    // A restart: the stored login opens the poll directly.
-    await restartApp(page);
+    // A restart: the stored login opens the poll directly. From the app's own address: a reload
+    // would open the screen on top again.
+    await page.goto(webUrl);
     await tapFirstPoll(page);
     await screenOnTop(page, 'Vote');
     await top(page, 'screen-Vote').getByRole('button', { name: 'Already Voted' }).waitFor();

@@ -15,14 +15,15 @@ type Kept = {
   parts: { name: string; value?: string; file?: Record<string, string | number> }[];
 };
 
-/** The audition forms this journey sent (other journeys post theirs beside it). */
+// e2e: own records only (the submissions are told apart by a name made for this journey).
+const OWN_NAME = `Rêzan Ahmed ${process.pid}`;
+
+/** The submissions the stand-in received from this journey. */
 async function kept(): Promise<Kept[]> {
   const response = await fetch(`${contentUrl}/test/form-submissions`);
   assert.equal(response.status, 200);
   const all = (await response.json()) as Kept[];
-  return all.filter(
-    (k) => k.formid === 7 && k.parts.some((p) => p.name === 'text2' && p.value === 'Rêzan Ahmed'),
-  );
+  return all.filter((k) => k.parts.some((p) => p.name === 'text2' && p.value === OWN_NAME));
 }
 
 let browser: Browser;
@@ -56,7 +57,7 @@ describe('participation form', () => {
   it('fills every kind of control, keeps the values after a refusal, and sends the parts in order', async () => {
     const page = await openApp(browser);
     await top(page, 'screen-Home').waitFor();
-    await page.getByTestId('menu-button').last().click();
+    await page.getByLabel('Menu').last().click();
     await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
     await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
     await top(page, 'form-banner').waitFor();
@@ -73,7 +74,7 @@ describe('participation form', () => {
       'Your audition video is required',
     ]);
 
-    await top(page, 'input-text2').fill('Rêzan Ahmed');
+    await top(page, 'input-text2').fill(OWN_NAME);
     await top(page, 'input-textarea3').fill('I sing the old songs\nof my grandmother.');
     await top(page, 'input-email4').fill('rezan.example.org');
     await top(page, 'input-gsm5').fill('07501234567');
@@ -107,7 +108,7 @@ describe('participation form', () => {
     await top(page, 'form-submit').click();
     await alertSays(page, 'Failed!');
     assert.equal((await kept()).length, before);
-    assert.equal(await top(page, 'input-text2').inputValue(), 'Rêzan Ahmed');
+    assert.equal(await top(page, 'input-text2').inputValue(), OWN_NAME);
     assert.equal(await top(page, 'input-email4').inputValue(), 'rezan.example.org');
     assert.equal(await top(page, 'date-birth_date7').inputValue(), '1999-04-30');
     assert.equal(await top(page, 'select-select8').inputValue(), '2');

@@ -5,8 +5,9 @@
 //
 // The build goes to node_modules/.cache/orvi-e2e/, never dist/, and is reused while nothing that
 // goes into it changed and the ports it was built for are free. The journeys that share a
-// switch of the stand-in run one at a time (the fault matrix's areas among them last, side by
-// side); all the others, fault areas (e2e/faults/*.e2e.ts) included, side by side beside them.
+// record of the stand-in run one at a time (the fault matrix's areas among them last, side by
+// side); all the others, fault areas (e2e/faults/*.e2e.ts) included, side by side beside them,
+// the slowest first.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -212,18 +213,21 @@ function runJourneys(files, concurrency) {
 }
 
 /**
- * The stand-in's state every journey shares: the contest switch and the vote's switches, the
- * last SMS code, the received form submissions. A journey that sets or reads one runs alone
- * among those that do; faults are scoped to their browser context and are not shared.
+ * The stand-in's state every journey shares: the received form submissions. A journey that reads
+ * them runs alone among those that do. Faults are scoped to their browser context, and the
+ * contest's switches and SMS codes to their journey (e2e/support.ts), so those are not shared.
  */
-const SHARED_SWITCHES =
-  /\b(setContestOpen|setLegendSwitches|lastSmsCode|openAppWithClock)\b|form-submissions/;
+const SHARED_SWITCHES = /form-submissions/;
 // A journey that reads the shared submissions only by a name of its own says so with
 // `e2e: own records only`, and runs beside the others.
 const usesSharedSwitch = (file) => {
   const text = readFileSync(join(repo, file), 'utf8');
   return SHARED_SWITCHES.test(text) && !text.includes('e2e: own records only');
 };
+
+/** A 4 MB clip at 20 KB/s: some three and a half minutes, longer than any other journey. */
+const SLOWEST = 'e2e/uploads.e2e.ts';
+const isSlowest = (file) => file.replace(/\\/g, '/').endsWith(SLOWEST);
 
 let code = 1;
 try {
@@ -234,19 +238,26 @@ try {
   await waitFor(web, 'the web server', async (r) => r.ok && (await r.text()).includes('id="root"'));
   const files = process.argv.slice(2);
   const chosen = files.length ? files : journeys();
-  // The other journeys open and close the contest for themselves; the fault areas want it open
-  // and never close it, so they come last.
-  // The journeys that set or read a switch every journey shares run one after another; the
-  // fault areas among them want the contest open and never close it, so they come last, side
-  // by side. Everything that shares no switch runs side by side beside that chain.
+  // The journeys that read a record every journey shares run one after another (the fault
+  // areas among them last, side by side); everything that shares none runs side by side beside
+  // that chain.
   const shared = chosen.filter((f) => !isFaultArea(f) && usesSharedSwitch(f));
   const sharedAreas = chosen.filter((f) => isFaultArea(f) && usesSharedSwitch(f));
+  // The slowest journey starts at once in a run of its own (the test runner sorts the files it
+  // is given), so the others go by beside it instead of after it.
   const free = chosen.filter((f) => !usesSharedSwitch(f));
+  const slowest = free.filter(isSlowest);
+  const others = free.filter((f) => !isSlowest(f));
   const chain = async () =>
     (await runJourneys(shared, 1)) ||
     (await runJourneys(sharedAreas, areaConcurrency(sharedAreas.length)));
-  const [one, many] = await Promise.all([chain(), runJourneys(free, areaConcurrency(free.length))]);
-  code = one || many;
+  const codes = await Promise.all([
+    runJourneys(slowest, 1),
+    chain(),
+    // The slow upload mostly waits on the stand-in's reading pace: it takes no Chromium's share.
+    runJourneys(others, areaConcurrency(others.length)),
+  ]);
+  code = codes.find((c) => c !== 0) ?? 0;
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);
 }

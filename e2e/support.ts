@@ -45,6 +45,13 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/**
+ * This journey's name on the stand-in: each journey file runs in a process of its own, and the
+ * contest's switches it flips (`setContestOpen`, `setLegendSwitches`) and the SMS code it reads
+ * are its own, so journeys that use them run side by side.
+ */
+const JOURNEY = `j${process.pid}`;
+
 const agentOf = new WeakMap<Browser, Promise<string>>();
 const scopeOf = new WeakMap<BrowserContext, string>();
 let contexts = 0;
@@ -73,7 +80,7 @@ async function newScopedContext(browser: Browser, options: Parameters<Browser['n
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     ...options,
-    userAgent: `${await browserAgent(browser)} orvi-fault-scope/${scope}`,
+    userAgent: `${await browserAgent(browser)} orvi-fault-scope/${scope} orvi-journey/${JOURNEY}`,
   });
   scopeOf.set(context, scope);
   return context;
@@ -95,14 +102,6 @@ export async function openApp(
   return page;
 }
 
-/**
- * The app started afresh at its start address, as a launch from a phone's home screen. (A
- * reload now opens the screen the address bar names, with Home beneath it.)
- */
-export async function restartApp(page: Page): Promise<void> {
-  await page.goto(webUrl);
-}
-
 /** The top screen's element with this test id (lower screens of the stack stay in the page). */
 export function top(page: Page, testId: string) {
   return page.getByTestId(testId).last();
@@ -112,7 +111,7 @@ export async function setContestOpen(open: boolean): Promise<void> {
   const r = await fetch(competitionAdmin, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ open }),
+    body: JSON.stringify({ open, scope: JOURNEY }),
   });
   if (!r.ok) throw new Error(`admin route answered ${r.status}`);
 }
@@ -144,9 +143,9 @@ export async function openAppWithClock(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** The code the competition stand-in last "sent by SMS", from its loopback-only test route. */
+/** The code the competition stand-in last "sent by SMS" to this journey, from its loopback-only test route. */
 export async function lastSmsCode(): Promise<{ vote_id: number; code: string }> {
-  const r = await fetch(`${competitionUrl}/test/sms/last`);
+  const r = await fetch(`${competitionUrl}/test/sms/last?scope=${JOURNEY}`);
   if (!r.ok) throw new Error(`sms test route answered ${r.status}`);
   return (await r.json()) as { vote_id: number; code: string };
 }
@@ -159,7 +158,7 @@ export async function setLegendSwitches(switches: {
   const r = await fetch(`${competitionUrl}/test/legend-switches`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(switches),
+    body: JSON.stringify({ ...switches, scope: JOURNEY }),
   });
   if (!r.ok) throw new Error(`legend switches answered ${r.status}`);
 }

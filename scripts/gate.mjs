@@ -10,15 +10,21 @@ const repo = resolve(import.meta.dirname, '..');
 const logs = join(repo, 'node_modules/.cache/orvi-gate');
 
 /** The steps, by their npm scripts, and what in their output says how much they checked. */
+// The journeys are the longest step, and the web export and their slowest upload are its
+// longest part: the other steps yield the processor to them (`yields`), having time to spare.
 export const STEPS = [
-  { name: 'typecheck', script: 'typecheck' },
-  { name: 'lint', script: 'lint' },
-  { name: 'format', script: 'format:check' },
-  { name: 'unit tests', script: 'test:unit', tally: jestTally },
-  { name: 'server tests', script: 'test:server', tally: nodeTestTally },
-  { name: 'script tests', script: 'test:scripts', tally: nodeTestTally },
   { name: 'journeys', script: 'test:e2e', tally: nodeTestTally },
+  { name: 'typecheck', script: 'typecheck', yields: true },
+  { name: 'lint', script: 'lint', yields: true },
+  { name: 'format', script: 'format:check', yields: true },
+  { name: 'unit tests', script: 'test:unit', tally: jestTally, yields: true },
+  { name: 'server tests', script: 'test:server', tally: nodeTestTally, yields: true },
+  { name: 'script tests', script: 'test:scripts', tally: nodeTestTally, yields: true },
 ];
+
+/** A step that yields runs at a lower priority where `nice` exists. */
+const lowerPriority = (argv) =>
+  process.platform === 'win32' ? argv : ['nice', '-n', '10', ...argv];
 
 /** Jest's own "Tests:" line. */
 export function jestTally(output) {
@@ -43,7 +49,8 @@ const running = new Set();
 function runStep(step, logFile) {
   const out = openSync(logFile, 'w');
   const started = Date.now();
-  const [cmd, ...args] = step.command ?? ['npm', 'run', '--silent', step.script];
+  const argv = step.command ?? ['npm', 'run', '--silent', step.script];
+  const [cmd, ...args] = step.yields ? lowerPriority(argv) : argv;
   const child = spawn(cmd, args, {
     cwd: repo,
     stdio: ['ignore', out, out],

@@ -1,20 +1,9 @@
 // Fault matrix, accounts: login, registration and the place lists.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, liftFaults, openApp, pressAlert, screenOnTop, top } from '../support';
-import {
-  askedAgain,
-  content,
-  failing,
-  faultNames,
-  frameIntact,
-  logo,
-  only,
-  served,
-  watch,
-  type FaultName,
-} from './cells';
+import { launch, openApp, pressAlert, screenOnTop, top } from '../support';
+import { askedAgain, content, logo, looksBy, runCells, type Look, type Row } from './cells';
 
 let browser: Browser;
 before(async () => {
@@ -80,6 +69,130 @@ async function registrationKept(page: Page, cell: string) {
 const taken = (page: Page) =>
   top(page, 'register-errors').getByText('*The email has already been taken.');
 
+const loginButton = (page: Page) =>
+  top(page, 'screen-Login').getByRole('button', { name: 'Login', exact: true });
+const registerButton = (page: Page) =>
+  top(page, 'screen-Register').getByRole('button', { name: 'Register', exact: true });
+
+async function loginKept(page: Page, cell: string) {
+  assert.equal(await emailField(page).inputValue(), TESTER.email, cell);
+  assert.equal(await passwordField(page).inputValue(), 'wrong password', cell);
+}
+
+/** A refused registration: the entries kept, told by an alert or the site's own errors. */
+const refused = (told: (page: Page) => Promise<void>): Look => ({
+  on: 'Register',
+  sees: async ({ page, name }) => {
+    await told(page);
+    await registrationKept(page, name);
+  },
+});
+
+const rows: Row[] = [
+  // A login that fails to arrive shows nothing: the viewer may tap again.
+  {
+    endpoint: login,
+    arrive: async ({ page }) => {
+      await emailField(page).fill(TESTER.email);
+      await passwordField(page).fill('wrong password');
+    },
+    ask: ({ page }) => loginButton(page).click(),
+    looks: looksBy(
+      {
+        on: 'Login',
+        sees: async ({ page, name }) => {
+          assert.equal(await page.getByRole('alertdialog').count(), 0, name);
+          await loginKept(page, name);
+        },
+      },
+      {
+        on: 'Login',
+        sees: async ({ page, name }) => {
+          await pressAlert(page, 'Login', 'OK');
+          await loginKept(page, name);
+        },
+      },
+    ),
+    retry: async ({ page }) => {
+      await loginButton(page).click();
+      await pressAlert(page, 'Login', 'OK');
+    },
+  },
+  // The countries are asked for once per registration screen.
+  {
+    endpoint: countries,
+    ask: ({ page }) => toRegister(page),
+    looks: looksBy(
+      {
+        on: 'Register',
+        sees: async ({ page, name }) => {
+          await top(page, 'register-city').waitFor();
+          assert.equal(await option(page, 'country', 'Iraq').count(), 0, name);
+        },
+      },
+      {
+        on: 'Register',
+        sees: async ({ page }) => {
+          await top(page, 'register-city').waitFor();
+          await option(page, 'country', 'Iraq').first().waitFor({ state: 'attached' });
+        },
+      },
+    ),
+    retry: async ({ page }) => {
+      await askedAgain(page, countries, () => toRegister(page));
+      await option(page, 'country', 'Iraq').waitFor({ state: 'attached' });
+    },
+  },
+  // A country's cities: a failure keeps the lists as they were; choosing again asks again.
+  {
+    endpoint: cities,
+    arrive: ({ page }) => option(page, 'country', 'Türkiye').waitFor({ state: 'attached' }),
+    ask: async ({ page }) => {
+      await top(page, 'register-country').selectOption({ label: 'Türkiye' });
+    },
+    looks: looksBy(
+      {
+        on: 'Register',
+        sees: async ({ page, name }) => {
+          assert.equal(await option(page, 'city', 'İstanbul').count(), 0, name);
+        },
+      },
+      {
+        on: 'Register',
+        sees: ({ page }) => option(page, 'city', 'İstanbul').first().waitFor({ state: 'attached' }),
+      },
+    ),
+    retry: async ({ page }) => {
+      await askedAgain(page, cities, async () => {
+        await top(page, 'register-country').selectOption({ label: 'Iraq' });
+      });
+      await option(page, 'city', 'Silêmanî').waitFor({ state: 'attached' });
+    },
+  },
+  // Any other 2xx than a refusal counts as accepted, even an empty one, one of another shape or
+  // one that is not JSON.
+  {
+    endpoint: register,
+    arrive: async ({ page }) => {
+      await toRegister(page);
+      await fillRegistration(page);
+    },
+    ask: ({ page }) => registerButton(page).click(),
+    looks: {
+      '500': refused((page) => pressAlert(page, 'Register', 'OK')),
+      'no answer': refused((page) => pressAlert(page, 'Register', 'OK')),
+      'malformed JSON': { on: 'Login', sees: async () => {}, ends: true },
+      'empty 200': { on: 'Login', sees: async () => {}, ends: true },
+      'wrong shape': { on: 'Login', sees: async () => {}, ends: true },
+      huge: refused((page) => taken(page).waitFor()),
+    },
+    retry: async ({ page }) => {
+      await registerButton(page).click();
+      await taken(page).waitFor();
+    },
+  },
+];
+
 describe('fault matrix: login and registration', () => {
   let page: Page;
   before(async () => {
@@ -90,93 +203,5 @@ describe('fault matrix: login and registration', () => {
   });
   after(() => page.context().close());
 
-  // A login that fails to arrive shows nothing: the viewer may tap again.
-  for (const fault of faultNames) {
-    it(`${login.path} × ${fault}`, async () => {
-      const cell = `${login.path} × ${fault}`;
-      await emailField(page).fill(TESTER.email);
-      await passwordField(page).fill('wrong password');
-      await only(page, login, fault);
-      const seen = watch(page, login);
-      await top(page, 'screen-Login').getByRole('button', { name: 'Login', exact: true }).click();
-      await served(page, seen, login, fault);
-      await frameIntact(page, 'Login', cell);
-      if (failing(fault)) assert.equal(await page.getByRole('alertdialog').count(), 0, cell);
-      else await pressAlert(page, 'Login', 'OK');
-      assert.equal(await emailField(page).inputValue(), TESTER.email, cell);
-      assert.equal(await passwordField(page).inputValue(), 'wrong password', cell);
-      await liftFaults(page);
-      await top(page, 'screen-Login').getByRole('button', { name: 'Login', exact: true }).click();
-      await pressAlert(page, 'Login', 'OK');
-    });
-  }
-
-  // The countries are asked for once per registration screen.
-  for (const fault of faultNames) {
-    it(`${countries.path} × ${fault}`, async () => {
-      const cell = `${countries.path} × ${fault}`;
-      await only(page, countries, fault);
-      const seen = watch(page, countries);
-      await toRegister(page);
-      await served(page, seen, countries, fault);
-      await frameIntact(page, 'Register', cell);
-      await top(page, 'register-city').waitFor();
-      if (failing(fault)) assert.equal(await option(page, 'country', 'Iraq').count(), 0, cell);
-      else await option(page, 'country', 'Iraq').first().waitFor({ state: 'attached' });
-      await liftFaults(page);
-      await askedAgain(page, countries, () => toRegister(page));
-      await option(page, 'country', 'Iraq').waitFor({ state: 'attached' });
-    });
-  }
-
-  // A country's cities: a failure keeps the lists as they were; choosing again asks again.
-  for (const fault of faultNames) {
-    it(`${cities.path} × ${fault}`, async () => {
-      const cell = `${cities.path} × ${fault}`;
-      await option(page, 'country', 'Türkiye').waitFor({ state: 'attached' });
-      await only(page, cities, fault);
-      const seen = watch(page, cities);
-      await top(page, 'register-country').selectOption({ label: 'Türkiye' });
-      await served(page, seen, cities, fault);
-      await frameIntact(page, 'Register', cell);
-      if (failing(fault)) assert.equal(await option(page, 'city', 'İstanbul').count(), 0, cell);
-      else await option(page, 'city', 'İstanbul').first().waitFor({ state: 'attached' });
-      await liftFaults(page);
-      await askedAgain(page, cities, async () => {
-        await top(page, 'register-country').selectOption({ label: 'Iraq' });
-      });
-      await option(page, 'city', 'Silêmanî').waitFor({ state: 'attached' });
-    });
-  }
-
-  // Any other 2xx than a refusal counts as accepted, even an empty one, one of another shape or
-  // one that is not JSON.
-  const acceptedAnyway = (fault: FaultName) =>
-    fault === 'empty 200' || fault === 'wrong shape' || fault === 'malformed JSON';
-  for (const fault of faultNames) {
-    it(`${register.path} × ${fault}`, async () => {
-      const cell = `${register.path} × ${fault}`;
-      await toRegister(page);
-      await fillRegistration(page);
-      await only(page, register, fault);
-      const seen = watch(page, register);
-      const send = top(page, 'screen-Register').getByRole('button', {
-        name: 'Register',
-        exact: true,
-      });
-      await send.click();
-      await served(page, seen, register, fault);
-      if (acceptedAnyway(fault)) {
-        await frameIntact(page, 'Login', cell);
-        return;
-      }
-      await frameIntact(page, 'Register', cell);
-      if (fault === 'huge') await taken(page).waitFor();
-      else await pressAlert(page, 'Register', 'OK');
-      await registrationKept(page, cell);
-      await liftFaults(page);
-      await send.click();
-      await taken(page).waitFor();
-    });
-  }
+  runCells(() => page, rows);
 });

@@ -1,12 +1,16 @@
-// The fault matrix's shared cell helpers. The matrix is every content and contest endpoint a
-// screen reads or posts to, each made to fail six ways by the stand-ins' fault switch; one file
-// per area (e2e/faults/*.e2e.ts), the areas run side by side. Each cell checks that the fault
-// was really served (the page saw that answer), that the page raised no error, that the frame
-// and the rest of the screen are still drawn, that the screen took its failure path, and that it
-// recovers the way a viewer would retry once the fault is lifted. A fault touches only the
-// browser context that set it, so the areas cannot see each other's faults.
+// The fault matrix's cell runner and its helpers. The matrix is every content and contest
+// endpoint a screen reads or posts to, each made to fail six ways by the stand-ins' fault switch;
+// one table per area (e2e/faults/*.e2e.ts), the areas run side by side. A table's row is an
+// endpoint: how the viewer gets there, the move that makes the page ask it, what the viewer must
+// see after each fault kind, and the retry once the fault is lifted. `runCells` makes a cell of
+// each row and fault kind, and each cell checks that the fault was really served (the page saw
+// that answer), that the page raised no error, that the frame and the rest of the screen are
+// still drawn, that the screen took its failure path, and that it recovers the way a viewer would
+// retry. A fault touches only the browser context that set it, so the areas cannot see each
+// other's faults.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { endpointMatches } from '../../server/src/http/faultMatch';
 import {
@@ -89,19 +93,27 @@ function requestOf(endpoint: Endpoint, request: Request): boolean {
   return url.port === new URL(endpoint.server).port && endpointMatches(endpoint.path, url);
 }
 
-/** The first answer (or end) of a request to `endpoint` from now on. */
+/**
+ * The first answer (or end) of a request to `endpoint` sent from now on: one sent before (a
+ * retry of the read that failed, say) may still be answered by the fault just lifted.
+ */
 export function watch(page: Page, endpoint: Endpoint): Promise<Seen> {
   const seen = new Promise<Seen>((resolve) => {
     let done = false;
+    const sent = new Set<Request>();
     const finish = (seen: Seen) => {
       if (done) return;
       done = true;
+      page.off('request', onRequest);
       page.off('requestfinished', onFinished);
       page.off('requestfailed', onFailed);
       resolve(seen);
     };
+    const onRequest = (request: Request) => {
+      if (requestOf(endpoint, request)) sent.add(request);
+    };
     const onFinished = async (request: Request) => {
-      if (!requestOf(endpoint, request)) return;
+      if (!sent.has(request)) return;
       const response = await request.response();
       if (!response) return;
       const { responseBodySize: size } = await request.sizes();
@@ -110,8 +122,9 @@ export function watch(page: Page, endpoint: Endpoint): Promise<Seen> {
       finish({ ended: false, status: response.status(), size, body });
     };
     const onFailed = (request: Request) => {
-      if (requestOf(endpoint, request)) finish({ ended: true });
+      if (sent.has(request)) finish({ ended: true });
     };
+    page.on('request', onRequest);
     page.on('requestfinished', onFinished);
     page.on('requestfailed', onFailed);
   });
@@ -220,3 +233,71 @@ export type Localised = Record<string, unknown> & { id: unknown };
 export const blogs = fixture<Localised[]>('blogs.json');
 export const legends = fixture<Localised[]>('legends.json');
 export const votings = fixture<Localised[]>('votings.json');
+
+// ---- the cell runner -----------------------------------------------------------------------
+
+/** One cell as its steps see it: the page, the fault kind set, the endpoint, the cell's name. */
+export type Cell = { page: Page; fault: FaultName; endpoint: Endpoint; name: string };
+export type Step = (cell: Cell) => Promise<void>;
+
+/** What the viewer must see once a fault kind's answer is applied. */
+export type Look = {
+  /** The screen whose frame stands then; left out when `sees` checks the frames itself. */
+  on?: string;
+  sees: Step;
+  /** The cell ends here: no retry (the fault left the viewer elsewhere, or nothing to retry). */
+  ends?: boolean;
+};
+
+/** One endpoint's row of an area's table. */
+export type Row = {
+  /** The endpoint at fault; a function when the cells of one row take turns between records. */
+  endpoint: Endpoint | ((fault: FaultName) => Endpoint);
+  /** The cells' title when it is not the endpoint's path. */
+  title?: string;
+  /** Where the viewer goes before the fault is set. */
+  arrive?: Step;
+  /** The viewer's move that makes the page ask the endpoint. */
+  ask: Step;
+  /** What the viewer sees after each fault kind. */
+  looks: Record<FaultName, Look>;
+  /** Once the fault is lifted: the viewer's retry and what it brings. */
+  retry?: Step;
+};
+
+/** The usual looks: one for the faults that leave nothing usable, one for `huge`. */
+export function looksBy(failed: Look, answered: Look): Record<FaultName, Look> {
+  return Object.fromEntries(
+    faultNames.map((fault) => [fault, failing(fault) ? failed : answered]),
+  ) as Record<FaultName, Look>;
+}
+
+/** The same look for every fault kind. */
+export const sameLook = (look: Look) => looksBy(look, look);
+
+/**
+ * Makes a test of every cell of `rows` on the page `page()` answers when the cell runs: row by
+ * row, or fault kind by fault kind when `faultsFirst`.
+ */
+export function runCells(page: () => Page, rows: Row[], { faultsFirst = false } = {}) {
+  const cells = faultsFirst
+    ? faultNames.flatMap((fault) => rows.map((row) => [row, fault] as const))
+    : rows.flatMap((row) => faultNames.map((fault) => [row, fault] as const));
+  for (const [row, fault] of cells) {
+    const endpoint = typeof row.endpoint === 'function' ? row.endpoint(fault) : row.endpoint;
+    it(`${row.title ?? endpoint.path} × ${fault}`, async () => {
+      const cell: Cell = { page: page(), fault, endpoint, name: `${endpoint.path} × ${fault}` };
+      await row.arrive?.(cell);
+      await only(cell.page, endpoint, fault);
+      const seen = watch(cell.page, endpoint);
+      await row.ask(cell);
+      await served(cell.page, seen, endpoint, fault);
+      const look = row.looks[fault];
+      if (look.on) await frameIntact(cell.page, look.on, cell.name);
+      await look.sees(cell);
+      if (look.ends || !row.retry) return;
+      await liftFaults(cell.page);
+      await row.retry(cell);
+    });
+  }
+}

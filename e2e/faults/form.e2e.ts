@@ -1,20 +1,19 @@
 // Fault matrix, participation form: its definition and its submission (formInsert).
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, liftFaults, openApp, pressAlert, screenOnTop, top, restartApp } from '../support';
+import { launch, openApp, pressAlert, screenOnTop, top, webUrl } from '../support';
 import {
   askedAgain,
   content,
-  failing,
-  faultNames,
-  frameIntact,
-  only,
+  looksBy,
   openDrawerEntry,
   refocus,
-  served,
-  watch,
-  type FaultName,
+  runCells,
+  sameLook,
+  type Cell,
+  type Look,
+  type Row,
 } from './cells';
 
 let browser: Browser;
@@ -30,7 +29,8 @@ const typedForm = { text1: 'Rêzan Ahmed', textarea2: 'Who sings first tonight?'
 
 /** A fresh page's form 9, opened from the drawer, with its required lines filled in. */
 async function openFilledForm(page: Page) {
-  await restartApp(page);
+  // The app's own address: a reload would open the screen the last cell left on top.
+  await page.goto(webUrl);
   await top(page, 'screen-Home').waitFor();
   await openDrawerEntry(page, 'بەشداری');
   await top(page, 'forms-list').getByText(FORM_NAME, { exact: true }).click();
@@ -46,6 +46,68 @@ async function formKept(page: Page, cell: string) {
   assert.equal(await top(page, 'option-radio4-0').locator('input').isChecked(), true, cell);
 }
 
+const submitted: Look = {
+  on: 'Form',
+  sees: async ({ page }) => {
+    await pressAlert(page, 'Success!', 'OK');
+    await screenOnTop(page, 'Home');
+  },
+  ends: true,
+};
+
+const rows: Row[] = [
+  {
+    endpoint: formDefinition,
+    ask: ({ page }) => refocus(page),
+    looks: looksBy(
+      {
+        // Asked again at each focus: until an answer comes, the busy indicator stands for Submit.
+        on: 'Form',
+        sees: async ({ page, name }) => {
+          await top(page, 'form-loading').waitFor();
+          assert.equal(await top(page, 'form-submit').count(), 0, name);
+        },
+      },
+      { on: 'Form', sees: ({ page }) => top(page, 'form-submit').waitFor() },
+    ),
+    retry: async ({ page }) => {
+      await askedAgain(page, formDefinition, () => refocus(page));
+      await top(page, 'form-submit').waitFor();
+      assert.equal(
+        await top(page, 'form-banner').innerText(),
+        "Send your question to tonight's guests.",
+      );
+    },
+  },
+  // The site's answer to a submission is not read: any 2xx is a success, even one that is empty
+  // of another shape, or not JSON at all.
+  {
+    endpoint: formInsert,
+    arrive: ({ page }) => openFilledForm(page),
+    ask: ({ page }) => top(page, 'form-submit').click(),
+    looks: {
+      ...sameLook(submitted),
+      ...Object.fromEntries(
+        (['500', 'no answer'] as const).map((fault) => [
+          fault,
+          {
+            on: 'Form',
+            sees: async ({ page, name }: Cell) => {
+              await pressAlert(page, 'Failed!', 'OK');
+              await formKept(page, name);
+            },
+          },
+        ]),
+      ),
+    },
+    retry: async ({ page }) => {
+      await top(page, 'form-submit').click();
+      await pressAlert(page, 'Success!', 'OK');
+      await screenOnTop(page, 'Home');
+    },
+  },
+];
+
 describe('fault matrix: participation form', () => {
   let page: Page;
   before(async () => {
@@ -55,51 +117,5 @@ describe('fault matrix: participation form', () => {
   });
   after(() => page.context().close());
 
-  for (const fault of faultNames) {
-    it(`${formDefinition.path} × ${fault}`, async () => {
-      const cell = `${formDefinition.path} × ${fault}`;
-      await only(page, formDefinition, fault);
-      const seen = watch(page, formDefinition);
-      await refocus(page);
-      await served(page, seen, formDefinition, fault);
-      await frameIntact(page, 'Form', cell);
-      if (failing(fault)) {
-        // Asked again at each focus: until an answer comes, the busy indicator stands for Submit.
-        await top(page, 'form-loading').waitFor();
-        assert.equal(await top(page, 'form-submit').count(), 0, cell);
-      } else {
-        await top(page, 'form-submit').waitFor();
-      }
-      await liftFaults(page);
-      await askedAgain(page, formDefinition, () => refocus(page));
-      await top(page, 'form-submit').waitFor();
-      assert.equal(
-        await top(page, 'form-banner').innerText(),
-        "Send your question to tonight's guests.",
-      );
-    });
-  }
-
-  // The site's answer to a submission is not read: any 2xx is a success, even one that is empty
-  // of another shape, or not JSON at all.
-  const insertFails = (fault: FaultName) => ['500', 'no answer'].includes(fault);
-  for (const fault of faultNames) {
-    it(`${formInsert.path} × ${fault}`, async () => {
-      const cell = `${formInsert.path} × ${fault}`;
-      await openFilledForm(page);
-      await only(page, formInsert, fault);
-      const seen = watch(page, formInsert);
-      await top(page, 'form-submit').click();
-      await served(page, seen, formInsert, fault);
-      await frameIntact(page, 'Form', cell);
-      if (insertFails(fault)) {
-        await pressAlert(page, 'Failed!', 'OK');
-        await formKept(page, cell);
-        await liftFaults(page);
-        await top(page, 'form-submit').click();
-      }
-      await pressAlert(page, 'Success!', 'OK');
-      await screenOnTop(page, 'Home');
-    });
-  }
+  runCells(() => page, rows);
 });

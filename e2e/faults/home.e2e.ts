@@ -3,17 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launch, liftFaults, openApp, pageErrors, setContestOpen, top } from '../support';
-import {
-  content,
-  contest,
-  failing,
-  faultNames,
-  frameIntact,
-  only,
-  served,
-  watch,
-  type Endpoint,
-} from './cells';
+import { content, contest, looksBy, runCells, type Endpoint, type Look, type Row } from './cells';
 
 let browser: Browser;
 before(async () => {
@@ -61,6 +51,27 @@ async function sectionDrawn(page: Page, testId: string) {
   else await section.getByRole('button').first().waitFor();
 }
 
+/** A section's row: the feed reloaded, the other sections drawn, this one as it must look. */
+function sectionRow(section: Section): Row {
+  const looks = (expected: SectionLook): Look => ({
+    on: 'Home',
+    sees: async ({ page, name }) => {
+      if (expected === 'drawn') await sectionDrawn(page, section.testId);
+      assert.equal(await sectionLook(page, section.testId), expected, name);
+    },
+  });
+  return {
+    endpoint: section.endpoint,
+    ask: async ({ page }) => {
+      await page.reload();
+      for (const other of homeSections) {
+        if (other !== section) await sectionDrawn(page, other.testId);
+      }
+    },
+    looks: looksBy(looks(section.failed), looks('drawn')),
+  };
+}
+
 describe('fault matrix: home feed', () => {
   let page: Page;
   before(async () => {
@@ -72,24 +83,7 @@ describe('fault matrix: home feed', () => {
 
   // Each cell reloads the feed with one section's endpoint at fault, the one of the cell before
   // lifted: so every other section drawn is also the previous cell's section recovered.
-  for (const fault of faultNames) {
-    for (const section of homeSections) {
-      it(`${section.endpoint.path} × ${fault}`, async () => {
-        const cell = `${section.endpoint.path} × ${fault}`;
-        await only(page, section.endpoint, fault);
-        const seen = watch(page, section.endpoint);
-        await page.reload();
-        for (const other of homeSections) {
-          if (other !== section) await sectionDrawn(page, other.testId);
-        }
-        await served(page, seen, section.endpoint, fault);
-        await frameIntact(page, 'Home', cell);
-        const expected = failing(fault) ? section.failed : 'drawn';
-        if (expected === 'drawn') await sectionDrawn(page, section.testId);
-        assert.equal(await sectionLook(page, section.testId), expected, cell);
-      });
-    }
-  }
+  runCells(() => page, homeSections.map(sectionRow), { faultsFirst: true });
 
   it('every section is drawn again once the faults are lifted', async () => {
     await liftFaults(page);

@@ -1,20 +1,17 @@
 // Fault matrix, news: the list and an article.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, liftFaults, openApp, top } from '../support';
+import { launch, openApp, top } from '../support';
 import {
   askedAgain,
   blogs,
   content,
-  failing,
-  faultNames,
-  frameIntact,
-  only,
+  looksBy,
   openDrawerEntry,
   refocus,
-  served,
-  watch,
+  runCells,
+  type Row,
 } from './cells';
 
 let browser: Browser;
@@ -32,6 +29,74 @@ async function newsDrawn(page: Page) {
   await top(page, 'blogs-loading').waitFor({ state: 'detached' });
 }
 
+const articleName = String(firstBlog.name_sr);
+const openFirst = (page: Page) => top(page, `blog-item-${String(firstBlog.id)}`).click();
+const blogItems = (page: Page) => top(page, 'blogs-list').locator('[data-testid^="blog-item-"]');
+
+const rows: Row[] = [
+  {
+    endpoint: newsList,
+    ask: ({ page }) => refocus(page),
+    looks: looksBy(
+      {
+        // The first page never came: the list keeps its spinner and shows no article.
+        on: 'Blogs',
+        sees: async ({ page, name }) => {
+          await top(page, 'blogs-list').waitFor();
+          await top(page, 'blogs-loading').waitFor();
+          assert.equal(await blogItems(page).count(), 0, name);
+        },
+      },
+      {
+        // The huge list's copies carry ids of their own.
+        on: 'Blogs',
+        sees: async ({ page }) => {
+          await top(page, 'blogs-list').waitFor();
+          await blogItems(page).first().waitFor();
+        },
+      },
+    ),
+    retry: async ({ page }) => {
+      await askedAgain(page, newsList, () => refocus(page));
+      await newsDrawn(page);
+    },
+  },
+  {
+    endpoint: article,
+    ask: ({ page }) => openFirst(page),
+    looks: looksBy(
+      {
+        // A blank page: no headline, no lead, no body.
+        on: 'Blog',
+        sees: async ({ page, name }) => {
+          const paper = top(page, 'blog-article');
+          await paper.waitFor();
+          assert.equal((await paper.innerText()).trim(), '', name);
+        },
+      },
+      {
+        on: 'Blog',
+        sees: async ({ page }) => {
+          const paper = top(page, 'blog-article');
+          await paper.waitFor();
+          await paper.getByText(articleName, { exact: true }).waitFor();
+          await top(page, 'blog-content').waitFor();
+        },
+      },
+    ),
+    // The article is asked for when its screen is made: back to the list and in again.
+    retry: async ({ page }) => {
+      await askedAgain(page, newsList, () => openDrawerEntry(page, 'هەواڵ'));
+      await newsDrawn(page);
+      await askedAgain(page, article, () => openFirst(page));
+      await top(page, 'blog-article').getByText(articleName, { exact: true }).waitFor();
+      await top(page, 'blog-content').waitFor();
+      await askedAgain(page, newsList, () => openDrawerEntry(page, 'هەواڵ'));
+      await newsDrawn(page);
+    },
+  },
+];
+
 describe('fault matrix: news', () => {
   let page: Page;
   before(async () => {
@@ -43,57 +108,5 @@ describe('fault matrix: news', () => {
   });
   after(() => page.context().close());
 
-  for (const fault of faultNames) {
-    it(`${newsList.path} × ${fault}`, async () => {
-      const cell = `${newsList.path} × ${fault}`;
-      await only(page, newsList, fault);
-      const seen = watch(page, newsList);
-      await refocus(page);
-      await served(page, seen, newsList, fault);
-      await frameIntact(page, 'Blogs', cell);
-      await top(page, 'blogs-list').waitFor();
-      const items = top(page, 'blogs-list').locator('[data-testid^="blog-item-"]');
-      if (failing(fault)) {
-        // The first page never came: the list keeps its spinner and shows no article.
-        await top(page, 'blogs-loading').waitFor();
-        assert.equal(await items.count(), 0, cell);
-      } else {
-        // The huge list's copies carry ids of their own.
-        await items.first().waitFor();
-      }
-      await liftFaults(page);
-      await askedAgain(page, newsList, () => refocus(page));
-      await newsDrawn(page);
-    });
-  }
-
-  for (const fault of faultNames) {
-    it(`${article.path} × ${fault}`, async () => {
-      const cell = `${article.path} × ${fault}`;
-      const name = String(firstBlog.name_sr);
-      await only(page, article, fault);
-      const seen = watch(page, article);
-      await top(page, `blog-item-${String(firstBlog.id)}`).click();
-      await served(page, seen, article, fault);
-      await frameIntact(page, 'Blog', cell);
-      const paper = top(page, 'blog-article');
-      await paper.waitFor();
-      if (failing(fault)) {
-        // A blank page: no headline, no lead, no body.
-        assert.equal((await paper.innerText()).trim(), '', cell);
-      } else {
-        await paper.getByText(name, { exact: true }).waitFor();
-        await top(page, 'blog-content').waitFor();
-      }
-      // The article is asked for when its screen is made: back to the list and in again.
-      await liftFaults(page);
-      await askedAgain(page, newsList, () => openDrawerEntry(page, 'هەواڵ'));
-      await newsDrawn(page);
-      await askedAgain(page, article, () => top(page, `blog-item-${String(firstBlog.id)}`).click());
-      await top(page, 'blog-article').getByText(name, { exact: true }).waitFor();
-      await top(page, 'blog-content').waitFor();
-      await askedAgain(page, newsList, () => openDrawerEntry(page, 'هەواڵ'));
-      await newsDrawn(page);
-    });
-  }
+  runCells(() => page, rows);
 });

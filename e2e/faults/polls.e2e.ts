@@ -1,31 +1,23 @@
 // Fault matrix, polls: a poll's question and a vote.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 // The journeys' build carries the stand-in's own token.
 import { DEFAULT_TOKEN } from '../../server/src/config';
-import {
-  contentUrl,
-  launch,
-  liftFaults,
-  openApp,
-  pressAlert,
-  screenOnTop,
-  top,
-  restartApp,
-} from '../support';
+import { contentUrl, launch, openApp, pressAlert, screenOnTop, top, webUrl } from '../support';
 import {
   askedAgain,
   content,
-  failing,
   faultNames,
   frameIntact,
   logo,
-  only,
+  looksBy,
   refocus,
-  served,
+  runCells,
+  sameLook,
   votings,
-  watch,
+  type FaultName,
+  type Row,
 } from './cells';
 
 let browser: Browser;
@@ -70,7 +62,8 @@ async function freshLogin(page: Page) {
   const answer = await post('login', { email, password: 'analytical' });
   assert.equal(answer.process, 1);
   await page.evaluate((user) => localStorage.setItem('user', user), JSON.stringify(answer));
-  await restartApp(page);
+  // The app's own address: a reload would open the screen the last cell left on top.
+  await page.goto(webUrl);
   await top(page, 'screen-Home').getByTestId('home-polls').waitFor();
 }
 
@@ -84,6 +77,80 @@ async function toPoll(page: Page, n: number) {
 const question = (page: Page) => top(page, 'poll-question');
 const pollOptions = (page: Page) => top(page, 'screen-Vote').getByRole('radio');
 
+/** The poll a cell of the question row opens: the cells take turns between the first two. */
+const pollOf = (fault: FaultName) => faultNames.indexOf(fault) % 2;
+const questionOf = (fault: FaultName) => String(votings[pollOf(fault)].question_sr);
+const sendButton = (page: Page) =>
+  top(page, 'screen-Vote').getByRole('button', { name: 'Send', exact: true });
+
+const rows: Row[] = [
+  // The poll is asked for at each focus; a poll other than the one shown starts blank.
+  {
+    endpoint: (fault) => pollLoad(pollOf(fault)),
+    title: '/en/api/voting/*',
+    ask: ({ page, fault }) => toPoll(page, pollOf(fault)),
+    looks: looksBy(
+      {
+        on: 'Vote',
+        sees: async ({ page, name }) => {
+          assert.equal(await question(page).innerText(), '', name);
+          assert.equal(await pollOptions(page).count(), 0, name);
+        },
+      },
+      {
+        on: 'Vote',
+        sees: ({ page, fault }) => question(page).getByText(questionOf(fault)).waitFor(),
+      },
+    ),
+    retry: async ({ page, fault, endpoint }) => {
+      await askedAgain(page, endpoint, () => refocus(page));
+      await question(page).getByText(questionOf(fault)).waitFor();
+      await pollOptions(page).first().waitFor();
+    },
+  },
+  // A vote whose answer fails shows nothing and keeps the choice. The site counted it when it
+  // answered with a broken body; after a refusal by status it did not, and the viewer sends
+  // again. A vote the site held until the app gave up may be counted or not: the next visit
+  // shows which, and either way the screen can go on.
+  {
+    endpoint: pollInsert,
+    arrive: async ({ page }) => {
+      await freshLogin(page);
+      await toPoll(page, 0);
+      await pollOptions(page).first().click();
+    },
+    ask: ({ page }) => sendButton(page).click(),
+    looks: {
+      ...sameLook({
+        on: 'Vote',
+        sees: async ({ page, name }) => {
+          assert.equal(await page.getByRole('alertdialog').count(), 0, name);
+          assert.equal(await pollOptions(page).first().getAttribute('aria-checked'), 'true', name);
+        },
+      }),
+      huge: {
+        sees: async ({ page, name }) => {
+          await pressAlert(page, 'Successfull', 'OK');
+          await frameIntact(page, 'Home', name);
+        },
+        ends: true,
+      },
+    },
+    retry: async ({ page, fault }) => {
+      await askedAgain(page, pollLoad(0), () => refocus(page));
+      const voted = top(page, 'screen-Vote').getByRole('button', { name: 'Already Voted' });
+      const counted = fault !== '500' && (fault !== 'no answer' || (await voted.count()) > 0);
+      if (counted) {
+        await voted.waitFor();
+      } else {
+        await pollOptions(page).first().click();
+        await sendButton(page).click();
+        await pressAlert(page, 'Successfull', 'OK');
+      }
+    },
+  },
+];
+
 describe('fault matrix: polls', () => {
   let page: Page;
   before(async () => {
@@ -94,65 +161,5 @@ describe('fault matrix: polls', () => {
   });
   after(() => page.context().close());
 
-  // The poll is asked for at each focus; a poll other than the one shown starts blank.
-  faultNames.forEach((fault, i) => {
-    const n = i % 2;
-    const endpoint = pollLoad(n);
-    it(`/en/api/voting/* × ${fault}`, async () => {
-      const cell = `${endpoint.path} × ${fault}`;
-      await only(page, endpoint, fault);
-      const seen = watch(page, endpoint);
-      await toPoll(page, n);
-      await served(page, seen, endpoint, fault);
-      await frameIntact(page, 'Vote', cell);
-      const text = String(votings[n].question_sr);
-      if (failing(fault)) {
-        assert.equal(await question(page).innerText(), '', cell);
-        assert.equal(await pollOptions(page).count(), 0, cell);
-      } else {
-        await question(page).getByText(text).waitFor();
-      }
-      await liftFaults(page);
-      await askedAgain(page, endpoint, () => refocus(page));
-      await question(page).getByText(text).waitFor();
-      await pollOptions(page).first().waitFor();
-    });
-  });
-
-  // A vote whose answer fails shows nothing and keeps the choice. The site counted it when it
-  // answered with a broken body; after a refusal by status it did not, and the viewer sends
-  // again. A vote the site held until the app gave up may be counted or not: the next visit
-  // shows which, and either way the screen can go on.
-  for (const fault of faultNames) {
-    it(`${pollInsert.path} × ${fault}`, async () => {
-      const cell = `${pollInsert.path} × ${fault}`;
-      await freshLogin(page);
-      await toPoll(page, 0);
-      await pollOptions(page).first().click();
-      await only(page, pollInsert, fault);
-      const seen = watch(page, pollInsert);
-      await top(page, 'screen-Vote').getByRole('button', { name: 'Send', exact: true }).click();
-      await served(page, seen, pollInsert, fault);
-      if (fault === 'huge') {
-        await pressAlert(page, 'Successfull', 'OK');
-        await frameIntact(page, 'Home', cell);
-        return;
-      }
-      await frameIntact(page, 'Vote', cell);
-      assert.equal(await page.getByRole('alertdialog').count(), 0, cell);
-      assert.equal(await pollOptions(page).first().getAttribute('aria-checked'), 'true', cell);
-      await liftFaults(page);
-      await askedAgain(page, pollLoad(0), () => refocus(page));
-      const send = top(page, 'screen-Vote').getByRole('button', { name: 'Send', exact: true });
-      const voted = top(page, 'screen-Vote').getByRole('button', { name: 'Already Voted' });
-      const counted = fault !== '500' && (fault !== 'no answer' || (await voted.count()) > 0);
-      if (counted) {
-        await voted.waitFor();
-      } else {
-        await pollOptions(page).first().click();
-        await send.click();
-        await pressAlert(page, 'Successfull', 'OK');
-      }
-    });
-  }
+  runCells(() => page, rows);
 });

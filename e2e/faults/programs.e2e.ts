@@ -1,19 +1,16 @@
 // Fault matrix, programs: catalogue, program page, artist, gallery.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, liftFaults, openApp, top } from '../support';
+import { launch, openApp, top } from '../support';
 import {
   askedAgain,
   content,
-  failing,
-  faultNames,
-  frameIntact,
-  only,
+  looksBy,
   openDrawerEntry,
   refocus,
-  served,
-  watch,
+  runCells,
+  type Row,
 } from './cells';
 
 let browser: Browser;
@@ -46,6 +43,130 @@ async function toGalleries(page: Page) {
   await top(page, 'program-galleries-card-902').waitFor();
 }
 
+const tiles = (page: Page) =>
+  top(page, 'catalogue-list').locator('[data-testid^="catalogue-tile-"]');
+const artistName = (page: Page) => top(page, 'artist-role-name').getByText('لەیلا دەمیر');
+
+const rows: Row[] = [
+  {
+    endpoint: catalogue,
+    ask: ({ page }) => refocus(page),
+    looks: looksBy(
+      {
+        on: 'Series',
+        sees: async ({ page, name }) => {
+          assert.equal(await top(page, 'catalogue-title').innerText(), 'زنجیرە دراما');
+          await top(page, 'catalogue-loading').waitFor();
+          assert.equal(await tiles(page).count(), 0, name);
+        },
+      },
+      {
+        on: 'Series',
+        sees: async ({ page }) => {
+          assert.equal(await top(page, 'catalogue-title').innerText(), 'زنجیرە دراما');
+          await tiles(page).first().waitFor();
+        },
+      },
+    ),
+    retry: async ({ page }) => {
+      await askedAgain(page, catalogue, () => refocus(page));
+      await top(page, 'catalogue-tile-101').waitFor();
+      await top(page, 'catalogue-loading').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    endpoint: program,
+    arrive: async ({ page }) => {
+      if ((await page.getByTestId('screen-ProgramDetail').count()) === 0) {
+        await top(page, 'catalogue-tile-101').click();
+        await programDrawn(page);
+      }
+    },
+    // The page and both rails of its overview ask for the program.
+    ask: ({ page }) => refocus(page),
+    looks: looksBy(
+      {
+        on: 'ProgramDetail',
+        sees: async ({ page, name }) => {
+          await top(page, 'program-tab-9').waitFor();
+          await top(page, 'program-overview').waitFor();
+          assert.equal(await top(page, 'program-banner').locator('img').count(), 0, name);
+          assert.equal(await top(page, 'rail-episodes-card-0').count(), 0, name);
+        },
+      },
+      {
+        on: 'ProgramDetail',
+        sees: async ({ page }) => {
+          await top(page, 'program-tab-9').waitFor();
+          await programDrawn(page);
+        },
+      },
+    ),
+    retry: async ({ page }) => {
+      await askedAgain(page, program, () => refocus(page));
+      await programDrawn(page);
+    },
+  },
+  {
+    endpoint: artist,
+    arrive: async ({ page }) => {
+      if ((await page.getByTestId('screen-ArtistDetail').count()) === 0) {
+        await top(page, 'program-tab-6').click();
+        await top(page, 'program-artists-card-701').click();
+        await top(page, 'artist-background').waitFor();
+      }
+    },
+    ask: ({ page }) => refocus(page),
+    // The banner is the program's, which came before.
+    looks: looksBy(
+      {
+        on: 'ArtistDetail',
+        sees: async ({ page, name }) => {
+          await top(page, 'artist-banner').locator('img').waitFor();
+          assert.equal(await top(page, 'artist-role-name').innerText(), '', name);
+          assert.equal(await top(page, 'artist-photo').locator('img').count(), 0, name);
+        },
+      },
+      {
+        on: 'ArtistDetail',
+        sees: async ({ page }) => {
+          await top(page, 'artist-banner').locator('img').waitFor();
+          await artistName(page).waitFor();
+        },
+      },
+    ),
+    retry: async ({ page }) => {
+      await askedAgain(page, artist, () => refocus(page));
+      await artistName(page).waitFor();
+      await top(page, 'artist-background').waitFor();
+    },
+  },
+  {
+    endpoint: gallery,
+    arrive: ({ page }) => toGalleries(page),
+    ask: ({ page }) => top(page, 'program-galleries-card-902').click(),
+    looks: looksBy(
+      {
+        on: 'GalleryDetail',
+        sees: async ({ page, name }) => {
+          await top(page, 'gallery-loading').waitFor();
+          assert.equal(await top(page, 'gallery-photos').count(), 0, name);
+        },
+      },
+      {
+        on: 'GalleryDetail',
+        sees: ({ page }) => top(page, 'gallery-photo-3').waitFor(),
+      },
+    ),
+    // A gallery is asked for when its screen is made: from the program's galleries again.
+    retry: async ({ page }) => {
+      await toGalleries(page);
+      await askedAgain(page, gallery, () => top(page, 'program-galleries-card-902').click());
+      await top(page, 'gallery-photo-3').waitFor();
+    },
+  },
+];
+
 describe('fault matrix: programs', () => {
   let page: Page;
   before(async () => {
@@ -56,104 +177,5 @@ describe('fault matrix: programs', () => {
   });
   after(() => page.context().close());
 
-  for (const fault of faultNames) {
-    it(`${catalogue.path} × ${fault}`, async () => {
-      const cell = `${catalogue.path} × ${fault}`;
-      await only(page, catalogue, fault);
-      const seen = watch(page, catalogue);
-      await refocus(page);
-      await served(page, seen, catalogue, fault);
-      await frameIntact(page, 'Series', cell);
-      assert.equal(await top(page, 'catalogue-title').innerText(), 'زنجیرە دراما');
-      const tiles = top(page, 'catalogue-list').locator('[data-testid^="catalogue-tile-"]');
-      if (failing(fault)) {
-        await top(page, 'catalogue-loading').waitFor();
-        assert.equal(await tiles.count(), 0, cell);
-      } else {
-        await tiles.first().waitFor();
-      }
-      await liftFaults(page);
-      await askedAgain(page, catalogue, () => refocus(page));
-      await top(page, 'catalogue-tile-101').waitFor();
-      await top(page, 'catalogue-loading').waitFor({ state: 'detached' });
-    });
-  }
-
-  for (const fault of faultNames) {
-    it(`${program.path} × ${fault}`, async () => {
-      const cell = `${program.path} × ${fault}`;
-      if ((await page.getByTestId('screen-ProgramDetail').count()) === 0) {
-        await top(page, 'catalogue-tile-101').click();
-        await programDrawn(page);
-      }
-      await only(page, program, fault);
-      // The page and both rails of its overview ask for the program.
-      const seen = watch(page, program);
-      await refocus(page);
-      await served(page, seen, program, fault);
-      await frameIntact(page, 'ProgramDetail', cell);
-      await top(page, 'program-tab-9').waitFor();
-      if (failing(fault)) {
-        await top(page, 'program-overview').waitFor();
-        assert.equal(await top(page, 'program-banner').locator('img').count(), 0, cell);
-        assert.equal(await top(page, 'rail-episodes-card-0').count(), 0, cell);
-      } else {
-        await programDrawn(page);
-      }
-      await liftFaults(page);
-      await askedAgain(page, program, () => refocus(page));
-      await programDrawn(page);
-    });
-  }
-
-  for (const fault of faultNames) {
-    it(`${artist.path} × ${fault}`, async () => {
-      const cell = `${artist.path} × ${fault}`;
-      if ((await page.getByTestId('screen-ArtistDetail').count()) === 0) {
-        await top(page, 'program-tab-6').click();
-        await top(page, 'program-artists-card-701').click();
-        await top(page, 'artist-background').waitFor();
-      }
-      await only(page, artist, fault);
-      const seen = watch(page, artist);
-      await refocus(page);
-      await served(page, seen, artist, fault);
-      await frameIntact(page, 'ArtistDetail', cell);
-      // The banner is the program's, which came before.
-      await top(page, 'artist-banner').locator('img').waitFor();
-      if (failing(fault)) {
-        assert.equal(await top(page, 'artist-role-name').innerText(), '', cell);
-        assert.equal(await top(page, 'artist-photo').locator('img').count(), 0, cell);
-      } else {
-        await top(page, 'artist-role-name').getByText('لەیلا دەمیر').waitFor();
-      }
-      await liftFaults(page);
-      await askedAgain(page, artist, () => refocus(page));
-      await top(page, 'artist-role-name').getByText('لەیلا دەمیر').waitFor();
-      await top(page, 'artist-background').waitFor();
-    });
-  }
-
-  for (const fault of faultNames) {
-    it(`${gallery.path} × ${fault}`, async () => {
-      const cell = `${gallery.path} × ${fault}`;
-      await toGalleries(page);
-      await only(page, gallery, fault);
-      const seen = watch(page, gallery);
-      await top(page, 'program-galleries-card-902').click();
-      await served(page, seen, gallery, fault);
-      await frameIntact(page, 'GalleryDetail', cell);
-      if (failing(fault)) {
-        await top(page, 'gallery-loading').waitFor();
-        assert.equal(await top(page, 'gallery-photos').count(), 0, cell);
-      } else {
-        await top(page, 'gallery-photo-3').waitFor();
-      }
-      // A gallery is asked for when its screen is made: from the program's galleries again.
-      await liftFaults(page);
-      await toGalleries(page);
-      await askedAgain(page, gallery, () => top(page, 'program-galleries-card-902').click());
-      await top(page, 'gallery-photo-3').waitFor();
-    });
-  }
+  runCells(() => page, rows);
 });

@@ -1,18 +1,9 @@
 // Fault matrix, side menu: its forms list.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, liftFaults, openApp, top } from '../support';
-import {
-  askedAgain,
-  content,
-  failing,
-  faultNames,
-  frameIntact,
-  only,
-  served,
-  watch,
-} from './cells';
+import { launch, openApp, top } from '../support';
+import { askedAgain, content, frameIntact, looksBy, runCells, type Row } from './cells';
 
 let browser: Browser;
 before(async () => {
@@ -31,6 +22,41 @@ async function unfoldForms(page: Page) {
   await menu.getByText('English', { exact: true }).waitFor();
 }
 
+const formsList = (page: Page) => top(page, 'forms-list');
+
+const rows: Row[] = [
+  {
+    endpoint: formsEndpoint,
+    ask: async ({ page }) => {
+      await page.reload();
+    },
+    looks: looksBy(
+      {
+        sees: async ({ page, name }) => {
+          await unfoldForms(page);
+          await frameIntact(page, 'Home', name);
+          assert.equal(await formsList(page).count(), 0, name);
+        },
+      },
+      {
+        sees: async ({ page, name }) => {
+          await unfoldForms(page);
+          await frameIntact(page, 'Home', name);
+          await formsList(page).getByText('Legend Auditions 2027').first().waitFor();
+        },
+      },
+    ),
+    // A fresh screen (here after a reload) asks again.
+    retry: async ({ page }) => {
+      await askedAgain(page, formsEndpoint, async () => {
+        await page.reload();
+      });
+      await unfoldForms(page);
+      await formsList(page).getByText('Legend Auditions 2027', { exact: true }).waitFor();
+    },
+  },
+];
+
 describe('fault matrix: side menu forms', () => {
   let page: Page;
   before(async () => {
@@ -39,25 +65,5 @@ describe('fault matrix: side menu forms', () => {
   });
   after(() => page.context().close());
 
-  for (const fault of faultNames) {
-    it(`${formsEndpoint.path} × ${fault}`, async () => {
-      const cell = `${formsEndpoint.path} × ${fault}`;
-      await only(page, formsEndpoint, fault);
-      const seen = watch(page, formsEndpoint);
-      await page.reload();
-      await served(page, seen, formsEndpoint, fault);
-      await unfoldForms(page);
-      await frameIntact(page, 'Home', cell);
-      if (failing(fault)) assert.equal(await top(page, 'forms-list').count(), 0, cell);
-      else await top(page, 'forms-list').getByText('Legend Auditions 2027').first().waitFor();
-
-      // A fresh screen (here after a reload) asks again.
-      await liftFaults(page);
-      await askedAgain(page, formsEndpoint, async () => {
-        await page.reload();
-      });
-      await unfoldForms(page);
-      await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).waitFor();
-    });
-  }
+  runCells(() => page, rows);
 });

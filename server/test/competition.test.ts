@@ -143,3 +143,47 @@ describe('admin competition-status', () => {
     });
   }
 });
+
+describe("a journey's own contest state", () => {
+  const statusAs = async (app: App, journey?: string) => {
+    const headers = journey === undefined ? {} : { 'user-agent': `X orvi-journey/${journey}` };
+    const r = await app.inject({ method: 'GET', url: api('competitionStatus'), headers });
+    return (r.json() as { status: number }).status;
+  };
+
+  it('is what that journey set, the server’s own for everyone else', async () => {
+    const app = build(false);
+    await setOpen(app, { open: true, scope: 'a' });
+    await setOpen(app, { open: false, scope: 'b' });
+    assert.deepEqual(
+      [
+        await statusAs(app, 'a'),
+        await statusAs(app, 'b'),
+        await statusAs(app, 'c'),
+        await statusAs(app),
+      ],
+      [1, 0, 0, 0],
+    );
+    // The server's own state moves the journeys that set nothing, not the others.
+    await setOpen(app, { open: true });
+    assert.deepEqual(
+      [
+        await statusAs(app, 'a'),
+        await statusAs(app, 'b'),
+        await statusAs(app, 'c'),
+        await statusAs(app),
+      ],
+      [1, 0, 1, 1],
+    );
+    const read = await app.inject({ method: 'GET', url: `${ADMIN_STATUS_PATH}?scope=b` });
+    assert.deepEqual(read.json(), { open: false, status: 0 });
+    await app.close();
+  });
+
+  it('refuses a scope that is not a name', async () => {
+    const app = build();
+    const r = await setOpen(app, { open: true, scope: '../x' });
+    assert.equal(r.statusCode, 400);
+    await app.close();
+  });
+});

@@ -268,3 +268,66 @@ describe('test routes', () => {
     await app.close();
   });
 });
+
+describe("a journey's own switches and codes", () => {
+  const as = (journey?: string) =>
+    journey === undefined ? {} : { 'user-agent': `HeadlessChrome orvi-journey/${journey}` };
+  const switchFor = (app: App, journey: string | undefined, switches: object) =>
+    app.inject({
+      method: 'POST',
+      url: TEST_LEGEND_SWITCHES_PATH,
+      payload: { ...switches, scope: journey },
+    });
+  const voteAs = (app: App, journey?: string) =>
+    app.inject({ method: 'POST', url: api('createVote/1'), payload: aVote, headers: as(journey) });
+  const lastCode = async (app: App, journey?: string) => {
+    const query = journey === undefined ? '' : `?scope=${journey}`;
+    const r = await app.inject({ method: 'GET', url: `${TEST_SMS_PATH}/last${query}` });
+    return r.statusCode === 200 ? (r.json() as { code: string }).code : r.statusCode;
+  };
+
+  // Who closed the voting, and what each asker meets then.
+  const cases = [
+    { closedBy: 'a', asker: 'a', status: 403 },
+    { closedBy: 'a', asker: 'b', status: 200 },
+    { closedBy: 'a', asker: undefined, status: 200 },
+    { closedBy: undefined, asker: undefined, status: 403 },
+    { closedBy: undefined, asker: 'b', status: 403 },
+  ];
+  for (const { closedBy, asker, status } of cases) {
+    it(`voting closed by ${closedBy ?? 'the server'}: ${asker ?? 'a plain request'} gets ${status}`, async () => {
+      const { app } = build();
+      await switchFor(app, closedBy, { votingStatus: 0 });
+      assert.equal((await voteAs(app, asker)).statusCode, status);
+      await app.close();
+    });
+  }
+
+  it("empties only that journey's country list", async () => {
+    const { app } = build();
+    await switchFor(app, 'a', { emptyCountryCodes: true });
+    const list = (journey?: string) =>
+      app.inject({ method: 'GET', url: api('country-codes'), headers: as(journey) });
+    assert.equal((await list('a')).body, '');
+    assert.deepEqual((await list('b')).json(), COUNTRY_CODES);
+    assert.deepEqual((await list()).json(), COUNTRY_CODES);
+    await app.close();
+  });
+
+  it("reads back the newest code of that journey's own votes", async () => {
+    const { app } = build({ codes: ['1000', '2000', '3000'] });
+    await voteAs(app, 'a');
+    await voteAs(app, 'b');
+    await voteAs(app);
+    assert.deepEqual(
+      [
+        await lastCode(app, 'a'),
+        await lastCode(app, 'b'),
+        await lastCode(app),
+        await lastCode(app, 'c'),
+      ],
+      ['1000', '2000', '3000', 404],
+    );
+    await app.close();
+  });
+});

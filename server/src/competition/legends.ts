@@ -11,6 +11,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FixtureRecord, Localised } from '../fixtures';
 import { API_PREFIX } from '../http/app';
 import { HttpError } from '../http/errors';
+import { journeyOf, readJourney } from '../http/journeyScope';
 import { isLoopback } from '../http/loopback';
 import { readQuery } from '../http/query';
 
@@ -41,6 +42,8 @@ export const DEFAULT_VOTE_TTL_MS = 120_000;
 
 interface Vote {
   id: number;
+  /** The journey whose request made it, if one was named. */
+  journey: string | undefined;
   legendId: string;
   code: string;
   createdAt: number;
@@ -49,12 +52,17 @@ interface Vote {
   void: boolean;
 }
 
-/** What testers switch and read back; one per server. */
-export interface LegendState {
+/** What testers switch and read back. */
+interface LegendSwitches {
   /** Answered as the voting page's `votingStatus`; 0 closes the voting. */
   votingStatus: 0 | 1;
   /** Makes the country list answer 200 with an empty body. */
   emptyCountryCodes: boolean;
+}
+
+/** The server's own switches, and those journeys set for themselves (http/journeyScope.ts). */
+export interface LegendState extends LegendSwitches {
+  journeys: Map<string, LegendSwitches>;
   votes: Map<number, Vote>;
   nextVoteId: number;
 }
@@ -100,9 +108,13 @@ export function registerLegends(app: FastifyInstance, options: LegendOptions): L
   const state: LegendState = {
     votingStatus: 1,
     emptyCountryCodes: false,
+    journeys: new Map(),
     votes: new Map(),
     nextVoteId: 1,
   };
+  /** The switches `request`'s journey set, else the server's own. */
+  const switchesFor = (journey: string | undefined): LegendSwitches =>
+    (journey !== undefined ? state.journeys.get(journey) : undefined) ?? state;
   const legendById = (id: string) => options.legends.find((l) => String(l.id) === id);
   /** A vote the app can still confirm: known, not void, not expired. */
   const liveVote = (raw: string): Vote | undefined => {
@@ -124,12 +136,13 @@ export function registerLegends(app: FastifyInstance, options: LegendOptions): L
     readQuery(request, []);
     const legend = legendById(request.params.id);
     if (!legend) throw new HttpError(404, 'no such legend');
-    return { votingStatus: state.votingStatus, legend };
+    return { votingStatus: switchesFor(journeyOf(request)).votingStatus, legend };
   });
 
   app.get(`${API_PREFIX}/country-codes`, async (request, reply) => {
     readQuery(request, []);
-    if (state.emptyCountryCodes) return reply.code(200).type('application/json').send('');
+    if (switchesFor(journeyOf(request)).emptyCountryCodes)
+      return reply.code(200).type('application/json').send('');
     return COUNTRY_CODES;
   });
 
@@ -137,7 +150,8 @@ export function registerLegends(app: FastifyInstance, options: LegendOptions): L
     readQuery(request, []);
     const legend = legendById(request.params.id);
     if (!legend) return refuse(reply, 404, null);
-    if (state.votingStatus === 0) return refuse(reply, 403, 'Voting Is Closed');
+    const journey = journeyOf(request);
+    if (switchesFor(journey).votingStatus === 0) return refuse(reply, 403, 'Voting Is Closed');
     const { phone, countryCode } = bodyOf(request);
     if (typeof phone !== 'string' || !/^[0-9]{8,15}$/.test(phone)) {
       return refuse(reply, 400, 'Invalid Phone Number');
@@ -148,6 +162,7 @@ export function registerLegends(app: FastifyInstance, options: LegendOptions): L
     }
     const vote: Vote = {
       id: state.nextVoteId++,
+      journey,
       legendId: String(legend.id),
       code: drawCode(),
       createdAt: now(),
@@ -179,10 +194,14 @@ export function registerLegends(app: FastifyInstance, options: LegendOptions): L
   );
 
   if (options.testRoutes) {
-    // The code of the newest vote, or of one vote: what the viewer would read on the phone.
-    app.get(`${TEST_SMS_PATH}/last`, async (request) => {
+    // The code of the newest vote (of a journey's, given its scope), or of one vote: what the
+    // viewer would read on the phone.
+    app.get<{ Querystring: { scope?: string } }>(`${TEST_SMS_PATH}/last`, async (request) => {
       requireLoopback(request);
-      const last = [...state.votes.values()].at(-1);
+      const journey = readJourney(request.query.scope);
+      const last = [...state.votes.values()]
+        .filter((vote) => journey === undefined || vote.journey === journey)
+        .at(-1);
       if (!last) throw new HttpError(404, 'no vote yet');
       return { vote_id: last.id, code: last.code };
     });
@@ -194,16 +213,26 @@ export function registerLegends(app: FastifyInstance, options: LegendOptions): L
     });
     app.post(TEST_LEGEND_SWITCHES_PATH, async (request) => {
       requireLoopback(request);
-      const { votingStatus, emptyCountryCodes } = bodyOf(request);
+      const { votingStatus, emptyCountryCodes, scope } = bodyOf(request);
+      const journey = readJourney(scope);
       if (votingStatus !== undefined && votingStatus !== 0 && votingStatus !== 1) {
         throw new HttpError(400, 'votingStatus must be 0 or 1');
       }
       if (emptyCountryCodes !== undefined && typeof emptyCountryCodes !== 'boolean') {
         throw new HttpError(400, 'emptyCountryCodes must be true or false');
       }
-      if (votingStatus !== undefined) state.votingStatus = votingStatus;
-      if (emptyCountryCodes !== undefined) state.emptyCountryCodes = emptyCountryCodes;
-      return { votingStatus: state.votingStatus, emptyCountryCodes: state.emptyCountryCodes };
+      let switches: LegendSwitches = state;
+      if (journey !== undefined) {
+        // A journey's copy starts as the server's own.
+        switches = state.journeys.get(journey) ?? {
+          votingStatus: state.votingStatus,
+          emptyCountryCodes: state.emptyCountryCodes,
+        };
+        state.journeys.set(journey, switches);
+      }
+      if (votingStatus !== undefined) switches.votingStatus = votingStatus;
+      if (emptyCountryCodes !== undefined) switches.emptyCountryCodes = emptyCountryCodes;
+      return { votingStatus: switches.votingStatus, emptyCountryCodes: switches.emptyCountryCodes };
     });
   }
   return state;

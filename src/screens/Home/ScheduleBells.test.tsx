@@ -207,8 +207,9 @@ describe('a tap on a bell', () => {
     stateStore.setLang('en');
     const [held] = scheduler.__pending();
     await scheduler.cancelScheduledNotificationAsync(held.identifier);
-    reminderBook.forgetForTests();
+    // The mounted bells redraw for the forgotten book.
     await act(async () => {
+      reminderBook.forgetForTests();
       await reminderBook.topUp();
     });
     expect(scheduler.__pending().map((r) => r.content.title)).toEqual(['Program 7 · 21:30 · ORVI']);
