@@ -57,7 +57,7 @@ describe('participation form', () => {
   it('fills every kind of control, keeps the values after a refusal, and sends the parts in order', async () => {
     const page = await openApp(browser);
     await top(page, 'screen-Home').waitFor();
-    await page.getByLabel('Menu').last().click();
+    await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
     await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
     await top(page, 'form-banner').waitFor();
