@@ -19,13 +19,14 @@ function plistArray(plist, key) {
   return body ? [...body[1].matchAll(/<string>([^<]*)<\/string>/g)].map(([, s]) => s) : [];
 }
 
-describe('the native projects a prebuild writes', () => {
-  let androidManifest = '';
-  let infoPlist = '';
-  before(async () => {
-    ({ androidManifest, infoPlist } = await prebuildCopy());
-  });
+// One prebuild for every check of this file: it is the slow part.
+let androidManifest = '';
+let infoPlist = '';
+before(async () => {
+  ({ androidManifest, infoPlist } = await prebuildCopy());
+});
 
+describe('the native projects a prebuild writes', () => {
   it('lets the main activity go into picture-in-picture (Android)', () => {
     const main = element(androidManifest, 'activity', { 'android:name': '.MainActivity' });
     assert.ok(main, 'the main activity');
@@ -62,5 +63,38 @@ describe('the native projects a prebuild writes', () => {
         'UIInterfaceOrientationLandscapeLeft',
       ),
     );
+  });
+});
+
+// What a store reviewer reads in the native projects: a permission text only for what the app
+// does (it picks pictures and clips from the library; it never films, records or asks for a
+// face or a finger).
+/** The Android permissions the app is granted: listed and not marked for removal. */
+const granted = () =>
+  [...androidManifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)]
+    .filter(([, attrs]) => !/tools:node="remove"/.test(attrs))
+    .map(([, attrs]) => /android:name="([^"]+)"/.exec(attrs)?.[1]);
+
+const plistKeys = () => [...infoPlist.matchAll(/<key>([^<]+)<\/key>/g)].map((m) => m[1]);
+
+describe('native permissions', () => {
+  for (const [capability, iosKey, androidPermissions] of [
+    ['camera', 'NSCameraUsageDescription', ['android.permission.CAMERA']],
+    ['microphone', 'NSMicrophoneUsageDescription', ['android.permission.RECORD_AUDIO']],
+    [
+      'Face ID',
+      'NSFaceIDUsageDescription',
+      ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+    ],
+  ]) {
+    it(`asks for no ${capability}`, () => {
+      assert.ok(!plistKeys().includes(iosKey), `Info.plist has ${iosKey}`);
+      for (const permission of androidPermissions)
+        assert.ok(!granted().includes(permission), `the manifest grants ${permission}`);
+    });
+  }
+
+  it('keeps the photo library’s text, which the form’s picker needs', () => {
+    assert.ok(plistKeys().includes('NSPhotoLibraryUsageDescription'));
   });
 });
