@@ -185,6 +185,10 @@ make_mark 400 "$TMP/mark400.png"
 convert -size 512x512 xc:none "$TMP/mark400.png" -gravity center -compose over -composite \
   "${OUT_PNG[@]}" "PNG32:$ASSETS/splash-icon.png"
 
+# Android draws a notification's small icon from its alpha alone: the mark in white.
+convert "$ASSETS/splash-icon.png" -resize 96x96 -channel RGB -evaluate set 100% +channel \
+  "${OUT_PNG[@]}" "PNG32:$ASSETS/notification-icon.png"
+
 convert -size 192x192 xc:none -fill "$DARK" -draw "roundrectangle 0,0 191,191 36,36" \
   \( "$TMP/word.png" -resize 172x \) -gravity center -compose over -composite \
   -resize 48x48 "${OUT_PNG[@]}" "PNG32:$ASSETS/favicon.png"

@@ -17,13 +17,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Generated or heavy: none of it goes into a prebuild.
 const skipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo']);
 
-/** The Info.plist of the app target: the one folder of ios/ that holds one. */
-async function findInfoPlist(iosDir) {
+/** The app target's folder in ios/: the one that holds an Info.plist. */
+async function findAppFolder(iosDir) {
   for (const entry of await readdir(iosDir, { withFileTypes: true })) {
     if (!entry.isDirectory() || entry.name.endsWith('.xcodeproj')) continue;
-    const candidate = path.join(iosDir, entry.name, 'Info.plist');
+    const folder = path.join(iosDir, entry.name);
     try {
-      return await readFile(candidate, 'utf8');
+      await readFile(path.join(folder, 'Info.plist'));
+      return folder;
     } catch {
       // not the app's folder
     }
@@ -31,7 +32,23 @@ async function findInfoPlist(iosDir) {
   throw new Error('prebuild wrote no Info.plist');
 }
 
-/** @returns {Promise<{ androidManifest: string, infoPlist: string }>} */
+/** Every file below `dir` whose relative path passes `wanted`, as text, by that path. */
+async function filesBelow(dir, wanted) {
+  const found = {};
+  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const relative = path.relative(dir, path.join(entry.parentPath, entry.name));
+    if (wanted(relative)) found[relative] = await readFile(path.join(dir, relative), 'utf8');
+  }
+  return found;
+}
+
+/**
+ * @returns {Promise<{ androidManifest: string, infoPlist: string, entitlements: string,
+ *   iosFiles: Record<string, string>, androidRes: Record<string, string> }>} `iosFiles` holds
+ *   the app folder's strings and storyboards by path, `androidRes` the values and the names of
+ *   the drawables (empty text) by their path below `res/`.
+ */
 export async function prebuildCopy() {
   const work = await mkdtemp(path.join(tmpdir(), 'orvi-prebuild-'));
   try {
@@ -63,12 +80,27 @@ export async function prebuildCopy() {
         maxBuffer: 32 * 1024 * 1024,
       },
     );
+    const appFolder = await findAppFolder(path.join(project, 'ios'));
+    const iosFiles = await filesBelow(appFolder, (f) => /\.(strings|storyboard)$/.test(f));
+    const entitlements = Object.entries(
+      await filesBelow(appFolder, (f) => f.endsWith('.entitlements')),
+    )[0]?.[1];
+    const res = path.join(project, 'android', 'app', 'src', 'main', 'res');
+    const androidRes = {
+      ...(await filesBelow(res, (f) => f.startsWith(`values${path.sep}`))),
+      ...Object.fromEntries(
+        Object.keys(await filesBelow(res, (f) => f.startsWith('drawable'))).map((f) => [f, '']),
+      ),
+    };
     return {
       androidManifest: await readFile(
         path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
         'utf8',
       ),
-      infoPlist: await findInfoPlist(path.join(project, 'ios')),
+      infoPlist: await readFile(path.join(appFolder, 'Info.plist'), 'utf8'),
+      entitlements: entitlements ?? '',
+      iosFiles,
+      androidRes,
     };
   } finally {
     await rm(work, { recursive: true, force: true });

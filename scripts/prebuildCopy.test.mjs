@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { prebuildCopy } from './prebuildCopy.mjs';
 
@@ -22,8 +23,11 @@ function plistArray(plist, key) {
 // One prebuild for every check of this file: it is the slow part.
 let androidManifest = '';
 let infoPlist = '';
+let entitlements = '';
+let iosFiles = {};
+let androidRes = {};
 before(async () => {
-  ({ androidManifest, infoPlist } = await prebuildCopy());
+  ({ androidManifest, infoPlist, entitlements, iosFiles, androidRes } = await prebuildCopy());
 });
 
 describe('the native projects a prebuild writes', () => {
@@ -94,7 +98,67 @@ describe('native permissions', () => {
     });
   }
 
-  it('keeps the photo library’s text, which the form’s picker needs', () => {
-    assert.ok(plistKeys().includes('NSPhotoLibraryUsageDescription'));
+  it('says in each interface language why the form opens the photo library (iOS)', () => {
+    const text = /<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>([^<]*)</.exec(
+      infoPlist,
+    )?.[1];
+    assert.match(text ?? '', /^ORVI .*participation form/);
+    const byLanguage = Object.fromEntries(
+      Object.entries(iosFiles)
+        .filter(([file]) => file.endsWith('InfoPlist.strings'))
+        .map(([file, body]) => [
+          /(\w+)\.lproj/.exec(file)[1],
+          /NSPhotoLibraryUsageDescription = "([^"]+)"/.exec(body)?.[1],
+        ]),
+    );
+    assert.deepEqual(Object.keys(byLanguage).sort(), ['ckb', 'en', 'ku', 'tr']);
+    assert.equal(byLanguage.en, text);
+    assert.equal(new Set(Object.values(byLanguage)).size, 4, 'one text per language');
+    assert.match(byLanguage.ckb, /[\u0600-\u06ff]/);
+  });
+});
+
+// What else a store reviewer and the systems look at.
+describe('the store build', () => {
+  it('launches on the channel’s dark ground with its mark', () => {
+    assert.match(
+      androidRes[path.join('values', 'colors.xml')],
+      /"splashscreen_background">#101820</,
+    );
+    assert.match(
+      androidRes[path.join('values', 'styles.xml')],
+      /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</,
+    );
+    assert.ok(androidRes[path.join('drawable-xxxhdpi', 'splashscreen_logo.png')] !== undefined);
+    const storyboard = Object.entries(iosFiles).find(([f]) =>
+      f.endsWith('SplashScreen.storyboard'),
+    );
+    assert.ok(storyboard, 'a launch storyboard');
+    // #101820 in the storyboard's sRGB components
+    assert.match(storyboard[1], /blue="0\.12549\d*" green="0\.09411\d*" red="0\.06274\d*"/);
+  });
+
+  it('asks for no push entitlement (iOS): reminders are local', () => {
+    assert.doesNotMatch(entitlements, /aps-environment/);
+    assert.match(entitlements, /applinks:www\.orvi\.tv/);
+  });
+
+  it('draws reminders with a white mark of its own (Android)', () => {
+    assert.ok(
+      element(androidManifest, 'meta-data', {
+        'android:name': 'expo.modules.notifications.default_notification_icon',
+        'android:resource': '@drawable/notification_icon',
+      }),
+    );
+    assert.ok(androidRes[path.join('drawable-xxxhdpi', 'notification_icon.png')] !== undefined);
+  });
+
+  it('grants no overlay and no shared-storage writes (Android)', () => {
+    for (const permission of ['SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'])
+      assert.ok(!granted().includes(`android.permission.${permission}`), permission);
+  });
+
+  it('declares no non-exempt encryption (iOS)', () => {
+    assert.match(infoPlist, /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
   });
 });
