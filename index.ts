@@ -4,6 +4,7 @@ import './src/root/launch';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, I18nManager, LogBox, Platform } from 'react-native';
 import { Root } from './src/root/Root';
+import { quietKnownWarnings } from './src/shell/platform/knownWarnings';
 import { setUpPage } from './src/shell/platform/webSetup';
 
 export const APP_NAME = 'orvi';
@@ -11,8 +12,10 @@ export const APP_NAME = 'orvi';
 // The layout never flips, also on a phone set to a right-to-left language.
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
-// No development warning box is ever drawn over the screens.
+// No development warning box is ever drawn over the screens: warnings go to the developer's
+// console (the terminal of `npm start`, the browser's), less the known few of libraries.
 LogBox.ignoreAllLogs(true);
+if (__DEV__) quietKnownWarnings();
 setUpPage();
 
 AppRegistry.registerComponent(APP_NAME, () => Root);

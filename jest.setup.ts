@@ -42,12 +42,6 @@ afterEach(async () => {
   require('./src/shell/reminders/reminders').reminderBook.forgetForTests();
 });
 
-// react-native-drawer-layout reads React Native's deprecated InteractionManager when it is
-// loaded, and React Native warns about it in every test file that draws the frame; nothing of
-// ours uses it. Only that one message is dropped.
-const libraryWarning = /^InteractionManager has been deprecated/;
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && libraryWarning.test(args[0])) return;
-  warn(...args);
-};
+// The libraries' own known warnings (the drawer's InteractionManager, StrictMode's findNodeHandle
+// of the gesture views) are dropped as in the app's development builds; every other one shows.
+require('./src/shell/platform/knownWarnings').quietKnownWarnings();

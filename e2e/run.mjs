@@ -225,7 +225,7 @@ const usesSharedSwitch = (file) => {
   return SHARED_SWITCHES.test(text) && !text.includes('e2e: own records only');
 };
 
-/** A 4 MB clip at 20 KB/s: some three and a half minutes, longer than any other journey. */
+/** A 2 MB clip at 20 KB/s: under two minutes, longer than any other journey. */
 const SLOWEST = 'e2e/uploads.e2e.ts';
 const isSlowest = (file) => file.replace(/\\/g, '/').endsWith(SLOWEST);
 

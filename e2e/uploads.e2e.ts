@@ -1,7 +1,8 @@
 // The form's upload in the browser against sites and uplinks as they are: a site that answers no
 // preflight, an uplink of 20 KB/s, a server that reads nothing, and Cancel. The journeys run side
 // by side (each in a browser context of its own, with its own switch), so the file takes as long
-// as its slowest one: 4 MB at 20 KB/s, about three and a half minutes.
+// as its slowest one: 2 MB at 20 KB/s, under two minutes (still past Chromium's 1.5 MB step of
+// upload progress, where a limit trusting "sent" went wrong).
 import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -86,8 +87,8 @@ describe('the form upload in a browser', { concurrency: true }, () => {
     }
   });
 
-  it('a 4 MB clip read at 20 KB/s is sent whole: Success!', async () => {
-    const clip = randomBytes(4 * 1024 * 1024);
+  it('a 2 MB clip read at 20 KB/s is sent whole: Success!', async () => {
+    const clip = randomBytes(2 * 1024 * 1024);
     const name = `Slow uplink ${randomBytes(4).toString('hex')}`;
     const page = await filledForm(name, clip);
     try {

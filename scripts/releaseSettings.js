@@ -1,6 +1,7 @@
 // What a release build is told when its settings were left to the stand-in's defaults: each
 // address that falls back to the loopback stand-in, and the stand-in's token when the build
-// does point at real servers. Mirrors the defaults and derivations of src/api/settings.ts.
+// does point at real servers; and what a production build refuses outright. Mirrors the
+// defaults and derivations of src/api/settings.ts.
 const loopback = /^[a-z][a-z0-9+.-]*:\/\/(127(\.\d+){3}|localhost|\[::1\])(:\d+)?(\/|$)/i;
 
 function given(env, name) {
@@ -20,6 +21,16 @@ const addresses = [
   ],
   ['liveStreamUrl', ['EXPO_PUBLIC_LIVE_STREAM_URL', 'EXPO_PUBLIC_SITE_URL'], null],
 ];
+
+/** Where the app's pages are on the web: shared pages and site links carry it. */
+const appAddress = [
+  'appAddressBase',
+  ['EXPO_PUBLIC_APP_ADDRESS_URL', 'EXPO_PUBLIC_SITE_URL'],
+  null,
+];
+
+const siteDefault = addresses[0][2];
+const competitionDefault = addresses[3][2];
 
 /** The warnings for a release built with `env`; none when every address was given. */
 function releaseWarnings(env) {
@@ -46,4 +57,45 @@ function releaseWarnings(env) {
   return warnings;
 }
 
-module.exports = { releaseWarnings };
+/** The build profile: EAS's, or ORVI_BUILD_PROFILE for a web release built by hand. */
+function buildProfile(env) {
+  return env.EAS_BUILD_PROFILE || env.ORVI_BUILD_PROFILE || '';
+}
+
+/** Why `address` cannot go into a store build, or null when it can. */
+function unfitAddress(address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'is not an address';
+  }
+  if (loopback.test(address)) return 'is on loopback, which no phone reaches';
+  if (url.protocol !== 'https:') return 'is not https';
+  if (/(^|\.)example$/i.test(url.hostname.replace(/\.$/, ''))) return 'is a placeholder (.example)';
+  return null;
+}
+
+/**
+ * What a production build refuses: one line per API or site address that is loopback, not
+ * https, or a placeholder host; none for other profiles, which may point anywhere.
+ */
+function releaseRefusals(env) {
+  if (buildProfile(env) !== 'production') return [];
+  return [...addresses, appAddress].flatMap(([setting, names]) => {
+    const name = names.find((n) => given(env, n));
+    const value = name
+      ? env[name]
+      : setting.startsWith('competition')
+        ? competitionDefault
+        : siteDefault;
+    const why = unfitAddress(value);
+    return why
+      ? [
+          `Production build refused: ${setting} (${names[0]}${name && name !== names[0] ? `, from ${name}` : ''}) ${why}: ${value}`,
+        ]
+      : [];
+  });
+}
+
+module.exports = { releaseWarnings, releaseRefusals, buildProfile };

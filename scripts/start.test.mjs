@@ -13,14 +13,23 @@ import { DEFAULT_PORTS } from './startPlan.mjs';
 const repo = resolve(import.meta.dirname, '..');
 const UP_MS = 120_000;
 
-/** `npm start` (the script itself) with a clean environment plus `env`. */
-function npmStart(env) {
+/**
+ * `npm start` with a clean environment plus `env`: the script itself, or through `npm` as an
+ * editor's run button starts it (`viaNpm`), where a signal reaches npm's process first.
+ */
+function npmStart(env, { viaNpm = false } = {}) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(
       ([k]) => !k.startsWith('ORVI_') && !k.startsWith('EXPO_PUBLIC_'),
     ),
   );
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+  const npmCli = process.env.npm_execpath;
+  const [command, args] = !viaNpm
+    ? [process.execPath, ['scripts/start.mjs']]
+    : npmCli?.endsWith('.js')
+      ? [process.execPath, [npmCli, 'start']]
+      : ['npm', ['start']];
+  const child = spawn(command, args, {
     cwd: repo,
     env: { ...clean, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -177,6 +186,19 @@ describe('npm start on free ports', { concurrency: true }, () => {
       }
     });
   }
+
+  it('frees every port when npm’s own process is sent SIGTERM (an editor’s stop button)', async () => {
+    const run = npmStart({ ORVI_PORT_OFFSET: 'free' }, { viaNpm: true });
+    try {
+      const up = await upAndServing(run);
+      run.child.kill('SIGTERM');
+      await run.exited;
+      await until('every port free', () => allFree(up.ports), 15_000);
+      assert.equal(devServerRunning(up.ports[0]), false);
+    } finally {
+      await stopRun(run);
+    }
+  });
 
   it('stops the app when the stand-in cannot start, with a non-zero status', async () => {
     const run = npmStart({ ORVI_PORT_OFFSET: 'free', ORVI_API_TOKEN: 'not a token' });
