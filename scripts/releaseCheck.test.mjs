@@ -95,10 +95,7 @@ describe('a build profile and its addresses', { concurrency: true }, () => {
     it(`${name}: ${builds ? 'builds' : 'refuses'}`, async () => {
       const { ok, said } = await readConfig(env);
       assert.equal(ok, builds, said);
-      for (const line of lines)
-        assert.ok(said.includes(line),
-          `${line}\n${said}`,
-        );
+      for (const line of lines) assert.ok(said.includes(line), `${line}\n${said}`);
       if (!builds)
         assert.doesNotMatch(said, /refused: [^\n]*https:\/\/(www|legend|live)\.orvi\.tv/);
     });
