@@ -41,9 +41,12 @@ function npmStart(env, { viaNpm = false } = {}) {
   return run;
 }
 
-async function until(what, check, ms = UP_MS) {
+async function until(what, check, ms = UP_MS, run = null) {
   const end = Date.now() + ms;
   for (;;) {
+    // A run that ended says why at once, instead of a wait for the limit.
+    if (run && (run.child.exitCode !== null || run.child.signalCode !== null))
+      throw new Error(`${what}: npm start ended first\n${run.out}\n${run.err}`);
     try {
       const value = await check();
       if (value) return value;
@@ -123,16 +126,29 @@ describe('npm start with a port in use', () => {
 
 /** The ports `npm start` printed, once its three servers answer as themselves. */
 async function upAndServing(run) {
-  const [, web] = await until('the printed web address', () =>
-    /on the web: http:\/\/localhost:(\d+)/.exec(run.out),
+  const [, web] = await until(
+    'the printed web address',
+    () => /on the web: http:\/\/localhost:(\d+)/.exec(run.out),
+    UP_MS,
+    run,
   );
-  const [, content, competition] = await until('the printed stand-in addresses', () =>
-    /content http:\/\/127\.0\.0\.1:(\d+)\/, competition http:\/\/127\.0\.0\.1:(\d+)/.exec(run.out),
+  const [, content, competition] = await until(
+    'the printed stand-in addresses',
+    () =>
+      /content http:\/\/127\.0\.0\.1:(\d+)\/, competition http:\/\/127\.0\.0\.1:(\d+)/.exec(
+        run.out,
+      ),
+    UP_MS,
+    run,
   );
-  await until('the content stand-in', async () =>
-    (await (await fetch(`http://127.0.0.1:${content}/live/playlist.m3u8`)).text()).startsWith(
-      '#EXTM3U',
-    ),
+  await until(
+    'the content stand-in',
+    async () =>
+      (await (await fetch(`http://127.0.0.1:${content}/live/playlist.m3u8`)).text()).startsWith(
+        '#EXTM3U',
+      ),
+    UP_MS,
+    run,
   );
   await until(
     'the competition stand-in',
