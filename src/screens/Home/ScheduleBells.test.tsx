@@ -4,6 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { reminderBook } from '../../shell/reminders/reminders';
 import { stateStore } from '../../shell/state/StateStore';
 import { fullFeed, endpointOf, renderHome } from '../../test/homeFixtures';
@@ -125,10 +126,13 @@ describe('a tap on a bell', () => {
         trigger: expect.objectContaining({ date: istanbul(21, 25) }),
       },
     ]);
-    expect(bell('Cancel reminder: SHOW 7 21:30').props.accessibilityState).toEqual({
+    expect(bell('Cancel reminder: SHOW 7 21:30').props.accessibilityState).toMatchObject({
       selected: true,
+      busy: false,
     });
-    expect(bell('Remind me: SHOW 8 22:00').props.accessibilityState).toEqual({ selected: false });
+    expect(bell('Remind me: SHOW 8 22:00').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
 
     await tap('Cancel reminder: SHOW 7 21:30');
     expect(scheduler.__pending()).toEqual([]);
@@ -147,43 +151,70 @@ describe('a tap on a bell', () => {
   });
 
   it.each([
-    ['twice before the contest status answers', 2, []],
-    ['three times before it answers', 3, ['Show 7 · 21:30 · ORVI']],
-  ])('tapped %s: the taps apply in their order', async (_case, taps, pending) => {
-    serve([show(7, '21:30:00')]);
-    await renderHome();
-    await (await band()).findByText('SHOW 7');
-    await waitFor(() => expect(statusRequests()).toBe(1));
-    const held = deferred();
-    contest = () => held.promise;
-    for (let i = 0; i < taps; i += 1) {
-      await act(async () => fireEvent.press(screen.getByTestId('schedule-bell')));
-    }
-    await act(async () => held.resolve({ body: { status: 1 } }));
-    await act(async () => {
-      await reminderBook.settled();
-    });
-    expect(scheduler.__pending().map((r) => r.content.title)).toEqual(pending);
-    expect(screen.getByTestId('schedule-bell').props.accessibilityState).toEqual({
-      selected: pending.length > 0,
-    });
-  });
+    ['setting, while the viewer has not answered the prompt', 'undetermined', true],
+    ['cancelling', 'granted', false],
+  ] as const)(
+    'shows its state at the tap, %s, and ignores taps until it is applied',
+    async (_case, permission, setting) => {
+      scheduler.__permission(permission, 'granted');
+      serve([show(7, '21:30:00')]);
+      await renderHome();
+      await (await band()).findByText('SHOW 7');
+      if (!setting) await tap('Remind me: SHOW 7 21:30');
+      // Home's own status request never answers: the bell does not wait for it.
+      contest = () => new Promise<FakeResponse>(() => {});
+      const answer = scheduler.__holdPrompt();
+      // Cancelling needs no prompt: the device's store is held instead.
+      const slow = deferred<void>();
+      const setItem = jest.mocked(AsyncStorage.setItem);
+      const write = setItem.getMockImplementation()!;
+      setItem.mockImplementation(async (...args) => {
+        if (!setting) await slow.promise;
+        return write(...args);
+      });
+      const before = statusRequests();
+      for (let i = 0; i < 3; i += 1) {
+        await act(async () => fireEvent.press(screen.getByTestId('schedule-bell')));
+        expect(screen.getByTestId('schedule-bell').props.accessibilityState).toMatchObject({
+          selected: setting,
+          busy: true,
+        });
+      }
+      await act(async () => {
+        answer();
+        slow.resolve();
+        await reminderBook.settled();
+      });
+      setItem.mockImplementation(write);
+      expect(screen.getByTestId('schedule-bell').props.accessibilityState).toMatchObject({
+        selected: setting,
+        busy: false,
+      });
+      expect(scheduler.__pending()).toHaveLength(setting ? 1 : 0);
+      expect(scheduler.__prompts()).toBe(setting ? 1 : 0);
+      expect(statusRequests()).toBe(before);
+    },
+  );
 
   it.each([
-    ['open, in English', 'en', { status: 1 }, 'Vote'],
-    ['open, in Turkish', 'tr', { status: 1 }, 'Oy ver'],
-    ['closed', 'en', { status: 0 }, null],
-    ['unknown: its request failed', 'en', 'network-error', null],
-  ] as const)('with the contest %s', async (_case, lang, status, button) => {
+    ['open, in English', 'en', () => ({ body: { status: 1 } }), 'Vote'],
+    ['open, in Turkish', 'tr', () => ({ body: { status: 1 } }), 'Oy ver'],
+    ['closed', 'en', () => ({ body: { status: 0 } }), null],
+    ['unknown: its request failed', 'en', () => 'network-error' as const, null],
+    ['not known yet: its request is still out', 'en', () => new Promise<never>(() => {}), null],
+  ] as const)('with the contest %s as Home heard it', async (_case, lang, status, button) => {
     stateStore.setLang(lang);
+    contest = status;
     serve([show(7, '21:30:00')]);
     await renderHome();
     await screen.findByTestId('schedule-bell');
-    contest = () => (status === 'network-error' ? status : { body: status });
+    await waitFor(() => expect(statusRequests()).toBe(1));
     await act(async () => fireEvent.press(screen.getByTestId('schedule-bell')));
     await act(async () => {
       await reminderBook.settled();
     });
+    // The bell took Home's answer: it asked nothing itself.
+    expect(statusRequests()).toBe(1);
     const [request] = scheduler.__pending();
     expect(request.content.title).toBe(
       lang === 'tr' ? 'Program 7 · 21:30 · ORVI' : 'Show 7 · 21:30 · ORVI',
@@ -241,11 +272,23 @@ describe('permission', () => {
               title: 'ORVI',
               message:
                 'Notifications are off for ORVI. Allow them in your phone’s settings to get reminders.',
-              buttons: ['OK'],
+              buttons: ['OK', 'Settings'],
             },
           ]
         : [],
     );
+  });
+
+  it('the refusal’s Settings opens the app’s page in the system settings', async () => {
+    scheduler.__permission('denied', 'denied');
+    const alerts = captureAlerts();
+    serve([show(7, '21:30:00')]);
+    await renderHome();
+    await (await band()).findByText('SHOW 7');
+    await tap('Remind me: SHOW 7 21:30');
+    expect(Linking.openSettings).not.toHaveBeenCalled();
+    await alerts.press('Settings');
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal is not asked again at the next tap, and nothing else changes', async () => {
