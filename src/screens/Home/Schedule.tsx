@@ -66,7 +66,9 @@ function Bell({
       accessibilityHint={late ? tr('reminders', 'lateHint', lang) : undefined}
       accessibilityState={{ selected: set, busy }}
       // Browsers read a toggle's state from aria-pressed; react-native-web drops the state above.
-      {...(Platform.OS === 'web' ? ({ 'aria-pressed': set, 'aria-busy': busy } as ViewProps) : null)}
+      {...(Platform.OS === 'web'
+        ? ({ 'aria-pressed': set, 'aria-busy': busy } as ViewProps)
+        : null)}
       onPress={onPress}
       style={styles.bell}
     >

@@ -185,7 +185,9 @@ export function reconcile(reminders: Reminder[], slots: ScheduleSlot[], now: num
     const id = keyId(reminder.key);
     const next = timed
       .filter((s) => id !== null && keyId(s.key) === id && !taken.has(s.key))
-      .sort((a, b) => Math.abs(a.startAt - reminder.startAt) - Math.abs(b.startAt - reminder.startAt))[0];
+      .sort(
+        (a, b) => Math.abs(a.startAt - reminder.startAt) - Math.abs(b.startAt - reminder.startAt),
+      )[0];
     if (next && canRemind(next.startAt, now)) {
       taken.add(next.key);
       changes.moved.push({
@@ -213,9 +215,7 @@ export function reconcile(reminders: Reminder[], slots: ScheduleSlot[], now: num
  */
 export function missedReminders(reminders: Reminder[], pending: string[], now: number) {
   const isPending = new Set(pending);
-  return reminders.filter(
-    (r) => r.fireAt <= now && !r.rang && !isPending.has(requestId(r.key)),
-  );
+  return reminders.filter((r) => r.fireAt <= now && !r.rang && !isPending.has(requestId(r.key)));
 }
 
 /** Kept until its broadcast has started; later it has nothing left to remind of. */

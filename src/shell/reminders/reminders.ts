@@ -76,12 +76,17 @@ export function createReminderBook(now: () => number = () => Date.now()) {
 
   function load(): Promise<Map<string, Reminder>> {
     if (items) return Promise.resolve(items);
-    loading ??= readKey(REMINDERS_KEY).then((raw) => {
-      items = parse(raw);
+    if (loading) return loading;
+    const reading: Promise<Map<string, Reminder>> = readKey(REMINDERS_KEY).then((raw) => {
+      const read = parse(raw);
+      // A read from before `forgetForTests` belongs to a run that is over.
+      if (loading !== reading) return read;
+      items = read;
       emit();
-      return items;
+      return read;
     });
-    return loading;
+    loading = reading;
+    return reading;
   }
 
   /** Runs `step` after every change asked for before it. */
