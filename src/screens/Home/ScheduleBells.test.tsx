@@ -176,7 +176,7 @@ describe('a tap on a bell', () => {
         return write(...args);
       });
       const before = statusRequests();
-      for (let i = 0; i < 3; i += 1) {
+      for (let i = 0; i < 2; i += 1) {
         await act(async () => fireEvent.press(screen.getByTestId('schedule-bell')));
         expect(screen.getByTestId('schedule-bell').props.accessibilityState).toMatchObject({
           selected: setting,

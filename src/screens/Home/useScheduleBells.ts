@@ -4,7 +4,7 @@
  * for at once, and ignores taps until that is applied. The notification offers "Vote" when Home
  * last heard that the contest is open; the bell asks nothing itself.
  */
-import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ApiRecord, Lang } from '../../api/records';
 import { scheduleTimeZone } from '../../api/settings';
 import { reminderBook, type ReminderNotice } from '../../shell/reminders/reminders';
@@ -75,11 +75,13 @@ export function useScheduleBells(lang: Lang, entries: ApiRecord[]) {
   const contestOpen = useContext(ContestOpenContext);
 
   // Each schedule answer moves the reminders of moved shows, removes those of removed ones and
-  // fills the system's window again. Applying one answer twice changes nothing more.
-  const slots = useMemo(() => scheduleSlots(entries, scheduleTimeZone), [entries]);
+  // fills the system's window again. Applying one answer twice changes nothing more. Read after
+  // the answer is drawn: its start times are not needed for the first frame.
   useEffect(() => {
-    if (slots.length > 0) reminderBook.reconcile(slots).catch(() => {});
-  }, [slots]);
+    if (entries.length > 0) {
+      reminderBook.reconcile(scheduleSlots(entries, scheduleTimeZone)).catch(() => {});
+    }
+  }, [entries]);
 
   // Whatever the viewer is to be told, said once, by the bells that hear it first.
   useEffect(() => {
