@@ -235,6 +235,20 @@ describe('Android 14: "Alarms & reminders" changed outside the app', () => {
     expect(await rung(three[0].fireAt)).toEqual([three[0].title]);
   });
 
+  it('arming them again at launch still cancels a request no reminder is kept for', async () => {
+    await AsyncStorage.setItem('reminders', JSON.stringify(three));
+    await scheduler.scheduleNotificationAsync({
+      identifier: requestId('gone@2026-12-23 06:30'),
+      content: { title: 'Gone · 06:30 · ORVI', data: { redirect_program_id: 1 } },
+      trigger: { type: 'date', date: three[1].fireAt },
+    });
+    await launch();
+    await act(async () => {
+      await reminderBook.settled();
+    });
+    expect(await rung(three[2].fireAt)).toEqual(three.map((r) => r.title));
+  });
+
   it('taken back: the next launch arms them again, late but ringing', async () => {
     await AsyncStorage.setItem('reminders', JSON.stringify(three));
     const first = await launch();

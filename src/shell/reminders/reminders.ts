@@ -135,7 +135,7 @@ export function createReminderBook(now: () => number = () => Date.now()) {
     // ones: the first top-up of a run, and any after the setting changed, hand all over again.
     const rearm = exact !== null && exact !== armedExact;
     armedExact = exact;
-    const changes = windowChanges(list, rearm ? [] : pending, t);
+    const changes = windowChanges(list, pending, t);
     for (const id of changes.cancel) await cancelReminder(id);
     for (const reminder of rearm ? pendingWindow(list, t) : changes.schedule) {
       // One refused request must not keep the later ones from the system.
