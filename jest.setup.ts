@@ -13,6 +13,7 @@ jest.mock('expo-secure-store', () => require('./jest/secureStoreMock'));
 jest.mock('expo-screen-orientation', () => require('./jest/screenOrientationMock'));
 jest.mock('expo-image-manipulator', () => require('./jest/imageManipulatorMock'));
 jest.mock('expo-notifications', () => require('./jest/expoNotificationsMock'));
+jest.mock('react-native-permissions', () => require('./jest/permissionsMock'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
@@ -39,6 +40,7 @@ afterEach(async () => {
   require('expo-screen-orientation').__reset();
   require('expo-image-manipulator').__reset();
   require('expo-notifications').__reset();
+  require('react-native-permissions').__reset();
   require('./src/shell/reminders/reminders').reminderBook.forgetForTests();
 });
 

@@ -71,6 +71,15 @@ async function openBeforeStart(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
+/** The alert on top says `text`; its one button closes it. */
+async function dismissNote(page: Page, text: RegExp) {
+  const note = page.getByRole('alertdialog');
+  await note.waitFor();
+  assert.match(await note.innerText(), text);
+  await note.getByRole('button', { name: 'باشە' }).click();
+  await note.waitFor({ state: 'detached' });
+}
+
 const shownTitles = (page: Page) =>
   page.evaluate(() => window.shownNotifications.map((n) => n.title));
 
@@ -96,6 +105,7 @@ describe('reminders in the browser', () => {
         'true',
     );
     assert.match((await bell.getAttribute('aria-label')) ?? '', /^بیرخستنەوە هەڵبوەشێنەوە: /);
+    await dismissNote(page, /بیرخستنەوەکان تەنها کاتێک دێن کە ئەم پەڕەیە/);
     assert.deepEqual(await bandFindings(page), []);
 
     // 21:24 in the channel's zone: nothing yet. 21:25: the reminder.
@@ -111,5 +121,28 @@ describe('reminders in the browser', () => {
     await top(page, 'screen-ProgramDetail').getByText('ڕێگاکانی چیا').first().waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
+  });
+
+  it('a reminder whose time passed while the page was closed is named when it opens, once', async () => {
+    const { page } = await openBeforeStart();
+    const bell = top(page, 'screen-Home').getByTestId('schedule-bell').first();
+    await bell.click();
+    await dismissNote(page, /بیرخستنەوەکان تەنها کاتێک دێن/);
+    const context = page.context();
+    await page.close();
+
+    // Two minutes before the start: the reminder's time (21:25) passed with no page to ring it.
+    const again = await context.newPage();
+    await again.clock.install({ time: START - 2 * minute });
+    await again.goto(webUrl);
+    await dismissNote(again, /ڕێگاکانی چیا · 21:30 · ORVI/);
+    const lit = top(again, 'screen-Home').getByTestId('schedule-bell').first();
+    assert.equal(await lit.getAttribute('aria-pressed'), 'true');
+
+    await again.reload();
+    await top(again, 'screen-Home').getByTestId('schedule-bell').first().waitFor();
+    await again.waitForTimeout(500);
+    assert.equal(await again.getByRole('alertdialog').count(), 0);
+    await context.close();
   });
 });

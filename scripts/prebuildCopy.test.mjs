@@ -98,6 +98,16 @@ describe('native permissions', () => {
     });
   }
 
+  it('may ring reminders on time: exact alarms asked for the way a schedule app may (Android)', () => {
+    // Granted from the "Alarms & reminders" page; USE_EXACT_ALARM is kept by store policy for
+    // alarm clocks and calendars, which this app is not.
+    assert.ok(
+      granted().includes('android.permission.SCHEDULE_EXACT_ALARM'),
+      'SCHEDULE_EXACT_ALARM',
+    );
+    assert.ok(!granted().includes('android.permission.USE_EXACT_ALARM'), 'USE_EXACT_ALARM');
+  });
+
   it('says in each interface language why the form opens the photo library (iOS)', () => {
     const text = /<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>([^<]*)</.exec(
       infoPlist,

@@ -26,6 +26,8 @@ jest.mock(
 
 const scheduler =
   require('expo-notifications') as typeof import('../../jest/expoNotificationsMock');
+const permissions =
+  require('react-native-permissions') as typeof import('../../jest/permissionsMock');
 const { setAppState } =
   require('../../jest/appStateMock') as typeof import('../../jest/appStateMock');
 const { createdPlayers } = require('expo-video') as typeof import('../../jest/expoVideoMock');
@@ -188,7 +190,7 @@ describe('the system keeps the 64 soonest pending', () => {
     await act(async () => {
       await reminderBook.settled();
     });
-    first.unmount();
+    await first.unmount();
 
     // The app is gone while ten fire, and the first five broadcasts start; it is launched again.
     clock = reminder(9).fireAt;
@@ -204,5 +206,66 @@ describe('the system keeps the 64 soonest pending', () => {
     expect(kept.map((r) => r.key).sort()).toEqual(
       Array.from({ length: 65 }, (_, i) => reminder(i + 5).key).sort(),
     );
+  });
+});
+
+describe('Android 14: "Alarms & reminders" changed outside the app', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    scheduler.__permission('granted');
+  });
+  const three = [reminder(0), reminder(1), reminder(2)];
+  const rung = async (at: number) =>
+    (await scheduler.__fireDue(at, false)).map((r) => r.content.title);
+
+  it('allowed while the app was away: the reminders are armed again and ring on time', async () => {
+    permissions.__setExactAlarms(false);
+    await AsyncStorage.setItem('reminders', JSON.stringify(three));
+    await launch();
+    await waitFor(() => expect(scheduler.__pending()).toHaveLength(3));
+    expect(scheduler.__pending().map((r) => r.exact)).toEqual([false, false, false]);
+
+    await act(async () => setAppState('background'));
+    scheduler.__changeExactAlarms(true);
+    await act(async () => setAppState('active'));
+    await act(async () => {
+      await reminderBook.settled();
+    });
+    expect(await rung(three[0].fireAt)).toEqual([three[0].title]);
+  });
+
+  it('arming them again at launch still cancels a request no reminder is kept for', async () => {
+    await AsyncStorage.setItem('reminders', JSON.stringify(three));
+    await scheduler.scheduleNotificationAsync({
+      identifier: requestId('gone@2026-12-23 06:30'),
+      content: { title: 'Gone · 06:30 · ORVI', data: { redirect_program_id: 1 } },
+      trigger: { type: 'date', date: three[1].fireAt },
+    });
+    await launch();
+    await act(async () => {
+      await reminderBook.settled();
+    });
+    expect(await rung(three[2].fireAt)).toEqual(three.map((r) => r.title));
+  });
+
+  it('taken back: the next launch arms them again, late but ringing', async () => {
+    await AsyncStorage.setItem('reminders', JSON.stringify(three));
+    const first = await launch();
+    await act(async () => {
+      await reminderBook.settled();
+    });
+    expect(scheduler.__pending().map((r) => r.exact)).toEqual([true, true, true]);
+    await first.unmount();
+
+    // Android stops the app and drops its exact alarms; the library still lists them.
+    scheduler.__changeExactAlarms(false);
+    reminderBook.forgetForTests();
+    await launch();
+    await act(async () => {
+      await reminderBook.settled();
+    });
+    expect(await rung(three[0].fireAt + 59 * minute)).toEqual([]);
+    expect(await rung(three[2].fireAt + 60 * minute)).toEqual(three.map((r) => r.title));
   });
 });

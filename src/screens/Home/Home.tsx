@@ -3,7 +3,7 @@
  * The screen itself only asks, on every focus, whether the contest is open, and once it is,
  * shows the contest banner for as long as this screen lives.
  */
-import React, { Fragment, useState } from 'react';
+import React, { Fragment, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { getJson, type ApiResult } from '../../api/request';
 import { endpoints } from '../../api/urls';
@@ -18,6 +18,7 @@ import { BannerCarousel } from './BannerCarousel';
 import { BannerStrip } from './BannerStrip';
 import { BlogsRail } from './BlogsRail';
 import { ContestBanner } from './ContestBanner';
+import { ContestOpenContext } from './contestStatus';
 import { contestOpen } from './homeLogic';
 import { PollTeaser } from './PollTeaser';
 import { Schedule } from './Schedule';
@@ -97,11 +98,17 @@ export function Home() {
   });
   // Once open, the banner stays: later answers never hide it again.
   const [legendStatus, setLegendStatus] = useState(launchedStatus?.value === true);
+  // The latest answer, for the bells: a failed request leaves what was heard before.
+  const contestOpenNow = useRef(launchedStatus?.value === true);
+  const [readContestOpen] = useState(() => () => contestOpenNow.current);
   const owner = useOwner();
   // Asked at every focus; the first focus of the first Home takes the launch's answer.
   const status = useRecord('status', askContestOpen, 'focus', {
     handedOver: launchedStatus,
-    onRecord: (open) => open && setLegendStatus(true),
+    onRecord: (open) => {
+      contestOpenNow.current = open;
+      if (open) setLegendStatus(true);
+    },
   });
 
   // Sections are memoised on `lang`, so the contest answer redraws none of them.
@@ -128,7 +135,9 @@ export function Home() {
   );
   return (
     <OwnerContext.Provider value={owner}>
-      <LaunchAnswersContext.Provider value={launch}>{feed}</LaunchAnswersContext.Provider>
+      <LaunchAnswersContext.Provider value={launch}>
+        <ContestOpenContext.Provider value={readContestOpen}>{feed}</ContestOpenContext.Provider>
+      </LaunchAnswersContext.Provider>
     </OwnerContext.Provider>
   );
 }

@@ -38,33 +38,41 @@ type EntryProps = {
   leftArrow: boolean;
   onPress: (entry: ApiRecord) => void;
   /** Null for an entry that has started: it has no bell. */
-  bell: { set: boolean; onPress: (entry: ApiRecord) => void } | null;
+  bell: (BellState & { onPress: (entry: ApiRecord) => void }) | null;
+};
+
+type BellState = {
+  set: boolean;
+  /** The tap is being applied: the bell already shows the state asked for. */
+  busy: boolean;
+  /** Set, but Android may ring it up to an hour late. */
+  late: boolean;
 };
 
 function Bell({
   set,
+  busy,
+  late,
   name,
   lang,
   onPress,
-}: {
-  set: boolean;
-  name: string;
-  lang: Lang;
-  onPress: () => void;
-}) {
+}: BellState & { name: string; lang: Lang; onPress: () => void }) {
   const action = tr('reminders', set ? 'cancel' : 'remind', lang);
   return (
     <Pressable
       testID="schedule-bell"
       accessibilityRole="button"
       accessibilityLabel={`${action}: ${name}`}
-      accessibilityState={{ selected: set }}
+      accessibilityHint={late ? tr('reminders', 'lateHint', lang) : undefined}
+      accessibilityState={{ selected: set, busy }}
       // Browsers read a toggle's state from aria-pressed; react-native-web drops the state above.
-      {...(Platform.OS === 'web' ? ({ 'aria-pressed': set } as ViewProps) : null)}
+      {...(Platform.OS === 'web'
+        ? ({ 'aria-pressed': set, 'aria-busy': busy } as ViewProps)
+        : null)}
       onPress={onPress}
       style={styles.bell}
     >
-      <View style={[styles.bellFace, set && styles.bellSet]}>
+      <View style={[styles.bellFace, set && styles.bellSet, busy && styles.bellBusy]}>
         <Feather
           name="bell"
           size={18}
@@ -72,6 +80,16 @@ function Bell({
           {...hiddenFromAssistiveTech(true, Platform.OS)}
         />
       </View>
+      {late && (
+        <View testID="schedule-bell-late" style={styles.lateMark}>
+          <Feather
+            name="clock"
+            size={10}
+            color={homeColors.darkText}
+            {...hiddenFromAssistiveTech(true, Platform.OS)}
+          />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -114,6 +132,8 @@ function Entry({ entry, lang, width, leftArrow, onPress, bell }: EntryProps) {
       {bell && (
         <Bell
           set={bell.set}
+          busy={bell.busy}
+          late={bell.late}
           name={`${name} ${onlyHourTime(entry.date)}`}
           lang={lang}
           onPress={() => bell.onPress(entry)}
@@ -131,7 +151,7 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
   const width = windowWidth - 2 * sideMargin;
   const [leftArrow, setLeftArrow] = useState(false);
   const onPress = useCallback((entry: ApiRecord) => openScheduleEntry(router, entry), [router]);
-  const bells = useScheduleBells(lang);
+  const bells = useScheduleBells(lang, entries);
 
   return (
     <View testID="home-schedule" style={[styles.band, { width }]}>
@@ -159,7 +179,7 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
             onPress={onPress}
             bell={
               hasBell(item, scheduleTimeZone, bells.now)
-                ? { set: bells.isSet(item), onPress: bells.toggle }
+                ? { ...bells.bellOf(item), onPress: bells.toggle }
                 : null
             }
           />
@@ -201,4 +221,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bellSet: { backgroundColor: homeColors.text },
+  bellBusy: { opacity: 0.6 },
+  // A small clock on the bell's corner: this reminder may come late.
+  lateMark: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: homeColors.late,
+  },
 });

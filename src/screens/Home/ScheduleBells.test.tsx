@@ -4,6 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 import { reminderBook } from '../../shell/reminders/reminders';
 import { stateStore } from '../../shell/state/StateStore';
 import { fullFeed, endpointOf, renderHome } from '../../test/homeFixtures';
@@ -13,6 +14,9 @@ jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }
 
 const scheduler =
   require('expo-notifications') as typeof import('../../../jest/expoNotificationsMock');
+const permissions =
+  require('react-native-permissions') as typeof import('../../../jest/permissionsMock');
+const minute = 60_000;
 
 // 21:00 in the channel's zone (Istanbul, three hours ahead of UTC all year).
 const NOW = Date.UTC(2026, 11, 23, 18, 0);
@@ -125,10 +129,13 @@ describe('a tap on a bell', () => {
         trigger: expect.objectContaining({ date: istanbul(21, 25) }),
       },
     ]);
-    expect(bell('Cancel reminder: SHOW 7 21:30').props.accessibilityState).toEqual({
+    expect(bell('Cancel reminder: SHOW 7 21:30').props.accessibilityState).toMatchObject({
       selected: true,
+      busy: false,
     });
-    expect(bell('Remind me: SHOW 8 22:00').props.accessibilityState).toEqual({ selected: false });
+    expect(bell('Remind me: SHOW 8 22:00').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
 
     await tap('Cancel reminder: SHOW 7 21:30');
     expect(scheduler.__pending()).toEqual([]);
@@ -147,43 +154,76 @@ describe('a tap on a bell', () => {
   });
 
   it.each([
-    ['twice before the contest status answers', 2, []],
-    ['three times before it answers', 3, ['Show 7 · 21:30 · ORVI']],
-  ])('tapped %s: the taps apply in their order', async (_case, taps, pending) => {
-    serve([show(7, '21:30:00')]);
-    await renderHome();
-    await (await band()).findByText('SHOW 7');
-    await waitFor(() => expect(statusRequests()).toBe(1));
-    const held = deferred();
-    contest = () => held.promise;
-    for (let i = 0; i < taps; i += 1) {
-      await act(async () => fireEvent.press(screen.getByTestId('schedule-bell')));
-    }
-    await act(async () => held.resolve({ body: { status: 1 } }));
-    await act(async () => {
-      await reminderBook.settled();
-    });
-    expect(scheduler.__pending().map((r) => r.content.title)).toEqual(pending);
-    expect(screen.getByTestId('schedule-bell').props.accessibilityState).toEqual({
-      selected: pending.length > 0,
-    });
-  });
+    ['setting, while the viewer has not answered the prompt', 'undetermined', true],
+    ['cancelling', 'granted', false],
+  ] as const)(
+    'shows its state at the tap, %s, and ignores taps until it is applied',
+    async (_case, permission, setting) => {
+      scheduler.__permission(permission, 'granted');
+      serve([show(7, '21:30:00')]);
+      await renderHome();
+      await (await band()).findByText('SHOW 7');
+      if (!setting) await tap('Remind me: SHOW 7 21:30');
+      // Home's own status request never answers: the bell does not wait for it.
+      contest = () => new Promise<FakeResponse>(() => {});
+      const answer = scheduler.__holdPrompt();
+      // Cancelling needs no prompt: the device's store is held instead.
+      const slow = deferred<void>();
+      const setItem = jest.mocked(AsyncStorage.setItem);
+      const write = setItem.getMockImplementation()!;
+      setItem.mockImplementation(async (...args) => {
+        if (!setting) await slow.promise;
+        return write(...args);
+      });
+      const before = statusRequests();
+      for (let i = 0; i < 2; i += 1) {
+        await act(async () => fireEvent.press(screen.getByTestId('schedule-bell')));
+        expect(screen.getByTestId('schedule-bell').props.accessibilityState).toMatchObject({
+          selected: setting,
+          busy: true,
+        });
+      }
+      await act(async () => {
+        answer();
+        slow.resolve();
+        await reminderBook.settled();
+      });
+      setItem.mockImplementation(write);
+      expect(screen.getByTestId('schedule-bell').props.accessibilityState).toMatchObject({
+        selected: setting,
+        busy: false,
+      });
+      expect(scheduler.__pending()).toHaveLength(setting ? 1 : 0);
+      expect(scheduler.__prompts()).toBe(setting ? 1 : 0);
+      expect(statusRequests()).toBe(before);
+    },
+  );
 
+  const answers: Record<string, () => FakeResponse | Promise<FakeResponse>> = {
+    open: () => ({ body: { status: 1 } }),
+    closed: () => ({ body: { status: 0 } }),
+    failed: () => 'network-error',
+    out: () => new Promise<FakeResponse>(() => {}),
+  };
   it.each([
-    ['open, in English', 'en', { status: 1 }, 'Vote'],
-    ['open, in Turkish', 'tr', { status: 1 }, 'Oy ver'],
-    ['closed', 'en', { status: 0 }, null],
-    ['unknown: its request failed', 'en', 'network-error', null],
-  ] as const)('with the contest %s', async (_case, lang, status, button) => {
+    ['open, in English', 'en', 'open', 'Vote'],
+    ['open, in Turkish', 'tr', 'open', 'Oy ver'],
+    ['closed', 'en', 'closed', null],
+    ['unknown: its request failed', 'en', 'failed', null],
+    ['not known yet: its request is still out', 'en', 'out', null],
+  ] as const)('with the contest %s as Home heard it', async (_case, lang, status, button) => {
     stateStore.setLang(lang);
+    contest = answers[status];
     serve([show(7, '21:30:00')]);
     await renderHome();
     await screen.findByTestId('schedule-bell');
-    contest = () => (status === 'network-error' ? status : { body: status });
+    await waitFor(() => expect(statusRequests()).toBe(1));
     await act(async () => fireEvent.press(screen.getByTestId('schedule-bell')));
     await act(async () => {
       await reminderBook.settled();
     });
+    // The bell took Home's answer: it asked nothing itself.
+    expect(statusRequests()).toBe(1);
     const [request] = scheduler.__pending();
     expect(request.content.title).toBe(
       lang === 'tr' ? 'Program 7 · 21:30 · ORVI' : 'Show 7 · 21:30 · ORVI',
@@ -241,11 +281,23 @@ describe('permission', () => {
               title: 'ORVI',
               message:
                 'Notifications are off for ORVI. Allow them in your phone’s settings to get reminders.',
-              buttons: ['OK'],
+              buttons: ['OK', 'Settings'],
             },
           ]
         : [],
     );
+  });
+
+  it('the refusal’s Settings opens the app’s page in the system settings', async () => {
+    scheduler.__permission('denied', 'denied');
+    const alerts = captureAlerts();
+    serve([show(7, '21:30:00')]);
+    await renderHome();
+    await (await band()).findByText('SHOW 7');
+    await tap('Remind me: SHOW 7 21:30');
+    expect(Linking.openSettings).not.toHaveBeenCalled();
+    await alerts.press('Settings');
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal is not asked again at the next tap, and nothing else changes', async () => {
@@ -269,7 +321,7 @@ it('a reminder set survives a restart of the app', async () => {
   const first = await renderHome();
   await (await band()).findByText('SHOW 7');
   await tap('Remind me: SHOW 8 22:00');
-  first.unmount();
+  await first.unmount();
 
   // A new run: nothing in memory, the system still holds what it was given.
   reminderBook.forgetForTests();
@@ -281,4 +333,157 @@ it('a reminder set survives a restart of the app', async () => {
     await reminderBook.settled();
   });
   expect(scheduler.__pending().map((r) => r.content.title)).toEqual(['Show 8 · 22:00 · ORVI']);
+});
+
+/** A reminder set on `entry` in an earlier run: kept on the device and held by the system. */
+async function keptFromEarlierRun(entries: ReturnType<typeof show>[]) {
+  const { entryReminder } = require('./homeLogic') as typeof import('./homeLogic');
+  const kept = entries.map((e) => entryReminder(e, 'en', 'Europe/Istanbul', NOW, false)!);
+  await AsyncStorage.setItem('reminders', JSON.stringify(kept));
+  for (const r of kept) {
+    await scheduler.scheduleNotificationAsync({
+      identifier: `reminder:${r.key}`,
+      content: { title: r.title, data: r.data },
+      trigger: { type: 'date', date: r.fireAt },
+    });
+  }
+  return kept;
+}
+
+const pendingTimes = () =>
+  scheduler.__pending().map((r) => [r.content.title, r.trigger.date] as const);
+
+describe('each schedule answer checked against the reminders', () => {
+  it('a moved show: its reminder rings before the new time, the bell lit there, nothing said', async () => {
+    await keptFromEarlierRun([show(7, '21:30:00'), show(8, '22:00')]);
+    const alerts = captureAlerts();
+    serve([show(7, '22:30:00'), show(8, '22:00')]);
+    await renderHome();
+    await waitFor(() =>
+      expect(pendingTimes()).toEqual([
+        ['Show 8 · 22:00 · ORVI', istanbul(21, 55)],
+        ['Show 7 · 22:30 · ORVI', istanbul(22, 25)],
+      ]),
+    );
+    expect(bell('Cancel reminder: SHOW 7 22:30')).toBeOnTheScreen();
+    expect(alerts.all()).toEqual([]);
+    const kept = JSON.parse((await AsyncStorage.getItem('reminders')) ?? '[]') as { key: string }[];
+    expect(kept.map((r) => r.key).sort()).toEqual(['7@2026-12-23 22:30:00', '8@2026-12-23 22:00']);
+  });
+
+  it('a removed show: its reminder cancelled and the viewer told once', async () => {
+    await keptFromEarlierRun([show(7, '21:30:00'), show(8, '22:00')]);
+    const alerts = captureAlerts();
+    serve([show(8, '22:00'), show(9, '23:00')]);
+    const first = await renderHome();
+    await waitFor(() =>
+      expect(pendingTimes()).toEqual([['Show 8 · 22:00 · ORVI', istanbul(21, 55)]]),
+    );
+    expect(alerts.all()).toEqual([
+      {
+        title: 'ORVI',
+        message: 'The schedule changed. These reminders were cancelled:\nShow 7 · 21:30 · ORVI',
+        buttons: ['OK'],
+      },
+    ]);
+    // Another Home, the same answer: nothing more to say.
+    await first.unmount();
+    await renderHome();
+    await (await band()).findByText('SHOW 9');
+    await act(async () => {
+      await reminderBook.settled();
+    });
+    expect(alerts.all()).toHaveLength(1);
+    expect(pendingTimes()).toEqual([['Show 8 · 22:00 · ORVI', istanbul(21, 55)]]);
+  });
+
+  it('an answer that comes before the kept reminders are read is still checked', async () => {
+    await keptFromEarlierRun([show(7, '21:30:00')]);
+    const held = deferred<string | null>();
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key) => (key === 'reminders' ? held.promise : read(key)));
+    serve([show(7, '22:30:00')]);
+    await renderHome();
+    await (await band()).findByText('SHOW 7');
+    getItem.mockImplementation(read);
+    await act(async () => held.resolve(await read('reminders')));
+    await act(async () => {
+      await reminderBook.settled();
+    });
+    expect(pendingTimes()).toEqual([['Show 7 · 22:30 · ORVI', istanbul(22, 25)]]);
+    expect(bell('Cancel reminder: SHOW 7 22:30')).toBeOnTheScreen();
+  });
+
+  it('iOS: a schedule read refills the 64 the system holds', async () => {
+    // 70 shows a minute apart from 21:10, all with reminders; the first six ring unseen.
+    const times = Array.from({ length: 70 }, (_, i) => {
+      const m = 70 + i;
+      return `${String(21 + Math.floor(m / 60) - 1).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+    });
+    const entries = times.map((time, i) => show(100 + i, time));
+    await keptFromEarlierRun(entries);
+    expect(scheduler.__pending()).toHaveLength(64);
+    await scheduler.__fireDue(istanbul(21, 10), false);
+    expect(scheduler.__pending()).toHaveLength(58);
+    // The app is opened ten minutes later, Home reads the schedule.
+    jest.spyOn(Date, 'now').mockImplementation(() => istanbul(21, 10));
+    serve(entries);
+    await renderHome();
+    await waitFor(() => expect(scheduler.__pending()).toHaveLength(64));
+    expect(scheduler.__pending().map((r) => r.content.title)).toEqual(
+      entries.slice(6).map((e) => `Show ${e.id} · ${times[e.id - 100]} · ORVI`),
+    );
+  });
+});
+
+describe('Android 12 and later: exact alarms', () => {
+  const android = (version: number) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+  };
+
+  it.each([
+    ['Android 14, "Alarms & reminders" allowed', 34, true, 0, false],
+    ['Android 14, not allowed', 34, false, 60, true],
+    ['Android 11, which asks nothing', 30, false, 0, false],
+  ] as const)('%s', async (_case, version, allowed, lateBy, told) => {
+    android(version);
+    permissions.__setExactAlarms(allowed);
+    scheduler.__permission('granted');
+    const alerts = captureAlerts();
+    serve([show(7, '21:30:00'), show(8, '22:00')]);
+    await renderHome();
+    await (await band()).findByText('SHOW 7');
+    await tap('Remind me: SHOW 7 21:30');
+    await tap('Remind me: SHOW 8 22:00');
+
+    // What the viewer meets: when the notification comes.
+    expect(await scheduler.__fireDue(istanbul(21, 25) + lateBy * minute - 1, false)).toEqual([]);
+    expect(
+      (await scheduler.__fireDue(istanbul(21, 25) + lateBy * minute, false)).map(
+        (r) => r.content.title,
+      ),
+    ).toEqual(['Show 7 · 21:30 · ORVI']);
+
+    const late = told
+      ? [
+          {
+            title: 'ORVI',
+            message:
+              'Android may show ORVI’s reminders up to an hour late. Allow “Alarms & reminders” for ORVI to get them on time.',
+            buttons: ['Not now', 'Settings'],
+          },
+        ]
+      : [];
+    // Said at the first set of the run only.
+    expect(alerts.all()).toEqual(late);
+    const bell8 = bell('Cancel reminder: SHOW 8 22:00');
+    expect(bell8.props.accessibilityHint).toBe(told ? 'May come up to an hour late' : undefined);
+    expect(within(bell8).queryByTestId('schedule-bell-late') !== null).toBe(told);
+    if (told) {
+      await alerts.press('Settings');
+      expect(permissions.__opened()).toEqual(['alarms']);
+    }
+  });
 });

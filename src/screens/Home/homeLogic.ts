@@ -20,6 +20,8 @@ import {
   reminderTitle,
   startInstant,
   type Reminder,
+  type ReminderData,
+  type ScheduleSlot,
 } from '../../shell/reminders/reminderLogic';
 
 /** The weekday name for a banner's `day`, 1 (Monday) to 7 (Sunday); anything else gives "". */
@@ -104,14 +106,29 @@ export function entryReminder(
 ): Reminder | null {
   const startAt = startInstant(entry.date, zone);
   if (!canRemind(startAt, now)) return null;
-  const programId = idOf(entry.program_id);
   return {
     key: scheduleKey(entry),
     startAt,
     fireAt: fireTime(startAt, now),
     title: reminderTitle(scheduleName(entry, lang), onlyHourTime(entry.date)),
-    data: programId !== null ? { redirect_program_id: programId } : { redirect_live: 1 },
+    data: reminderData(entry),
     lang,
     vote,
   };
+}
+
+/** Where an entry's notification leads: its program, or the live channel when it has none. */
+function reminderData(entry: ApiRecord): ReminderData {
+  const programId = idOf(entry.program_id);
+  return programId !== null ? { redirect_program_id: programId } : { redirect_live: 1 };
+}
+
+/** A schedule answer as its reminders see it: each entry's key, start and texts. */
+export function scheduleSlots(entries: ApiRecord[], zone: string): ScheduleSlot[] {
+  return entries.map((entry) => ({
+    key: scheduleKey(entry),
+    startAt: startInstant(entry.date, zone),
+    title: (lang: Lang) => reminderTitle(scheduleName(entry, lang), onlyHourTime(entry.date)),
+    data: reminderData(entry),
+  }));
 }

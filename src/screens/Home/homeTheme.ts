@@ -10,6 +10,8 @@ export const homeColors = {
   dimText: palette.mist,
   darkText: palette.bar,
   spinner: palette.orange,
+  /** The mark on a bell whose reminder may come late. */
+  late: palette.orange,
 };
 
 /** Side margin of the feed's bands. */

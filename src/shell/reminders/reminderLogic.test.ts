@@ -1,11 +1,14 @@
 import {
   fireTime,
   pendingWindow,
+  reconcile,
   REMINDER_LEAD_MS,
+  reminderKey,
   requestId,
   startInstant,
   windowChanges,
   type Reminder,
+  type ScheduleSlot,
 } from './reminderLogic';
 
 /** The wall clock of instant `t` in `zone`, as "YYYY-MM-DD HH:MM". */
@@ -139,5 +142,181 @@ describe('the pending window', () => {
     const changes = windowChanges(seventy, pending, now);
     expect(changes.schedule.map((r) => r.key).sort()).toEqual([...scheduled].sort());
     expect(changes.cancel.sort()).toEqual([...cancelled].sort());
+  });
+});
+
+describe('a schedule answer checked against the kept reminders', () => {
+  // 21:00 in Istanbul, the channel's zone (three hours ahead of UTC all year).
+  const zone = 'Europe/Istanbul';
+  const now = Date.UTC(2026, 11, 23, 18, 0);
+  const day = '2026-12-23';
+
+  function slot(id: number | null, date: string, where = zone): ScheduleSlot {
+    return {
+      key: reminderKey(id, date),
+      startAt: startInstant(date, where),
+      title: (lang) => `Show ${id} ${lang} · ${date.slice(11, 16)} · ORVI`,
+      data: id === null ? { redirect_live: 1 } : { redirect_program_id: id },
+    };
+  }
+  /** The reminder a bell on `s` set at `now`, in Kurmanji, while the contest was open. */
+  function setOn(s: ScheduleSlot): Reminder {
+    return {
+      key: s.key,
+      startAt: s.startAt!,
+      fireAt: fireTime(s.startAt!, now),
+      title: s.title('kr'),
+      data: s.data,
+      lang: 'kr',
+      vote: true,
+    };
+  }
+  const at = (time: string) => `${day} ${time}`;
+
+  it.each([
+    [
+      'listed at its time: left alone',
+      [[7, '21:30']],
+      [
+        [7, '21:30'],
+        [8, '22:00'],
+      ],
+      [],
+      [],
+    ],
+    ['moved later: follows its show', [[7, '21:30']], [[7, '22:30']], [['21:30', '22:30']], []],
+    ['moved earlier, still ahead', [[7, '21:30']], [[7, '21:10']], [['21:30', '21:10']], []],
+    ['moved to a time already begun: removed', [[7, '21:30']], [[7, '20:50']], [], ['21:30']],
+    [
+      'gone from an answer that reaches its time: removed',
+      [[7, '21:30']],
+      [[8, '22:00']],
+      [],
+      ['21:30'],
+    ],
+    ['later than the answer’s last entry: left alone', [[7, '23:30']], [[8, '22:00']], [], []],
+    [
+      'an entry without an id cannot be followed: removed',
+      [[null, '21:30']],
+      [[null, '22:30']],
+      [],
+      ['21:30'],
+    ],
+    [
+      'not moved onto a show that has its own reminder',
+      [
+        [7, '21:30'],
+        [7, '22:30'],
+      ],
+      [[7, '22:30']],
+      [],
+      ['21:30'],
+    ],
+    ['an empty answer changes nothing', [[7, '21:30']], [], [], []],
+    ['an answer with no time in it changes nothing', [[7, '21:30']], [[8, 'soon']], [], []],
+  ] as const)('%s', (_case, kept, answer, moved, removed) => {
+    const reminders = kept.map(([id, time]) => setOn(slot(id, at(time))));
+    const slots = answer.map(([id, time]) =>
+      time === 'soon' ? { ...slot(id, at('00:00')), startAt: null } : slot(id, at(time)),
+    );
+    const changes = reconcile(reminders, slots, now);
+    const hhmm = (r: Reminder) => r.key.slice(-5);
+    expect(changes.moved.map(({ from, to }) => [hhmm(from), hhmm(to)])).toEqual(moved);
+    expect(changes.removed.map(hhmm)).toEqual(removed);
+    for (const { from, to } of changes.moved) {
+      // The moved reminder is the one the bell would set now, in the language it was set in.
+      const target = slots.find((s) => s.key === to.key)!;
+      expect(to).toEqual({ ...setOn(target), rang: undefined });
+      expect(to.vote).toBe(from.vote);
+    }
+  });
+
+  it('follows the nearest of the times its entry id comes back at', () => {
+    const kept = setOn(slot(7, at('21:30')));
+    const changes = reconcile(
+      [kept],
+      [slot(7, '2026-12-30 21:30'), slot(7, '2026-12-24 21:30'), slot(7, '2026-12-31 21:30')],
+      now,
+    );
+    expect(changes.moved.map(({ to }) => to.key)).toEqual([reminderKey(7, '2026-12-24 21:30')]);
+  });
+
+  it('a reminder of a broadcast already begun is left to the top-up', () => {
+    const begun = { ...setOn(slot(7, at('21:30'))), startAt: now - 1, fireAt: now - 300_001 };
+    expect(reconcile([begun], [slot(8, at('22:00'))], now)).toEqual({ moved: [], removed: [] });
+  });
+
+  // The channel's zone: the moved show rings five minutes before its new time read there,
+  // also across a change of the clocks in that zone between the two times.
+  it.each([
+    ['Europe/Istanbul', '2026-12-23 21:30', '2026-12-23 22:30', Date.UTC(2026, 11, 23, 19, 25)],
+    ['Europe/Berlin', '2026-12-23 21:30', '2026-12-23 22:30', Date.UTC(2026, 11, 23, 21, 25)],
+    ['America/New_York', '2026-12-23 21:30', '2026-12-24 08:00', Date.UTC(2026, 11, 24, 12, 55)],
+    // The night the clocks go back in London: 00:30 is summer time, 03:00 winter time.
+    ['Europe/London', '2026-10-25 00:30', '2026-10-25 03:00', Date.UTC(2026, 9, 25, 2, 55)],
+    // The night they go forward in Berlin: 01:30 winter time, 03:30 summer time.
+    ['Europe/Berlin', '2026-03-29 01:30', '2026-03-29 03:30', Date.UTC(2026, 2, 29, 1, 25)],
+  ])('in %s, a show moved from %s to %s rings at the instant %d', (where, from, to, due) => {
+    const before = Date.UTC(2026, 0, 1);
+    const kept = setOn(slot(7, from, where));
+    const [move] = reconcile([kept], [slot(7, to, where)], before).moved;
+    expect(move.to.fireAt).toBe(due);
+    expect(wallClock(move.to.fireAt, where)).toBe(
+      wallClock(startInstant(to, where)! - REMINDER_LEAD_MS, where),
+    );
+  });
+});
+
+describe('a schedule change and the 64 pending', () => {
+  // 70 kept, the 64 soonest pending; entry e<n> starts n + 10 minutes after base, its key
+  // naming that minute as a start text would.
+  const seventy = Array.from({ length: 70 }, (_, n) => ({
+    ...reminder(n),
+    key: `e${n}@${n + 10}`,
+  }));
+  const pendingNow = seventy.slice(0, 64).map((r) => requestId(r.key));
+  /** The answer: every kept show at the minute `change` gives it (null: gone). */
+  function answer(change: (n: number) => number | null): ScheduleSlot[] {
+    return seventy.flatMap((r, n) => {
+      const minutes = change(n);
+      if (minutes === null) return [];
+      return [
+        {
+          key: `e${n}@${minutes}`,
+          startAt: base + minutes * minute,
+          title: () => r.title,
+          data: r.data,
+        },
+      ];
+    });
+  }
+
+  it.each([
+    ['nothing changed: nothing to hand over', (n: number) => n + 10, [], []],
+    [
+      'the 3rd removed: the 65th joins the window',
+      (n: number) => (n === 2 ? null : n + 10),
+      ['e64@74'],
+      ['e2@12'],
+    ],
+    [
+      'the 1st moved past the others: it leaves the window, the 65th joins',
+      (n: number) => (n === 0 ? 200 : n + 10),
+      ['e64@74'],
+      ['e0@10'],
+    ],
+    [
+      'the 70th moved first: it joins, the 64th leaves',
+      (n: number) => (n === 69 ? 9 : n + 10),
+      ['e69@9'],
+      ['e63@73'],
+    ],
+  ])('%s', (_case, change, scheduled, cancelled) => {
+    const { moved, removed } = reconcile(seventy, answer(change), base);
+    const gone = new Set([...moved.map((m) => m.from.key), ...removed.map((r) => r.key)]);
+    const after = seventy.filter((r) => !gone.has(r.key)).concat(moved.map((m) => m.to));
+    const changes = windowChanges(after, pendingNow, base);
+    expect(changes.schedule.map((r) => r.key)).toEqual(scheduled);
+    expect(changes.cancel).toEqual(cancelled.map(requestId));
   });
 });

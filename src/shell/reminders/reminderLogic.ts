@@ -28,6 +28,27 @@ export type Reminder = {
   lang: Lang;
   /** Whether the contest was open when it was set: the notification then offers "Vote". */
   vote: boolean;
+  /** Set once it has rung (or been reported missed) where nothing rings while the app is closed. */
+  rang?: true;
+};
+
+/** A schedule entry as its reminder sees it, read from one schedule answer. */
+export type ScheduleSlot = {
+  /** The entry's reminder key (see `reminderKey`). */
+  key: string;
+  /** The broadcast's start in the channel's zone; null when its time names no moment. */
+  startAt: number | null;
+  /** The notification's title in `lang`, with the entry's time. */
+  title: (lang: Lang) => string;
+  data: ReminderData;
+};
+
+/** What a schedule answer changes in the kept reminders. */
+export type Reconciled = {
+  /** Shows that now start at another time: the kept reminder and the one that replaces it. */
+  moved: { from: Reminder; to: Reminder }[];
+  /** Shows the schedule no longer has, or that moved to a time already begun. */
+  removed: Reminder[];
 };
 
 const wallTime = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/;
@@ -109,6 +130,13 @@ export function reminderKey(id: Id | null, date: string): string {
   return `${id ?? ''}@${date}`;
 }
 
+/** The entry id a reminder key names, as text; null for an entry that had none. */
+export function keyId(key: string): string | null {
+  // The start text never holds "@"; an id might.
+  const at = key.lastIndexOf('@');
+  return at > 0 ? key.slice(0, at) : null;
+}
+
 /** The system's identifier of a reminder's notification. */
 export function requestId(key: string): string {
   return `reminder:${key}`;
@@ -137,6 +165,59 @@ export function windowChanges(reminders: Reminder[], pending: string[], now: num
   };
 }
 
+/**
+ * The kept reminders checked against one schedule answer. A reminder whose entry is still there
+ * at its time stays. One whose entry id comes back at another time follows it (to the nearest
+ * such time, when the id comes more than once). One whose entry is gone is removed, but only
+ * when the answer reaches its time: a reminder later than the answer's last entry is left as
+ * it is, and an answer with no timed entry (empty, or a failed read) changes nothing.
+ */
+export function reconcile(reminders: Reminder[], slots: ScheduleSlot[], now: number): Reconciled {
+  const timed = slots.filter((s): s is ScheduleSlot & { startAt: number } => s.startAt !== null);
+  const changes: Reconciled = { moved: [], removed: [] };
+  if (timed.length === 0) return changes;
+  const reach = Math.max(...timed.map((s) => s.startAt));
+  const present = new Set(slots.map((s) => s.key));
+  const taken = new Set(reminders.map((r) => r.key));
+  for (const reminder of reminders) {
+    // Still listed; or begun, and dropped by the next top-up anyway.
+    if (present.has(reminder.key) || reminder.startAt <= now) continue;
+    const id = keyId(reminder.key);
+    const next = timed
+      .filter((s) => id !== null && keyId(s.key) === id && !taken.has(s.key))
+      .sort(
+        (a, b) => Math.abs(a.startAt - reminder.startAt) - Math.abs(b.startAt - reminder.startAt),
+      )[0];
+    if (next && canRemind(next.startAt, now)) {
+      taken.add(next.key);
+      changes.moved.push({
+        from: reminder,
+        to: {
+          ...reminder,
+          key: next.key,
+          startAt: next.startAt,
+          fireAt: fireTime(next.startAt, now),
+          title: next.title(reminder.lang),
+          data: next.data,
+          rang: undefined,
+        },
+      });
+    } else if (next || reminder.startAt <= reach) {
+      changes.removed.push(reminder);
+    }
+  }
+  return changes;
+}
+
+/**
+ * Reminders whose time passed while nothing could ring them (a browser page that was closed):
+ * due, not pending with the system, and never rung.
+ */
+export function missedReminders(reminders: Reminder[], pending: string[], now: number) {
+  const isPending = new Set(pending);
+  return reminders.filter((r) => r.fireAt <= now && !r.rang && !isPending.has(requestId(r.key)));
+}
+
 /** Kept until its broadcast has started; later it has nothing left to remind of. */
 export function stillUseful(reminder: Reminder, now: number): boolean {
   return reminder.startAt > now;
@@ -159,6 +240,7 @@ export function reminderOf(value: unknown): Reminder | null {
     typeof r.fireAt === 'number' &&
     typeof r.title === 'string' &&
     typeof r.vote === 'boolean' &&
+    (r.rang === undefined || r.rang === true) &&
     (r.lang === 'tr' || r.lang === 'en' || r.lang === 'kr' || r.lang === 'sr') &&
     dataOk;
   return ok ? (value as Reminder) : null;

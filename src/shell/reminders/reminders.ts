@@ -1,24 +1,31 @@
 /**
  * The viewer's reminders: kept on the device under "reminders", and the system's pending
  * notifications kept in step with them. The system holds only the soonest (`PENDING_LIMIT`);
- * the rest are handed over as earlier ones fire, at each launch and whenever the app returns.
- * Every change runs after the one before it, so quick taps on a bell apply in their order.
+ * the rest are handed over as earlier ones fire, at each launch, whenever the app returns and
+ * at each schedule answer, which also moves or removes reminders whose show changed. Every
+ * change runs after the one before it; a bell tapped again while its change runs is ignored.
  */
 import { readKey, writeKey } from '../platform/storage';
 import {
   canRemind,
+  missedReminders,
+  pendingWindow,
+  reconcile,
   reminderOf,
   requestId,
   stillUseful,
   windowChanges,
   type Reminder,
+  type ScheduleSlot,
 } from './reminderLogic';
 import {
   askPermission,
   cancelReminder,
   connectOpened,
+  exactAlarms,
   pendingRequestIds,
   permissionState,
+  ringsWhileClosed,
   scheduleReminder,
   watchDelivered,
   type OpenedResponse,
@@ -26,7 +33,11 @@ import {
 
 export const REMINDERS_KEY = 'reminders';
 
-export type ToggleOutcome = 'set' | 'cancelled' | 'refused' | 'failed';
+/** 'busy': the bell's previous tap is still being applied, so this one did nothing. */
+export type ToggleOutcome = 'set' | 'cancelled' | 'refused' | 'failed' | 'busy';
+
+/** What the viewer is told once: reminders a schedule change removed, or a page missed. */
+export type ReminderNotice = { kind: 'removed' | 'missed'; reminders: Reminder[] };
 
 function parse(raw: string | null): Map<string, Reminder> {
   const kept = new Map<string, Reminder>();
@@ -50,6 +61,14 @@ export function createReminderBook(now: () => number = () => Date.now()) {
   let tail: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
   let version = 0;
+  /** Taps being applied: the state each bell shows until its change is done. */
+  const toggling = new Map<string, boolean>();
+  let notices: ReminderNotice[] = [];
+  /** Whether the system rings to the minute (null: no such choice), as last read. */
+  let exact: boolean | null = null;
+  /** The `exact` the pending requests were handed over under in this run; undefined: none yet. */
+  let armedExact: boolean | null | undefined;
+  const told = new Set<string>();
   const emit = () => {
     version += 1;
     listeners.forEach((listener) => listener());
@@ -57,12 +76,17 @@ export function createReminderBook(now: () => number = () => Date.now()) {
 
   function load(): Promise<Map<string, Reminder>> {
     if (items) return Promise.resolve(items);
-    loading ??= readKey(REMINDERS_KEY).then((raw) => {
-      items = parse(raw);
+    if (loading) return loading;
+    const reading: Promise<Map<string, Reminder>> = readKey(REMINDERS_KEY).then((raw) => {
+      const read = parse(raw);
+      // A read from before `forgetForTests` belongs to a run that is over.
+      if (loading !== reading) return read;
+      items = read;
       emit();
-      return items;
+      return read;
     });
-    return loading;
+    loading = reading;
+    return reading;
   }
 
   /** Runs `step` after every change asked for before it. */
@@ -76,26 +100,82 @@ export function createReminderBook(now: () => number = () => Date.now()) {
     await writeKey(REMINDERS_KEY, JSON.stringify([...kept.values()]));
   }
 
+  function tell(notice: ReminderNotice): void {
+    if (notice.reminders.length === 0) return;
+    notices = [...notices, notice];
+    emit();
+  }
+
   async function topUp(): Promise<void> {
     const kept = await load();
     const t = now();
-    let pruned = false;
+    const pending = await pendingRequestIds();
+    let changed = false;
+    if (!ringsWhileClosed) {
+      const missed = missedReminders([...kept.values()], pending, t);
+      for (const reminder of missed) kept.set(reminder.key, { ...reminder, rang: true });
+      tell({ kind: 'missed', reminders: missed });
+      changed = missed.length > 0;
+    }
     for (const [key, reminder] of kept) {
       if (!stillUseful(reminder, t)) {
         kept.delete(key);
-        pruned = true;
+        changed = true;
       }
     }
-    if (pruned) {
+    if (changed) {
       emit();
       await save(kept).catch(() => {});
     }
-    const changes = windowChanges([...kept.values()], await pendingRequestIds(), t);
+    const wasExact = exact;
+    exact = await exactAlarms();
+    if (exact !== wasExact) emit();
+    const list = [...kept.values()];
+    // An alarm keeps the exactness it was set with, and taking the leave back cancels the exact
+    // ones: the first top-up of a run, and any after the setting changed, hand all over again.
+    const rearm = exact !== null && exact !== armedExact;
+    armedExact = exact;
+    const changes = windowChanges(list, pending, t);
     for (const id of changes.cancel) await cancelReminder(id);
-    for (const reminder of changes.schedule) {
+    for (const reminder of rearm ? pendingWindow(list, t) : changes.schedule) {
       // One refused request must not keep the later ones from the system.
       await scheduleReminder(reminder).catch(() => {});
     }
+  }
+
+  async function reconcileNow(slots: ScheduleSlot[]): Promise<void> {
+    const kept = await load();
+    const { moved, removed } = reconcile([...kept.values()], slots, now());
+    if (moved.length > 0 || removed.length > 0) {
+      const before = new Map(kept);
+      for (const { from, to } of moved) {
+        kept.delete(from.key);
+        kept.set(to.key, to);
+      }
+      for (const reminder of removed) kept.delete(reminder.key);
+      emit();
+      try {
+        await save(kept);
+      } catch {
+        // Unsaved, the change would come back at the next launch; the next answer tries again.
+        items = before;
+        emit();
+        return;
+      }
+      tell({ kind: 'removed', reminders: removed });
+    }
+    await topUp();
+  }
+
+  /**
+   * Marks the reminder of request `id` as rung, at once: a top-up already under way must not
+   * take it for missed. Tells whether anything changed.
+   */
+  function markRang(id: string | null): boolean {
+    const reminder = [...(items?.values() ?? [])].find((r) => requestId(r.key) === id);
+    if (!items || !reminder || reminder.rang) return false;
+    items.set(reminder.key, { ...reminder, rang: true });
+    return true;
   }
 
   async function toggleNow(
@@ -142,11 +222,33 @@ export function createReminderBook(now: () => number = () => Date.now()) {
       items = null;
       loading = null;
       tail = Promise.resolve();
+      toggling.clear();
+      notices = [];
+      exact = null;
+      armedExact = undefined;
+      told.clear();
       emit();
     },
     /** Reads the kept reminders, once; the bells draw empty until then. */
     load: () => load().then(() => undefined),
-    isSet: (key: string) => items?.has(key) ?? false,
+    /** Whether the bell of `key` shows set: from the tap on, the state it asked for. */
+    isSet: (key: string) => toggling.get(key) ?? items?.has(key) ?? false,
+    /** Whether the tap on the bell of `key` is still being applied. */
+    isToggling: (key: string) => toggling.has(key),
+    /** Whether reminders ring to the minute: false while Android lets them come late. */
+    exactAlarms: () => exact,
+    /** True the first time it is asked for `what` in this run: for notes given once. */
+    firstTime(what: string): boolean {
+      if (told.has(what)) return false;
+      told.add(what);
+      return true;
+    },
+    /** Hands over, once, what the viewer is to be told; empty when nothing is waiting. */
+    takeNotices(): ReminderNotice[] {
+      const taken = notices;
+      notices = [];
+      return taken;
+    },
     /** Changes whenever a bell may have to be drawn again. */
     version: () => version,
     subscribe(listener: () => void): () => void {
@@ -157,8 +259,20 @@ export function createReminderBook(now: () => number = () => Date.now()) {
      * Sets the reminder of `key`, made by `make` once the viewer allowed notifications, or
      * cancels it when it is set.
      */
-    toggle: (key: string, make: () => Promise<Reminder | null>) =>
-      queued(() => toggleNow(key, make)),
+    toggle(key: string, make: () => Promise<Reminder | null>): Promise<ToggleOutcome> {
+      if (toggling.has(key)) return Promise.resolve('busy');
+      toggling.set(key, !(items?.has(key) ?? false));
+      emit();
+      return queued(() => toggleNow(key, make)).finally(() => {
+        toggling.delete(key);
+        emit();
+      });
+    },
+    /**
+     * Checks the kept reminders against a schedule answer (see `reconcile`), then fills the
+     * system's window again.
+     */
+    reconcile: (slots: ScheduleSlot[]) => queued(() => reconcileNow(slots)),
     /** Resolves once every change asked for so far has run. */
     settled: () => queued(async () => {}),
     /** Drops the reminders of started broadcasts and fills the system's window again. */
@@ -169,8 +283,12 @@ export function createReminderBook(now: () => number = () => Date.now()) {
      */
     start(onOpened: (response: OpenedResponse) => void): () => void {
       const stopOpened = connectOpened(onOpened);
-      const stopDelivered = watchDelivered(() => {
-        queued(topUp).catch(() => {});
+      const stopDelivered = watchDelivered((rang) => {
+        const marked = markRang(rang);
+        queued(async () => {
+          if (marked && items) await save(items).catch(() => {});
+          await topUp();
+        }).catch(() => {});
       });
       queued(topUp).catch(() => {});
       return () => {

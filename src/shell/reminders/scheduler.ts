@@ -1,11 +1,15 @@
 /**
  * The system's side of reminders on phones, through expo-notifications: permission, the pending
- * requests, and the taps on shown ones. A reminder is a local notification at a date. Android
- * gets no exact-alarm permission (Android 14 refuses it by default), so the library schedules it
- * as an inexact alarm there: it may come some minutes late when the phone is idle.
+ * requests, and the taps on shown ones. A reminder is a local notification at a date. On Android
+ * 12 and later the library sets an exact alarm only while the app may ("Alarms & reminders",
+ * `SCHEDULE_EXACT_ALARM`, declared in app.json; off by default from Android 14); otherwise it
+ * falls back to an inexact alarm, which Android delivers within an hour of its time, later still
+ * in Doze. expo-notifications cannot tell which, so react-native-permissions reads the setting
+ * and opens its page.
  */
 import * as Notifications from 'expo-notifications';
-import { AppState, Platform } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
+import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 import { tr } from '../text/TextCatalogue';
 import { requestId, type Reminder } from './reminderLogic';
 
@@ -59,6 +63,45 @@ export async function askPermission(): Promise<boolean> {
   }
 }
 
+/** Phones ring a reminder while the app is closed; nothing can be missed there. */
+export const ringsWhileClosed = true;
+
+/** Android 12's API level: exact alarms need the viewer's leave from there on. */
+const EXACT_ALARMS_ASKED_FROM = 31;
+
+/**
+ * Whether the system rings reminders to the minute: true or false on Android 12 and later, null
+ * where there is no such choice (earlier Android, iOS).
+ */
+export async function exactAlarms(): Promise<boolean | null> {
+  if (Platform.OS !== 'android' || !(Number(Platform.Version) >= EXACT_ALARMS_ASKED_FROM)) {
+    return null;
+  }
+  try {
+    return await canScheduleExactAlarms();
+  } catch {
+    return null;
+  }
+}
+
+/** Opens the app's page of "Alarms & reminders", where the viewer allows exact alarms. */
+export async function openExactAlarmSettings(): Promise<void> {
+  try {
+    await openSettings('alarms');
+  } catch {
+    // No such page on this phone: the note already names the setting.
+  }
+}
+
+/** Opens the app's page in the system settings, where notifications are allowed again. */
+export async function openNotificationSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch {
+    // No settings to open: the note already says where to look.
+  }
+}
+
 /** The identifiers of the reminders the system still holds. */
 export async function pendingRequestIds(): Promise<string[]> {
   try {
@@ -108,12 +151,12 @@ export async function cancelReminder(id: string): Promise<void> {
  * Calls `listener` when the window may have room again: a reminder shown while the app is open,
  * or the app back in front (those that fired meanwhile have left the pending list).
  */
-export function watchDelivered(listener: () => void): () => void {
+export function watchDelivered(listener: (rang: string | null) => void): () => void {
   // Set at launch, so reminders handed over in an earlier run also show while the app is open.
   prepare().catch(() => {});
-  const shown = Notifications.addNotificationReceivedListener(() => listener());
+  const shown = Notifications.addNotificationReceivedListener(() => listener(null));
   const active = AppState.addEventListener('change', (state) => {
-    if (state === 'active') listener();
+    if (state === 'active') listener(null);
   });
   return () => {
     shown.remove();

@@ -1,7 +1,8 @@
 /**
  * The system's side of reminders in the browser: the page's Notification API and its timers.
- * They live only while the page is open; each load hands the kept reminders to new timers. A
- * page's notification has no buttons (those need a service worker), so "Vote" is phones' only.
+ * They live only while the page is open; each load hands the kept reminders to new timers, and
+ * one whose time passed while the page was closed is reported missed. A page's notification has
+ * no buttons (those need a service worker), so "Vote" is phones' only.
  */
 import { requestId, type Reminder } from './reminderLogic';
 import type { OpenedResponse, PermissionState } from './scheduler';
@@ -12,12 +13,25 @@ export type { OpenedResponse, PermissionState } from './scheduler';
 const LONGEST_WAIT = 2 ** 31 - 1;
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
-const delivered = new Set<() => void>();
+const delivered = new Set<(rang: string | null) => void>();
 let opened: ((response: OpenedResponse) => void) | null = null;
 
 function api(): typeof Notification | null {
   return typeof Notification === 'undefined' ? null : Notification;
 }
+
+/** A page's timers die with it: what was due while it was closed never rang. */
+export const ringsWhileClosed = false;
+
+/** Timers ring on time while the page is open; there is no setting for it. */
+export async function exactAlarms(): Promise<boolean | null> {
+  return null;
+}
+
+export async function openExactAlarmSettings(): Promise<void> {}
+
+/** A page cannot open the browser's site settings; the refusal's note says where they are. */
+export async function openNotificationSettings(): Promise<void> {}
 
 export async function permissionState(): Promise<PermissionState> {
   const permission = api()?.permission;
@@ -68,7 +82,7 @@ function arm(id: string, reminder: Reminder): void {
       () => {
         timers.delete(id);
         show(reminder);
-        delivered.forEach((listener) => listener());
+        delivered.forEach((listener) => listener(id));
       },
       Math.max(0, wait),
     ),
@@ -89,7 +103,7 @@ export async function cancelReminder(id: string): Promise<void> {
 }
 
 /** Calls `listener` after each reminder shown, when the window has room for the next. */
-export function watchDelivered(listener: () => void): () => void {
+export function watchDelivered(listener: (rang: string | null) => void): () => void {
   delivered.add(listener);
   return () => {
     delivered.delete(listener);

@@ -183,7 +183,7 @@ export const catalogue = {
       sr: 'دووبارە هەوڵ بدەرەوە',
     },
   },
-  // The schedule's reminders: the bell, the notification's button, and a refusal's note.
+  // The schedule's reminders: the bell, the notification's button, and the notes to the viewer.
   reminders: {
     remind: { en: 'Remind me', tr: 'Hatırlat', kr: 'Bîne bîra min', sr: 'بیرم بخەرەوە' },
     cancel: {
@@ -200,6 +200,47 @@ export const catalogue = {
       sr: 'ئاگادارکردنەوەکان بۆ ORVI کوژاونەتەوە. بۆ وەرگرتنی بیرخستنەوە، لە ڕێکخستنەکانی مۆبایلەکەت ڕێگەیان پێبدە.',
     },
     ok: { en: 'OK', tr: 'Tamam', kr: 'Temam', sr: 'باشە' },
+    settings: { en: 'Settings', tr: 'Ayarlar', kr: 'Mîheng', sr: 'ڕێکخستنەکان' },
+    refusedWeb: {
+      en: 'Notifications are blocked for this site. Allow them in the browser’s site settings to get reminders.',
+      tr: 'Bu site için bildirimler engellendi. Hatırlatma almak için tarayıcının site ayarlarından izin verin.',
+      kr: 'Agahdarî ji bo vê malperê hatine astengkirin. Ji bo bîranînan, di mîhengên malperê yên gerokê de destûrê bide.',
+      sr: 'ئاگادارکردنەوەکان بۆ ئەم ماڵپەڕە ڕاگیراون. بۆ وەرگرتنی بیرخستنەوە، لە ڕێکخستنەکانی ماڵپەڕ لە وێبگەڕەکەتدا ڕێگەیان پێبدە.',
+    },
+    // Android 12+ without "Alarms & reminders": the alert at a set, and the bell's note.
+    late: {
+      en: 'Android may show ORVI’s reminders up to an hour late. Allow “Alarms & reminders” for ORVI to get them on time.',
+      tr: 'Android, ORVI hatırlatmalarını bir saate kadar geç gösterebilir. Zamanında almak için ORVI’ye “Alarmlar ve hatırlatıcılar” izni verin.',
+      kr: 'Dibe ku Android bîranînên ORVI heta saetekê dereng nîşan bide. Ji bo ku di wextê xwe de bigihîjin, ji bo ORVI destûra “Alarm û bîranîn” bide.',
+      sr: 'لەوانەیە ئەندرۆید بیرخستنەوەکانی ORVI تا یەک کاتژمێر دواتر نیشان بدات. بۆ وەرگرتنیان لە کاتی خۆیدا، ڕێگەی «ئاگادارکەرەوە و بیرخستنەوەکان» بە ORVI بدە.',
+    },
+    lateHint: {
+      en: 'May come up to an hour late',
+      tr: 'Bir saate kadar geç gelebilir',
+      kr: 'Dibe ku heta saetekê dereng bê',
+      sr: 'لەوانەیە تا یەک کاتژمێر دوا بکەوێت',
+    },
+    notNow: { en: 'Not now', tr: 'Şimdi değil', kr: 'Ne niha', sr: 'ئێستا نا' },
+    // The browser: said at the first bell of a visit, and what rang while the page was closed.
+    pageOpen: {
+      en: 'Reminders come only while this page is open in your browser. Keep the tab open to get them.',
+      tr: 'Hatırlatmalar yalnızca bu sayfa tarayıcınızda açıkken gelir. Almak için sekmeyi açık tutun.',
+      kr: 'Bîranîn tenê dema ku ev rûpel di geroka te de vekirî be tên. Ji bo wan, tabê vekirî bihêle.',
+      sr: 'بیرخستنەوەکان تەنها کاتێک دێن کە ئەم پەڕەیە لە وێبگەڕەکەتدا کراوە بێت. بۆ وەرگرتنیان، تابەکە بە کراوەیی بهێڵەرەوە.',
+    },
+    missed: {
+      en: 'Missed while the page was closed:',
+      tr: 'Sayfa kapalıyken kaçırılan hatırlatmalar:',
+      kr: 'Bîranînên ku dema rûpel girtî bû winda bûn:',
+      sr: 'ئەو بیرخستنەوانەی کاتێک پەڕەکە داخرابوو لەدەستچوون:',
+    },
+    // A schedule answer that no longer has a show with a reminder.
+    removed: {
+      en: 'The schedule changed. These reminders were cancelled:',
+      tr: 'Yayın akışı değişti. Şu hatırlatmalar iptal edildi:',
+      kr: 'Bernameya weşanê guherî. Ev bîranîn hatin betalkirin:',
+      sr: 'خشتەی پەخش گۆڕا. ئەم بیرخستنەوانە هەڵوەشێنرانەوە:',
+    },
   },
   // Weekdays are keyed language first, then 1 (Monday) to 7 (Sunday).
   days: {
