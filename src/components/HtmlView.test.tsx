@@ -113,13 +113,14 @@ describe('HtmlView', () => {
     [2000, false],
     [20000, false],
   ])('%i levels of nesting: the text shows, formatting kept: %s', async (depth, formatted) => {
-    const html = `${'<div>'.repeat(depth - 1)}<p>Deep <b>bold</b> end</p>${'</div>'.repeat(depth - 1)}<p>After</p>`;
+    const html = `${'<div>'.repeat(depth - 1)}<p>Deep <b>bold</b> end</p><p>Next</p>${'</div>'.repeat(depth - 1)}<p>After</p>`;
     await view(html);
     // A long fragment is laid out in pieces: the last one comes a few frames later.
     expect(await screen.findByText('After')).toBeOnTheScreen();
     if (formatted) expect(screen.getByText('bold')).toHaveStyle({ fontWeight: 'bold' });
     else {
-      expect(screen.getByText('Deep bold end')).toBeOnTheScreen();
+      // Flat, yet the paragraphs do not run into one word.
+      expect(screen.getByText('Deep bold end Next')).toBeOnTheScreen();
       expect(screen.queryByText('bold')).toBeNull();
     }
   });

@@ -68,14 +68,60 @@ function setChildren(parent: DomNode, children: DomNode[]): void {
   parent.children = children;
 }
 
-/** The text of a subtree in document order, dropped elements left out; no recursion. */
+/** Elements whose text stands apart from its neighbours' when the levels are laid flat. */
+const SEPARATE = new Set([
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'br',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'figcaption',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'td',
+  'th',
+  'tr',
+  'ul',
+]);
+
+/**
+ * The text of a subtree in document order, dropped elements left out, with a space where a
+ * block or line break stood (so two paragraphs do not run into one word); no recursion.
+ */
 function flatText(root: DomNode): string {
   let text = '';
-  const stack: DomNode[] = [...(root.children ?? [])].reverse();
+  const apart = () => {
+    if (text !== '' && !/\s$/.test(text)) text += ' ';
+  };
+  // A null entry marks where a separate element's content ends.
+  const stack: (DomNode | null)[] = [...(root.children ?? [])].reverse();
   while (stack.length > 0) {
-    const node = stack.pop()!;
-    if (node.type === 'text') text += node.data ?? '';
-    else if (isElement(node) && !DROPPED_TAGS.has(node.name ?? '')) {
+    const node = stack.pop();
+    if (node === null) apart();
+    else if (node?.type === 'text') text += node.data ?? '';
+    else if (node && isElement(node) && !DROPPED_TAGS.has(node.name ?? '')) {
+      if (SEPARATE.has(node.name ?? '')) {
+        apart();
+        stack.push(null);
+      }
       for (let i = (node.children?.length ?? 0) - 1; i >= 0; i--) stack.push(node.children![i]!);
     }
   }
