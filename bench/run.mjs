@@ -108,10 +108,6 @@ function floorBuild(name) {
   return out;
 }
 
-/**
- * The app's export, built for the stand-in's ports, with source maps. The last one is reused
- * while its sources are unchanged and the ports it was built for are free; others are removed.
- */
 /** The app's addresses for the stand-in's ports: the build's settings and its host's policy. */
 const appSettings = (ports) => ({
   EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${ports.content}/`,
@@ -120,6 +116,10 @@ const appSettings = (ports) => ({
   EXPO_PUBLIC_LIVE_STREAM_URL: `http://127.0.0.1:${ports.content}/live/playlist.m3u8`,
 });
 
+/**
+ * The app's export, built for the stand-in's ports, with source maps. The last one is reused
+ * while its sources are unchanged and the ports it was built for are free; others are removed.
+ */
 async function appBuild(fixedPorts) {
   const sources = appSourcesHash(repo);
   const record = join(cache, 'last-app-build.json');
@@ -627,9 +627,17 @@ const floors = { a: floorBuild('blank'), b: floorBuild('stack') };
 const sites = { app: appSite.dir, 'floor (a)': floors.a, 'floor (b)': floors.b };
 if (against) sites[`app, ${args.against}`] = against.dir;
 // Every page's port first: the stand-in lets only these origins read its answers.
+const taken = new Set([ports.content, ports.competition]);
+async function newPort() {
+  // Two calls may answer the same port when it was freed in between.
+  let port = await freePort();
+  while (taken.has(port)) port = await freePort();
+  taken.add(port);
+  return port;
+}
 const webPorts = {};
-for (const name of Object.keys(sites)) webPorts[name] = await freePort();
-const limitPort = await freePort();
+for (const name of Object.keys(sites)) webPorts[name] = await newPort();
+const limitPort = await newPort();
 start('stand-in', 'npx', ['tsx', 'server/src/main.ts'], {
   ORVI_CONTENT_PORT: String(ports.content),
   ORVI_COMPETITION_PORT: String(ports.competition),
