@@ -108,6 +108,14 @@ function floorBuild(name) {
   return out;
 }
 
+/** The app's addresses for the stand-in's ports: the build's settings and its host's policy. */
+const appSettings = (ports) => ({
+  EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${ports.content}/`,
+  EXPO_PUBLIC_FORMS_API_BASE: `http://localhost:${ports.content}/en/api/`,
+  EXPO_PUBLIC_COMPETITION_SITE_URL: `http://127.0.0.1:${ports.competition}`,
+  EXPO_PUBLIC_LIVE_STREAM_URL: `http://127.0.0.1:${ports.content}/live/playlist.m3u8`,
+});
+
 /**
  * The app's export, built for the stand-in's ports, with source maps. The last one is reused
  * while its sources are unchanged and the ports it was built for are free; others are removed.
@@ -139,17 +147,7 @@ async function appBuild(fixedPorts) {
       rmSync(join(cache, entry), { recursive: true });
   }
   console.log('building the web export …');
-  exportWeb(
-    repo,
-    dir,
-    {
-      EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${ports.content}/`,
-      EXPO_PUBLIC_FORMS_API_BASE: `http://localhost:${ports.content}/en/api/`,
-      EXPO_PUBLIC_COMPETITION_SITE_URL: `http://127.0.0.1:${ports.competition}`,
-      EXPO_PUBLIC_LIVE_STREAM_URL: `http://127.0.0.1:${ports.content}/live/playlist.m3u8`,
-    },
-    true,
-  );
+  exportWeb(repo, dir, appSettings(ports), true);
   const build = { sources, dir, ports };
   if (sources) writeFileSync(record, JSON.stringify(build));
   return build;
@@ -626,17 +624,34 @@ if (args.keep) {
 }
 const floors = { a: floorBuild('blank'), b: floorBuild('stack') };
 
+const sites = { app: appSite.dir, 'floor (a)': floors.a, 'floor (b)': floors.b };
+if (against) sites[`app, ${args.against}`] = against.dir;
+// Every page's port first: the stand-in lets only these origins read its answers.
+const taken = new Set([ports.content, ports.competition]);
+async function newPort() {
+  // Two calls may answer the same port when it was freed in between.
+  let port = await freePort();
+  while (taken.has(port)) port = await freePort();
+  taken.add(port);
+  return port;
+}
+const webPorts = {};
+for (const name of Object.keys(sites)) webPorts[name] = await newPort();
+const limitPort = await newPort();
 start('stand-in', 'npx', ['tsx', 'server/src/main.ts'], {
   ORVI_CONTENT_PORT: String(ports.content),
   ORVI_COMPETITION_PORT: String(ports.competition),
   ORVI_FIXTURE_BLOGS: String(listSize),
+  ORVI_WEB_ORIGINS: [...Object.values(webPorts), limitPort]
+    .map((port) => `http://127.0.0.1:${port}`)
+    .join(','),
 });
-const sites = { app: appSite.dir, 'floor (a)': floors.a, 'floor (b)': floors.b };
-if (against) sites[`app, ${args.against}`] = against.dir;
 const urls = {};
 for (const [name, dist] of Object.entries(sites)) {
-  const port = await freePort();
+  const port = webPorts[name];
+  // The app's host sends the policy of its build (a kept build was made for the same ports).
   start(`web-${name.replace(/\W/g, '')}`, 'node', ['scripts/serve-dist.mjs', dist], {
+    ...appSettings(ports),
     ORVI_WEB_PORT: String(port),
   });
   urls[name] = `http://127.0.0.1:${port}/`;
@@ -651,9 +666,10 @@ const browser = await chromium.launch({
 });
 try {
   const limit = await limitFloorBuild(browser, urls.app, appSite.dir);
-  const limitPort = await freePort();
+  // The limit page is one file with its script inline: no policy would let it run.
   start('web-floorc', 'node', ['scripts/serve-dist.mjs', limit.dir], {
     ORVI_WEB_PORT: String(limitPort),
+    ORVI_WEB_CSP: 'off',
   });
   urls['floor (c)'] = `http://127.0.0.1:${limitPort}/`;
   await waitFor(urls['floor (c)']);

@@ -39,8 +39,10 @@ const reported: { screen: string; finding: Finding }[] = [];
 
 /** Axe over the whole page; the critical and serious findings, less the reported-only ones. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    // Evaluated, not a script element: the host's policy runs no inline script.
+    await page.evaluate(axeSource);
+  }
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<any> } })
       .axe;

@@ -85,13 +85,16 @@ describe('participation form', () => {
     await top(page, 'option-radio10-0').click();
     await top(page, 'option-radio10-1').click();
 
+    // A file that is no picture, whatever its name says, is taken as nothing chosen: the photo is
+    // encoded afresh before it is measured, and this one cannot be drawn.
     await choose(page, 'image-image11', {
       name: 'huge.jpg',
       mimeType: 'image/jpeg',
       buffer: Buffer.alloc(2097153, 1),
     });
-    await alertSays(page, 'Wrong File Size');
+    await page.waitForTimeout(500);
     assert.equal(await top(page, 'preview-image11').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     await choose(page, 'image-image11', { name: 'me.jpg', mimeType: 'image/jpeg', buffer: photo });
     await top(page, 'preview-image11').waitFor();
     await choose(page, 'video-file12', {
@@ -150,7 +153,10 @@ describe('participation form', () => {
     // Browsers send a multipart text's line breaks as CRLF, whatever the field held.
     assert.equal(value('textarea3'), 'I sing the old songs\r\nof my grandmother.');
     assert.equal(value('identification_number6'), 'null');
-    assert.equal(value('image11'), `data:image/jpeg;base64,${photo.toString('base64')}`);
+    // The photo encoded afresh as JPEG, never the chosen file as it was.
+    const image = value('image11') ?? '';
+    assert.match(image, /^data:image\/jpeg;base64,\/9j\//);
+    assert.notEqual(image, `data:image/jpeg;base64,${photo.toString('base64')}`);
     assert.equal(value('birth_date7'), '30/04/1999');
     assert.equal(value('select8'), '2');
     assert.equal(value('formid'), '7');

@@ -20,7 +20,8 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Axe's critical and serious findings inside the schedule band of the top Home. */
 async function bandFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated, not a script element: the host's policy runs no inline script.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown) => Promise<any> } }).axe;
     const bands = document.querySelectorAll('[data-testid="home-schedule"]');

@@ -145,8 +145,14 @@ const children = [
     ORVI_COMPETITION_PORT: String(ports.competition),
     ORVI_CONTEST_OPEN: '0',
     ORVI_TEST_ROUTES: '1',
+    // Only the journeys' own page may read the answers, as only the app's would.
+    ORVI_WEB_ORIGINS: new URL(web).origin,
   }),
-  start('web', 'node', ['scripts/serve-dist.mjs', build.dir], { ORVI_WEB_PORT: String(ports.web) }),
+  // The build's own settings, so the page's policy names the hosts it was built for.
+  start('web', 'node', ['scripts/serve-dist.mjs', build.dir], {
+    ...settingsFor(ports),
+    ORVI_WEB_PORT: String(ports.web),
+  }),
 ];
 function stopAll() {
   stopping = true;

@@ -169,9 +169,10 @@ export type Fault = {
   endpoint: string;
   status?: number;
   delayMs?: number;
-  body?: 'malformed' | 'empty' | 'shape' | 'huge' | 'text';
+  body?: 'malformed' | 'empty' | 'shape' | 'huge' | 'deep' | 'text';
   count?: number;
   bytes?: number;
+  depth?: number;
 };
 
 function faultScope(page: Page): string {

@@ -53,6 +53,9 @@ async function filledForm(name: string, clip: Buffer): Promise<Page> {
     const chooser = page.waitForEvent('filechooser');
     await top(page, id).click();
     await (await chooser).setFiles(file);
+    // The photo is encoded afresh before its preview shows, which moves the controls below it:
+    // the next tap waits for it, or it lands where the video button was.
+    if (id === 'image-image11') await top(page, 'preview-image11').waitFor();
   }
   await top(page, 'file-name-file12').waitFor();
   return page;

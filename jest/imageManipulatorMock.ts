@@ -10,6 +10,7 @@ export const saved: {
   width: number;
   height: number;
   compress: number;
+  format: string;
   base64: string;
 }[] = [];
 
@@ -50,14 +51,15 @@ export const ImageManipulator = {
         return {
           width,
           height,
-          async saveAsync(options: { compress?: number; base64?: boolean } = {}) {
+          async saveAsync(options: { compress?: number; base64?: boolean; format?: string } = {}) {
             const compress = options.compress ?? 1;
+            const format = options.format ?? SaveFormat.JPEG;
             const bytes = Math.max(
               1,
               Math.round(width * height * (0.05 + 0.45 * compress) * source.detail),
             );
             const base64 = base64Of(bytes);
-            saved.push({ uri, width, height, compress, base64 });
+            saved.push({ uri, width, height, compress, format, base64 });
             return {
               uri: `file:///cache/${saved.length}.jpg`,
               width,

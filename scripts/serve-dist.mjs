@@ -1,6 +1,8 @@
 // Serves a web export (dist/ by default) the way a production host does: brotli or gzip when the
 // browser takes it, a year's caching for the content-hashed bundles and assets, revalidation for
-// everything else, and index.html for the app's own paths. Loopback only.
+// everything else, index.html for the app's own paths, and on every answer the policy of what
+// the page may load (scripts/webPolicy.mjs, from the same EXPO_PUBLIC_… variables the export was
+// made with; ORVI_WEB_CSP=off leaves it out). Loopback only.
 //   node scripts/serve-dist.mjs [dir]      (port: ORVI_WEB_PORT, default 8090)
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -9,6 +11,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { securityHeaders } from './webPolicy.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -73,8 +76,8 @@ const compressors = {
   gzip: (data) => promisify(gzip)(data, { level: 9 }),
 };
 
-/** A request handler serving the export in `dir`. */
-export function distHandler(dir) {
+/** A request handler serving the export in `dir`, every answer carrying `policy`'s headers. */
+export function distHandler(dir, policy = securityHeaders()) {
   const root = resolve(dir);
   // Compressed bodies, made once per file version and encoding.
   const cache = new Map();
@@ -102,6 +105,7 @@ export function distHandler(dir) {
   }
 
   return async function handle(req, res) {
+    for (const [name, value] of Object.entries(policy)) res.setHeader(name, value);
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { Allow: 'GET, HEAD' }).end();

@@ -7,6 +7,7 @@ import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { chooseEncoding, distHandler, isHashed } from './serve-dist.mjs';
+import { contentSecurityPolicy, securityHeaders } from './webPolicy.mjs';
 
 const hash = '0123456789abcdef0123456789abcdef';
 const bundle = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -23,7 +24,7 @@ before(async () => {
   writeFileSync(join(dir, `_expo/static/js/web/index-${hash}.js`), bundle);
   writeFileSync(join(dir, `logo.${hash}.png`), Buffer.alloc(2000, 7));
   writeFileSync(join(base, 'dist-other/secret.txt'), 'secret');
-  server = createServer(distHandler(dir));
+  server = createServer(distHandler(dir, securityHeaders({})));
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
 });
 after(() => {
@@ -118,5 +119,103 @@ describe('serve-dist', () => {
     assert.equal(chooseEncoding('*, br;q=0'), 'gzip');
     assert.equal(chooseEncoding('deflate'), null);
     assert.equal(chooseEncoding(undefined), null);
+  });
+
+  it('sends the page policy, the frame guard and nosniff with every answer', async () => {
+    const answers = [
+      await get('/'),
+      await get('/news/42'),
+      await get(jsPath, { 'accept-encoding': 'br' }),
+      await get(`/logo.${hash}.png`),
+      await get('/missing.js'),
+      await get('/', {}, 'POST'),
+      await get('/%E0%A4%A'),
+    ];
+    answers.push(await get('/', { 'if-none-match': answers[0].headers.etag }));
+    for (const r of answers) {
+      assert.match(r.headers['content-security-policy'], /(^|; )frame-ancestors 'none'(;|$)/);
+      assert.equal(r.headers['x-content-type-options'], 'nosniff');
+      assert.equal(r.headers['x-frame-options'], 'DENY');
+    }
+  });
+});
+
+/** The sources of one directive of a policy. */
+const sources = (policy, name) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('the page policy', () => {
+  const channel = {
+    EXPO_PUBLIC_SITE_URL: 'https://www.orvi.tv/',
+    EXPO_PUBLIC_COMPETITION_SITE_URL: 'https://legend.orvi.tv',
+    EXPO_PUBLIC_LIVE_STREAM_URL: 'https://stream.orvi.tv/live/orvi.m3u8',
+  };
+  for (const [what, env, directive, expected] of [
+    [
+      'the stand-in by default',
+      {},
+      'connect-src',
+      ["'self'", 'http://127.0.0.1:4010', 'http://localhost:4010', 'http://127.0.0.1:4020'],
+    ],
+    [
+      "the channel's APIs and stream",
+      channel,
+      'connect-src',
+      [
+        "'self'",
+        'https://www.orvi.tv',
+        'https://orvi.tv',
+        'https://legend.orvi.tv',
+        'https://stream.orvi.tv',
+      ],
+    ],
+    [
+      'the stream and hls.js blobs',
+      channel,
+      'media-src',
+      ["'self'", 'blob:', 'https://stream.orvi.tv'],
+    ],
+    [
+      "pictures from the sites, the form's previews",
+      channel,
+      'img-src',
+      ["'self'", 'data:', 'blob:', 'https://www.orvi.tv', 'https://legend.orvi.tv'],
+    ],
+    [
+      'a picture host named',
+      { ...channel, ORVI_WEB_PICTURE_ORIGINS: 'https://img.orvi.tv/x/' },
+      'img-src',
+      [
+        "'self'",
+        'data:',
+        'blob:',
+        'https://www.orvi.tv',
+        'https://legend.orvi.tv',
+        'https://img.orvi.tv',
+      ],
+    ],
+    ['scripts of its own only', channel, 'script-src', ["'self'"]],
+    ["hls.js's worker", channel, 'worker-src', ["'self'", 'blob:']],
+    [
+      "YouTube's player only in frames",
+      channel,
+      'frame-src',
+      ['https://www.youtube-nocookie.com', 'https://www.youtube.com'],
+    ],
+    ['no framing by any site', channel, 'frame-ancestors', ["'none'"]],
+    ['no plugins', channel, 'object-src', ["'none'"]],
+    ['no base element', channel, 'base-uri', ["'none'"]],
+  ]) {
+    it(`${what}: ${directive}`, () => {
+      assert.deepEqual(sources(contentSecurityPolicy(env), directive), expected);
+    });
+  }
+
+  it('is left out when switched off', () => {
+    assert.deepEqual(securityHeaders({ ORVI_WEB_CSP: 'off' }), {});
   });
 });

@@ -150,9 +150,9 @@ async function upAndServing(run) {
     UP_MS,
     run,
   );
-  await until(
-    'the competition stand-in',
-    async () => (await fetch(`http://127.0.0.1:${competition}/admin/competition-status`)).ok,
+  // Its landing page: the admin route is there only with the test routes on.
+  await until('the competition stand-in', async () =>
+    (await (await fetch(`http://127.0.0.1:${competition}/`)).text()).includes('ORVI Legend'),
   );
   // What the app's bundle is given, read from the dev server's own bundle of the settings.
   const bundle = await until('the settings bundle', async () => {

@@ -56,6 +56,15 @@ export async function startPlan(env) {
     ORVI_COMPETITION_PORT: String(ports.competition),
     // Picture links must point where the app can fetch them.
     ORVI_PUBLIC_URL: content,
+    // The pages allowed to read the stand-in's answers: the dev server's, by each name the
+    // browser may know it by.
+    ORVI_WEB_ORIGINS: [
+      ...new Set([
+        `http://localhost:${ports.web}`,
+        `http://127.0.0.1:${ports.web}`,
+        `http://${hostInUrl}:${ports.web}`,
+      ]),
+    ].join(','),
   };
   const appEnv = {
     EXPO_PUBLIC_SITE_URL: `${content}/`,

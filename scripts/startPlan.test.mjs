@@ -48,6 +48,11 @@ describe('startPlan', () => {
       assert.equal(plan.serverEnv.ORVI_CONTENT_PORT, String(ports[0]));
       assert.equal(plan.serverEnv.ORVI_COMPETITION_PORT, String(ports[1]));
       assert.equal(plan.serverEnv.ORVI_PUBLIC_URL, site.slice(0, -1));
+      // Only the dev server's pages may read the stand-in's answers, by any name it is opened by.
+      const origins = plan.serverEnv.ORVI_WEB_ORIGINS.split(',');
+      for (const host of ['localhost', '127.0.0.1', env.ORVI_APP_HOST ?? '127.0.0.1'])
+        assert.ok(origins.includes(`http://${host}:${ports[2]}`), `${host} in ${origins}`);
+      assert.ok(origins.every((origin) => origin.endsWith(`:${ports[2]}`)));
       // Off loopback the stand-in must listen where the phone can reach it.
       assert.equal(plan.serverEnv.ORVI_HOST, env.ORVI_APP_HOST ? '0.0.0.0' : '127.0.0.1');
     });

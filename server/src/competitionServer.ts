@@ -35,7 +35,7 @@ export function buildCompetitionServer(config: CompetitionServerConfig): Fastify
       .type('text/html; charset=utf-8')
       .send(htmlPage('ORVI Legend', ['Vote for your legend in the ORVI app.'])),
   );
-  registerCompetitionStatus(app, state);
+  registerCompetitionStatus(app, state, { adminRoutes: config.testRoutes ?? false });
   registerLegends(app, {
     legends: fixtures.records<Legend>('legends.json'),
     voteTtlMs: config.voteTtlMs,

@@ -3,6 +3,8 @@
  * the start with a message naming the variable, rather than serving something half-configured.
  */
 
+import { DEFAULT_WEB_ORIGINS } from './http/app';
+
 export const DEFAULT_TOKEN = '3f9c2a7b5e1d4c8a9b0e6f2d7a1c5b3e';
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_CONTENT_PORT = 4010;
@@ -26,6 +28,8 @@ export interface EnvSettings {
   loginTokenTtlSeconds: number;
   /** How long a contest vote waits for its SMS code before it is gone. */
   voteTtlSeconds: number;
+  /** The app's web origins, whose pages may read the answers (CORS). */
+  webOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -57,6 +61,28 @@ export function normalisePublicUrl(raw: string, name = 'ORVI_PUBLIC_URL'): strin
     throw new Error(`${name} must be an absolute http(s) address, got "${raw}"`);
   }
   return raw.replace(/\/+$/, '');
+}
+
+/** A comma-separated list of origins (`http://host:port`), each as browsers send it. */
+export function readOrigins(raw: string, name = 'ORVI_WEB_ORIGINS'): string[] {
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      let url: URL | null = null;
+      try {
+        url = new URL(item);
+      } catch {
+        // refused below
+      }
+      const origin = url && /^https?:$/.test(url.protocol) ? url.origin : null;
+      // An origin has no path, query or fragment: anything more is a typo, not an origin.
+      if (!origin || item.replace(/\/$/, '') !== origin) {
+        throw new Error(`${name} must list origins like http://127.0.0.1:8081, got "${item}"`);
+      }
+      return origin;
+    });
 }
 
 export function settingsFromEnv(env: Env): EnvSettings {
@@ -99,6 +125,9 @@ export function settingsFromEnv(env: Env): EnvSettings {
     );
   }
 
+  const origins = setting(env, 'ORVI_WEB_ORIGINS');
+  const webOrigins = origins === undefined ? [...DEFAULT_WEB_ORIGINS] : readOrigins(origins);
+
   return {
     host,
     contentPort,
@@ -109,5 +138,6 @@ export function settingsFromEnv(env: Env): EnvSettings {
     testRoutes: testRoutes === '1',
     loginTokenTtlSeconds: Number(tokenTtl),
     voteTtlSeconds: Number(ttl),
+    webOrigins,
   };
 }

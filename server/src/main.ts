@@ -12,12 +12,14 @@ async function main(): Promise<void> {
     token: settings.token,
     publicUrl: settings.publicUrl,
     testRoutes: settings.testRoutes,
+    webOrigins: settings.webOrigins,
     loginTokenTtlSeconds: settings.loginTokenTtlSeconds,
   });
   const competition = buildCompetitionServer({
     token: settings.token,
     contestOpen: settings.contestOpen,
     testRoutes: settings.testRoutes,
+    webOrigins: settings.webOrigins,
     publicUrl: settings.publicUrl,
     voteTtlMs: settings.voteTtlSeconds * 1000,
   });
@@ -42,8 +44,12 @@ async function main(): Promise<void> {
   console.log(`live stream      ${contentAddress}/live/playlist.m3u8`);
   console.log(`competition API  ${competitionAddress}/en/api/`);
   console.log(
-    `contest is ${settings.contestOpen ? 'open' : 'closed'}; switch it with POST ${competitionAddress}/admin/competition-status`,
+    `contest is ${settings.contestOpen ? 'open' : 'closed'}` +
+      (settings.testRoutes
+        ? `; switch it with POST ${competitionAddress}/admin/competition-status`
+        : ' (ORVI_CONTEST_OPEN; the admin route comes with ORVI_TEST_ROUTES=1)'),
   );
+  console.log(`web origins      ${settings.webOrigins.join(', ')}`);
 
   const stop = async () => {
     await Promise.allSettled([content.close(), competition.close()]);

@@ -5,8 +5,8 @@ import { buildCompetitionServer } from '../src/competitionServer';
 import { ADMIN_STATUS_PATH } from '../src/competition/status';
 import { api, TOKEN } from './helpers';
 
-function build(contestOpen?: boolean) {
-  return buildCompetitionServer({ token: TOKEN, logRequests: false, contestOpen });
+function build(contestOpen?: boolean, testRoutes = true) {
+  return buildCompetitionServer({ token: TOKEN, logRequests: false, contestOpen, testRoutes });
 }
 
 type App = ReturnType<typeof build>;
@@ -56,6 +56,16 @@ describe('competitionStatus', () => {
 });
 
 describe('admin competition-status', () => {
+  it('is not there with the test routes off: the contest keeps its state', async () => {
+    const app = build(true, false);
+    const read = await app.inject({ method: 'GET', url: ADMIN_STATUS_PATH });
+    assert.equal(read.statusCode, 404);
+    const flip = await setOpen(app, { open: false });
+    assert.equal(flip.statusCode, 404);
+    assert.deepEqual(await status(app), { status: 1 });
+    await app.close();
+  });
+
   it('switches the status the app reads, both ways, without a token', async () => {
     const app = build(true);
     for (const open of [false, false, true, false, true]) {

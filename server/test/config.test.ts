@@ -22,7 +22,16 @@ describe('settings from the environment', () => {
       testRoutes: false,
       loginTokenTtlSeconds: 86400,
       voteTtlSeconds: DEFAULT_VOTE_TTL_SECONDS,
+      webOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
     });
+  });
+
+  it('reads the web origins as browsers send them', () => {
+    const env = { ORVI_WEB_ORIGINS: ' http://127.0.0.1:8181/, https://app.orvi.example ,' };
+    assert.deepEqual(settingsFromEnv(env).webOrigins, [
+      'http://127.0.0.1:8181',
+      'https://app.orvi.example',
+    ]);
   });
 
   const overrides = [
@@ -80,6 +89,10 @@ describe('settings from the environment', () => {
     { env: { ORVI_PUBLIC_URL: 'ftp://example.test' }, names: 'ORVI_PUBLIC_URL' },
     { env: { ORVI_PUBLIC_URL: 'media.example.test' }, names: 'ORVI_PUBLIC_URL' },
     { env: { ORVI_LOGIN_TOKEN_TTL: '1.5' }, names: 'ORVI_LOGIN_TOKEN_TTL' },
+    { env: { ORVI_WEB_ORIGINS: '*' }, names: 'ORVI_WEB_ORIGINS' },
+    { env: { ORVI_WEB_ORIGINS: 'http://127.0.0.1:8081/app' }, names: 'ORVI_WEB_ORIGINS' },
+    { env: { ORVI_WEB_ORIGINS: 'localhost:8081' }, names: 'ORVI_WEB_ORIGINS' },
+    { env: { ORVI_WEB_ORIGINS: 'file:///tmp/x' }, names: 'ORVI_WEB_ORIGINS' },
   ];
   for (const { env, names } of invalid) {
     it(`refuses ${JSON.stringify(env)}, naming ${names}`, () => {

@@ -121,6 +121,19 @@ describe('fault switch', () => {
     await app.close();
   });
 
+  it('a deep record wraps each HTML field in as many levels as asked, its text whole', async () => {
+    const app = content();
+    const id = (await app.inject({ url: api('blogs') })).json()[0].id;
+    const plain = (await app.inject({ url: api(`blog/${id}`) })).json();
+    await setFault(app, { endpoint: '/en/api/blog/*', body: 'deep', depth: 2000 });
+    const record = (await app.inject({ url: api(`blog/${id}`) })).json();
+    const html = String(record.content_en);
+    assert.ok(html.startsWith('<div>'.repeat(2000)) && html.endsWith('</div>'.repeat(2000)));
+    assert.equal(html.slice(2000 * 5, -2000 * 6), plain.content_en);
+    assert.equal(record.id, plain.id);
+    await app.close();
+  });
+
   it('tells endpoints apart by their query: the strip is not the carousel', async () => {
     const app = content();
     await setFault(app, { endpoint: '/en/api/banners?banner=1', status: 500 });

@@ -7,7 +7,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { MAX_IMAGE_BYTES, MAX_VIDEO_BYTES, UPLOADS } from '../src/content/formEntries';
+import {
+  MAX_IMAGE_BYTES,
+  MAX_REQUEST_BYTES,
+  MAX_TEXT_FIELD_BYTES,
+  MAX_VIDEO_BYTES,
+  UPLOADS,
+} from '../src/content/formEntries';
 import { buildContentServer } from '../src/contentServer';
 import { api, TOKEN } from './helpers';
 
@@ -198,6 +204,10 @@ describe('form submission', () => {
 
   const accepted: [string, Part[]][] = [
     ['an image of exactly 2 MB', replace(complete, 'image4', image(MAX_IMAGE_BYTES))],
+    [
+      'a text as long as a text part may be',
+      replace(complete, 'text1', 'é'.repeat(MAX_TEXT_FIELD_BYTES / 2)),
+    ],
     ['no video, sent as "null"', replace(complete, 'file6', 'null')],
     ['an empty text for a required one', replace(complete, 'text1', '')],
     ['nothing but formid for an empty form', [['formid', '90']]],
@@ -223,6 +233,52 @@ describe('form submission', () => {
     );
     assert.equal(response.statusCode, 413);
     assert.equal(uploads().length, files);
+  });
+
+  // What a real API would hold a request to: each part's room, and the whole request's. The
+  // text parts are held in memory until "formid" comes, so they are counted as they arrive.
+  const many = (count: number, value: string): Part[] => [
+    ...Array.from({ length: count }, (_, i): Part => [`text${100 + i}`, value]),
+    ['formid', '17'],
+  ];
+  const tooLarge: [string, Part[]][] = [
+    [
+      'a text part one byte over its room',
+      replace(complete, 'text1', 'x'.repeat(MAX_TEXT_FIELD_BYTES + 1)),
+    ],
+    ['a text part as long as an image may be', replace(complete, 'text1', image(MAX_IMAGE_BYTES))],
+    ['100 text parts of 60 KB each', many(100, 'x'.repeat(60 * 1024))],
+    ['100 text parts as long as an image', many(100, image(MAX_IMAGE_BYTES))],
+    [
+      'two full images',
+      [
+        ...replace(complete, 'image4', image(MAX_IMAGE_BYTES)).slice(0, -1),
+        ['image9', image(MAX_IMAGE_BYTES)],
+        ['formid', '17'],
+      ],
+    ],
+  ];
+  for (const [what, parts] of tooLarge) {
+    it(`refuses ${what} with a 413 and keeps nothing of it`, async () => {
+      const before = (await submissions()).length;
+      const files = uploads().length;
+      const response = await submit(parts);
+      assert.equal(response.statusCode, 413, response.body);
+      assert.match(response.json().message, /too long|at most/);
+      assert.equal((await submissions()).length, before);
+      assert.equal(uploads().length, files);
+    });
+  }
+
+  it('refuses a request declared larger than a submission may be, before reading it', async () => {
+    const body = await multipart(complete);
+    const response = await app.inject({
+      method: 'POST',
+      url: api('formInsert'),
+      payload: body.payload,
+      headers: { ...body.headers, 'content-length': String(MAX_REQUEST_BYTES + 1) },
+    });
+    assert.equal(response.statusCode, 413);
   });
 
   it('refuses a body that is not multipart', async () => {

@@ -60,7 +60,12 @@ function post(scope: string, bytes: number, signal?: AbortSignal) {
 const preflight = (scope: string, path = 'formInsert') =>
   fetch(`${base}${api(path)}`, {
     method: 'OPTIONS',
-    headers: { ...agent(scope), 'access-control-request-method': 'POST', origin: 'http://x' },
+    // The app's own page (the default web origins): the switch is what refuses it.
+    headers: {
+      ...agent(scope),
+      'access-control-request-method': 'POST',
+      origin: 'http://127.0.0.1:8081',
+    },
   });
 
 describe('upload switch', () => {

@@ -1,6 +1,7 @@
 /**
- * Rich text from the API laid out natively at a given width. Nothing in it runs or loads a
- * frame: scripts, frames and plugin objects are dropped before layout. The screen picks the
+ * Rich text from the API laid out natively at a given width. The parsed fragment is tamed before
+ * layout (`htmlSafetyLogic.ts`): nothing in it runs, loads a frame or shows a script's text, deep
+ * nesting is kept flat, and inline styles cannot move a box over the page. The screen picks the
  * text colour, and the HTML's own colours are ignored so the text stays legible on the screen's
  * background. Arabic-script (Sorani) fragments use the bundled font. Text starts at the left in
  * every language, as the rest of the app's does; the HTML's own text-align still applies.
@@ -22,6 +23,7 @@ import { View } from 'react-native';
 import { arabicFont, hasArabicScript } from '../shell/text/fonts';
 import { openLink } from '../shell/platform/links';
 import { htmlPieces } from './htmlPieces';
+import { ALLOWED_STYLES, isOpenableLink, tameDocument, type DomNode } from './htmlSafetyLogic';
 import { palette } from '../shell/views/palette';
 
 type Props = {
@@ -38,16 +40,15 @@ type Props = {
 const SIDE_MARGIN = 12;
 /** Characters of HTML laid out in one go; a longer fragment is laid out in pieces this long. */
 export const PIECE_CHARS = 8000;
-const ignoredDomTags = ['script', 'iframe', 'object', 'embed'];
+// The parser's own tag filter is not used: it glued a dropped script's text to the text before it.
+const selectDomRoot = (document: DomNode) => tameDocument(document);
+const allowedStyles = [...ALLOWED_STYLES];
 const ignoredStyles: ('color' | 'backgroundColor')[] = ['color', 'backgroundColor'];
 const systemFonts = [...defaultSystemFonts, arabicFont.regular, arabicFont.bold];
 
-// Links may be written by anyone with access to the content site: open only web, mail and
-// phone addresses, never script or file ones.
-const openableLink = /^(https?:|mailto:|tel:)/i;
-
+// Opened in the system browser (a new tab on the web), never in the app's own page.
 function openHtmlLink(href: string): void {
-  if (openableLink.test(href)) openLink(href);
+  if (isOpenableLink(href)) openLink(href);
 }
 
 const renderersProps: Partial<RenderersProps> = {
@@ -107,7 +108,8 @@ export function HtmlView({ html, width, color, linkColor = palette.orange, testI
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
         systemFonts={systemFonts}
-        ignoredDomTags={ignoredDomTags}
+        selectDomRoot={selectDomRoot}
+        allowedStyles={allowedStyles}
         ignoredStyles={ignoredStyles}
       >
         <RenderHTMLConfigProvider renderersProps={renderersProps}>

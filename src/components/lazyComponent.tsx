@@ -60,24 +60,31 @@ export function retryingLazy<P extends object>(
 
 /**
  * Draws a retrying lazy view behind its own boundary: `loading` while the module comes, `failed`
- * (given the retry) in its place when it cannot be loaded.
+ * (given the retry) in its place when it cannot be loaded, and `crashed` (given the same retry)
+ * when the loaded view fails while drawing; without `crashed` that error goes on up.
  */
 export function LazyBoundary<P extends object>({
   lazy,
   props,
   loading,
   failed,
+  crashed,
 }: {
   lazy: RetryingLazy<P>;
   props: P;
   loading: React.ReactNode;
   failed: (retry: () => void) => React.ReactNode;
+  crashed?: (retry: () => void) => React.ReactNode;
 }) {
   // The view is taken once per attempt, outside of render: a retry takes a fresh one.
   const [{ attempt, View }, setAttempt] = useState(() => ({ attempt: 0, View: lazy.current() }));
   const retry = () => setAttempt((last) => ({ attempt: last.attempt + 1, View: lazy.current() }));
   return (
-    <LoadBoundary key={attempt} failed={() => failed(retry)}>
+    <LoadBoundary
+      key={attempt}
+      failed={() => failed(retry)}
+      crashed={crashed && (() => crashed(retry))}
+    >
       <Suspense fallback={loading}>
         <View {...props} />
       </Suspense>

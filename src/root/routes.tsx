@@ -1,7 +1,9 @@
 /**
  * The route registry: each of the stack's routes and the screen it shows. Only Splash and Home
  * are part of the first bundle; every other screen (and the libraries it alone uses) is loaded
- * when it is first opened, behind a short loading state inside its frame.
+ * when it is first opened, behind a short loading state inside its frame. Every screen sits
+ * behind its own boundary: code that does not arrive, or a screen that fails while drawing (a
+ * server answer it cannot lay out), takes that screen's place only, with a way on.
  */
 import { tr } from '../shell/text/TextCatalogue';
 import React from 'react';
@@ -11,7 +13,7 @@ import { useRouter, type RouteName } from '../shell/state/navigation';
 import { AppText } from '../shell/text/AppText';
 import { ScreenFrame } from '../shell/frame/ScreenFrame';
 import { LazyBoundary, retryingLazy } from '../components/lazyComponent';
-import { LoadFailed } from '../components/LoadFailed';
+import { LoadBoundary, LoadFailed, ScreenFailed } from '../components/LoadFailed';
 import { Home } from '../screens/Home/Home';
 import { Splash } from '../screens/Splash/Splash';
 
@@ -50,6 +52,48 @@ function Failed({ route, retry }: { route: RouteName; retry: () => void }) {
       {failed}
     </ScreenFrame>
   );
+}
+
+/**
+ * The place of a screen that failed while drawing: its failure message with Back, framed like the
+ * screen (Live's with its close too). The first Home has nothing beneath to go back to: it offers
+ * a fresh try instead.
+ */
+function Crashed({ route, retry }: { route: RouteName; retry: () => void }) {
+  const router = useRouter();
+  const firstScreen = route === 'Home' || route === 'Splash';
+  const failed = <ScreenFailed retry={retry} back={firstScreen ? undefined : router.goBack} />;
+  if (route === 'Live' || route === 'Splash')
+    return (
+      <View style={styles.blank}>
+        {failed}
+        {route === 'Live' && <Close />}
+      </View>
+    );
+  return (
+    <ScreenFrame route={route as FramedRoute} sideMenu={false}>
+      {failed}
+    </ScreenFrame>
+  );
+}
+
+/** A screen of the first bundle behind the same boundary as the lazily loaded ones. */
+function guardedScreen(route: RouteName, Screen: React.ComponentType): React.ComponentType {
+  function GuardedScreen() {
+    const [attempt, setAttempt] = React.useState(0);
+    const retry = () => setAttempt((n) => n + 1);
+    return (
+      <LoadBoundary
+        key={attempt}
+        failed={() => <Failed route={route} retry={retry} />}
+        crashed={() => <Crashed route={route} retry={retry} />}
+      >
+        <Screen />
+      </LoadBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Guarded(${route})`;
+  return GuardedScreen;
 }
 
 function Close() {
@@ -112,6 +156,7 @@ function lazyScreen(route: RouteName, load: () => Loaded): React.ComponentType {
         props={{}}
         loading={<Loading route={route} />}
         failed={(retry) => <Failed route={route} retry={retry} />}
+        crashed={(retry) => <Crashed route={route} retry={retry} />}
       />
     );
   }
@@ -123,8 +168,8 @@ function lazyScreen(route: RouteName, load: () => Loaded): React.ComponentType {
 // whose screens share modules loads as one chunk: a module shared by two chunks would be hoisted
 // into the common chunk, which the page fetches with the first screen.
 export const screens: Record<RouteName, React.ComponentType> = {
-  Splash,
-  Home,
+  Splash: guardedScreen('Splash', Splash),
+  Home: guardedScreen('Home', Home),
   Vote: lazyScreen('Vote', () => import('../screens/Vote/Vote').then((m) => m.Vote)),
   Login: lazyScreen('Login', () => import('../screens/Accounts').then((m) => m.Login)),
   Register: lazyScreen('Register', () => import('../screens/Accounts').then((m) => m.Register)),

@@ -1,7 +1,7 @@
 /**
  * Whether the contest is open. The app only reads `competitionStatus`; testers flip the state
- * through the admin route, which answers only on this machine's own addresses and needs no
- * token, so a test run can open and close the contest between steps. Given a `scope`, it
+ * through the admin route, which exists only with the test routes on, answers only on this
+ * machine's own addresses and needs no token, so a test run can open and close the contest between steps. Given a `scope`, it
  * switches the contest for that journey's requests alone (http/journeyScope.ts).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -36,11 +36,17 @@ function requireLoopback(request: FastifyRequest): void {
   }
 }
 
-export function registerCompetitionStatus(app: FastifyInstance, state: ContestState): void {
+export function registerCompetitionStatus(
+  app: FastifyInstance,
+  state: ContestState,
+  { adminRoutes }: { adminRoutes: boolean },
+): void {
   app.get(`${API_PREFIX}/competitionStatus`, async (request) => {
     readQuery(request, []);
     return { status: openFor(state, journeyOf(request)) ? 1 : 0 };
   });
+  // A switch for testers, not part of the API: only where the test routes are on.
+  if (!adminRoutes) return;
 
   app.get<{ Querystring: { scope?: string } }>(ADMIN_STATUS_PATH, async (request) => {
     requireLoopback(request);

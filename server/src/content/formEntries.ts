@@ -59,15 +59,27 @@ export const MAX_VIDEO_BYTES = 32 * 1024 * 1024;
 const IMAGE_PREFIX = 'data:image/jpeg;base64,';
 const TEXT_KINDS = ['text', 'textarea', 'email', 'gsm', 'identification_number'];
 
-// Room for a full-size image as Base64 text; anything longer is cut and refused.
+/** An image part's room: a full-size image as Base64 text. */
+export const MAX_IMAGE_FIELD_BYTES = Math.ceil(MAX_IMAGE_BYTES / 3) * 4 + IMAGE_PREFIX.length + 1;
+/** Any other text part's: a long answer in a text area, not a file in disguise. */
+export const MAX_TEXT_FIELD_BYTES = 64 * 1024;
+/** All text parts of one request together, as they are held in memory until "formid" comes. */
+export const MAX_TEXT_BYTES = MAX_IMAGE_FIELD_BYTES + 1024 * 1024;
+/** A whole request: the video, the image and the texts. */
+export const MAX_REQUEST_BYTES = MAX_VIDEO_BYTES + MAX_TEXT_BYTES + 64 * 1024;
+
+// Anything longer than its room is cut by the reader and refused with a 413.
 const LIMITS = {
   fieldNameSize: 100,
-  fieldSize: Math.ceil(MAX_IMAGE_BYTES / 3) * 4 + IMAGE_PREFIX.length + 1,
+  fieldSize: MAX_IMAGE_FIELD_BYTES,
   fields: 200,
   files: 10,
   fileSize: MAX_VIDEO_BYTES,
   parts: 210,
 };
+
+/** An image element's part ("image" + its sort order), the only text part that may be large. */
+const isImagePart = (name: string) => /^image\d+$/.test(name);
 
 const keyOf = (element: FormElement) => `${element.element.slug}${element.sort_order}`;
 
@@ -227,8 +239,15 @@ export const formEntries: ContentDomain = async (app, { fixtures, received }) =>
   app.post('/formInsert', async (request, reply) => {
     readQuery(request, []);
     if (!request.isMultipart()) throw new HttpError(415, 'send the form as multipart/form-data');
+    const declared = Number(request.headers['content-length']);
+    if (declared > MAX_REQUEST_BYTES) {
+      throw new HttpError(413, `a submission may be at most ${MAX_REQUEST_BYTES} bytes`);
+    }
     const parts: ReceivedPart[] = [];
     const stored: string[] = [];
+    // What the parts hold so far: a body sent without a length is counted as it comes.
+    let textBytes = 0;
+    let fileBytes = 0;
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
@@ -238,6 +257,10 @@ export const formEntries: ContentDomain = async (app, { fixtures, received }) =>
           const counted = meter();
           await pipeline(part.file, counted.stream, createWriteStream(path));
           const { size, sha256 } = counted.result();
+          fileBytes += size;
+          if (fileBytes + textBytes > MAX_REQUEST_BYTES) {
+            throw new HttpError(413, `a submission may be at most ${MAX_REQUEST_BYTES} bytes`);
+          }
           parts.push({
             name: part.fieldname,
             file: {
@@ -249,10 +272,17 @@ export const formEntries: ContentDomain = async (app, { fixtures, received }) =>
             },
           });
         } else {
-          if (part.fieldnameTruncated || part.valueTruncated) {
+          const value = String(part.value);
+          const room = isImagePart(part.fieldname) ? MAX_IMAGE_FIELD_BYTES : MAX_TEXT_FIELD_BYTES;
+          const bytes = Buffer.byteLength(value);
+          if (part.fieldnameTruncated || part.valueTruncated || bytes > room) {
             throw new HttpError(413, `part "${part.fieldname}" is too long`);
           }
-          parts.push({ name: part.fieldname, value: String(part.value) });
+          textBytes += bytes;
+          if (textBytes > MAX_TEXT_BYTES || fileBytes + textBytes > MAX_REQUEST_BYTES) {
+            throw new HttpError(413, `the text parts may be at most ${MAX_TEXT_BYTES} bytes`);
+          }
+          parts.push({ name: part.fieldname, value });
         }
       }
       const formid = checkSubmission(parts, definitions);

@@ -1,6 +1,6 @@
 /**
- * What both stand-in servers share: CORS for the web build, the token guard on the API paths,
- * one log line per request, and JSON bodies for every error.
+ * What both stand-in servers share: CORS for the app's own web origins only, the token guard on
+ * the API paths, one log line per request, and JSON bodies for every error.
  */
 import { timingSafeEqual } from 'node:crypto';
 
@@ -12,6 +12,11 @@ import { registerUploadSwitch } from './uploadSwitch';
 
 export const API_PREFIX = '/en/api';
 export const TOKEN_KEY = 'orviToken';
+/** Where the app's web build runs when nothing else is said: Expo's dev server on its port. */
+export const DEFAULT_WEB_ORIGINS: readonly string[] = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+];
 
 export interface CommonConfig {
   /** The access token every API request must carry as `orviToken`. */
@@ -25,6 +30,11 @@ export interface CommonConfig {
    * server never offers them.
    */
   testRoutes?: boolean;
+  /**
+   * The origins whose pages may read the answers (the app's web build): any other page's
+   * requests get no CORS grant, and its preflights are refused. `DEFAULT_WEB_ORIGINS` when absent.
+   */
+  webOrigins?: readonly string[];
 }
 
 export interface BaseAppOptions extends CommonConfig {
@@ -43,23 +53,30 @@ export function createBaseApp(options: BaseAppOptions): FastifyInstance {
   const expected = Buffer.from(options.token);
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  const webOrigins = new Set(options.webOrigins ?? DEFAULT_WEB_ORIGINS);
+  const allowed = (origin: string | undefined) => origin !== undefined && webOrigins.has(origin);
 
-  // The web build runs on another origin; nothing here relies on cookies, so any origin may read.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('access-control-allow-origin', '*');
+  // The web build runs on another origin: its pages, and only its, may read the answers. A
+  // request without an Origin (a phone, a script) needs no grant.
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('vary', 'Origin');
+    if (allowed(request.headers.origin)) {
+      reply.header('access-control-allow-origin', request.headers.origin);
+    }
     return payload;
   });
 
+  // No grant to reach this machine from a public page (Chromium's private network preflight):
+  // the app's own pages are on the same network as the stand-in.
   app.options('/*', async (request, reply) => {
+    if (!allowed(request.headers.origin)) {
+      return reply.code(403).send(errorBody(403, 'this origin may not call the API'));
+    }
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
       .header('access-control-allow-headers', 'Content-Type')
       .header('access-control-max-age', '600');
-    // Chromium asks before a page reaches a loopback address from another address space.
-    if (request.headers['access-control-request-private-network'] === 'true') {
-      reply.header('access-control-allow-private-network', 'true');
-    }
     return reply.send();
   });
 

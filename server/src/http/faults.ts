@@ -1,11 +1,11 @@
 /**
  * The fault switch of the test gate: any endpoint of either server can be made to answer with
  * another status, late (or not before the switch is reset), or with its body replaced by
- * malformed JSON, nothing, the other shape, a huge generated list, or a line of plain text (as
- * a site may answer a submission). One pair of root hooks
+ * malformed JSON, nothing, the other shape, a huge generated list, a record whose HTML is nested
+ * `depth` levels deep, or a line of plain text (as a site may answer a submission). One pair of root hooks
  * does it, so every route joins without code of its own.
  *
- * POST /test/faults {endpoint, status?, delayMs?, body?, count?, bytes?} sets the fault of one
+ * POST /test/faults {endpoint, status?, delayMs?, body?, count?, bytes?, depth?} sets the fault of one
  * endpoint (replacing its earlier one); DELETE /test/faults lifts them all and lets held
  * requests through; GET /test/faults lists them. An endpoint is a path, `*` standing for one
  * segment, plus the query keys that tell it apart ("/en/api/banners?banner=1" is the strip,
@@ -25,7 +25,7 @@ import { isLoopback } from './loopback';
 
 export const FAULTS_PATH = '/test/faults';
 
-export const BODY_FAULTS = ['malformed', 'empty', 'shape', 'huge', 'text'] as const;
+export const BODY_FAULTS = ['malformed', 'empty', 'shape', 'huge', 'deep', 'text'] as const;
 
 /** The body of the `text` fault, sent as text/plain. */
 export const PLAIN_TEXT_BODY = 'Thank you, received.';
@@ -44,11 +44,14 @@ export interface Fault {
   count?: number;
   /** Size a huge single record's HTML fields grow to (default 5 MB). */
   bytes?: number;
+  /** Levels of nesting a deep record's HTML fields are wrapped in (default 2 000). */
+  depth?: number;
 }
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
 const MAX_COUNT = 200_000;
 const MAX_BYTES = 50 * 1024 * 1024;
+const MAX_DEPTH = 100_000;
 const SCOPE = /^[\w-]{1,64}$/;
 const SCOPE_IN_AGENT = /\borvi-fault-scope\/([\w-]{1,64})/;
 
@@ -90,6 +93,7 @@ function readFault(body: unknown): Fault {
     body: b.body as BodyFault | undefined,
     count: integer(b.count, 'count', 0, MAX_COUNT),
     bytes: integer(b.bytes, 'bytes', 0, MAX_BYTES),
+    depth: integer(b.depth, 'depth', 1, MAX_DEPTH),
   };
   if (fault.status === undefined && fault.delayMs === undefined && fault.body === undefined) {
     throw new HttpError(400, 'give at least one of status, delayMs, body');
@@ -125,6 +129,17 @@ function hugeRecord(record: Record<string, unknown>, bytes: number): Record<stri
   return out;
 }
 
+/** A record whose HTML fields each sit inside `depth` nested elements. */
+function deepRecord(record: Record<string, unknown>, depth: number): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...record };
+  for (const [key, value] of Object.entries(record)) {
+    if (typeof value === 'string' && value.includes('<')) {
+      out[key] = `${'<div>'.repeat(depth)}${value}${'</div>'.repeat(depth)}`;
+    }
+  }
+  return out;
+}
+
 function replaceBody(fault: Fault, payload: string): string {
   switch (fault.body) {
     case 'malformed':
@@ -134,6 +149,7 @@ function replaceBody(fault: Fault, payload: string): string {
     case 'text':
       return PLAIN_TEXT_BODY;
     case 'shape':
+    case 'deep':
     case 'huge': {
       let data: unknown;
       try {
@@ -143,6 +159,10 @@ function replaceBody(fault: Fault, payload: string): string {
       }
       if (fault.body === 'shape') {
         return JSON.stringify(Array.isArray(data) ? { items: data } : [data]);
+      }
+      if (fault.body === 'deep') {
+        if (typeof data !== 'object' || data === null || Array.isArray(data)) return payload;
+        return JSON.stringify(deepRecord(data as Record<string, unknown>, fault.depth ?? 2000));
       }
       if (Array.isArray(data)) return JSON.stringify(hugeList(data, fault.count ?? 20_000));
       if (typeof data === 'object' && data !== null) {

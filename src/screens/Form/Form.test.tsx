@@ -310,6 +310,11 @@ describe('Form: the submission and its answer', () => {
     ['a JSON 201', { status: 201, body: { saved: true } }, 'Success!'],
     ['a 204', { status: 204, raw: '' }, 'Success!'],
     ['a 500 with HTML', { status: 500, raw: '<html>error</html>' }, 'Failed!'],
+    [
+      "the API's 413 for a part too long",
+      { status: 413, body: { statusCode: 413, message: 'part "textarea2" is too long' } },
+      'Failed!',
+    ],
     ['no connection', 'network-error', 'Failed!'],
   ])('%s gives %s', async (_case, insert, title) => {
     serve({ 8: { body: recipeForm } }, insert);

@@ -1,8 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 import { chooseImage } from './chooser';
-import { imageTooLarge } from './formLogic';
-import * as inBrowser from './photoFit.web';
+import { base64Bytes, imageTooLarge } from './formLogic';
 
 const manipulator = jest.requireMock(
   'expo-image-manipulator',
@@ -18,40 +17,39 @@ function base64Of(n: number): string {
 }
 
 describe('the image chooser in a browser', () => {
-  // The file itself is sent: taken or refused by the larger of its size and its data's, or null
-  // for no image.
-  it.each<[string, Partial<ImagePicker.ImagePickerAsset>, 'taken' | 'too large' | 'refused']>([
-    ['a PNG', { base64: base64Of(10), mimeType: 'image/png' }, 'taken'],
-    [
-      'data of exactly 2 MiB',
-      { fileSize: 1000, base64: base64Of(MIB2), mimeType: 'image/jpeg' },
-      'taken',
-    ],
-    [
-      'a file one byte over',
-      { fileSize: MIB2 + 1, base64: base64Of(10), mimeType: 'image/jpeg' },
-      'too large',
-    ],
-    [
-      'no reported size, data one byte over',
-      { base64: base64Of(MIB2 + 1), mimeType: 'image/jpeg' },
-      'too large',
-    ],
-    ['a PDF', { base64: base64Of(10), mimeType: 'application/pdf' }, 'refused'],
-    [
-      'a clip, typed by its file',
-      { base64: base64Of(10), file: { type: 'video/mp4' } as File },
-      'refused',
-    ],
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  // The chosen file itself never goes: whatever it is, a fresh JPEG of it does (its camera data
+  // and its own type left behind), or nothing when it is no image.
+  it.each<[string, Partial<ImagePicker.ImagePickerAsset>, 're-encoded' | 'refused']>([
+    ['a JPEG with its camera data', { mimeType: 'image/jpeg', fileSize: 900_000 }, 're-encoded'],
+    ['a PNG', { mimeType: 'image/png' }, 're-encoded'],
+    ['an SVG', { mimeType: 'image/svg+xml' }, 're-encoded'],
+    ['a GIF, typed by its file', { file: { type: 'image/gif' } as File }, 're-encoded'],
+    ['a PDF', { mimeType: 'application/pdf' }, 'refused'],
+    ['a clip, typed by its file', { file: { type: 'video/mp4' } as File }, 'refused'],
   ])('%s: %s', async (_case, asset, outcome) => {
-    const choice = await inBrowser.imageToSend({ uri: 'blob:x', width: 1, height: 1, ...asset });
-    const seen = choice === null ? 'refused' : imageTooLarge(choice.bytes) ? 'too large' : 'taken';
-    expect(seen).toBe(outcome);
-    if (choice) expect(choice.base64).toBe(asset.base64);
+    manipulator.__reset();
+    manipulator.setSource('blob:x', { width: 640, height: 480 });
+    jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:x', width: 640, height: 480, base64: base64Of(10), ...asset }],
+    });
+    const choice = await chooseImage();
+    if (outcome === 'refused') {
+      expect(choice).toBeNull();
+      expect(manipulator.saved).toEqual([]);
+      return;
+    }
+    const last = manipulator.saved.at(-1)!;
+    expect(last.format).toBe('jpeg');
+    // What the rule measures is what goes: the new data, never the file's own size.
+    expect(choice).toEqual({ bytes: base64Bytes(last.base64), base64: last.base64 });
+    expect(choice!.base64).not.toBe(base64Of(10));
   });
 });
 
-describe.each(['ios', 'android'] as const)('the image chooser on %s', (os) => {
+describe.each(['ios', 'android', 'web'] as const)('the image chooser on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
   // The phone's own Base64 is never used: the data measured is the data encoded here.

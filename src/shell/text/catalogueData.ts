@@ -176,6 +176,12 @@ export const catalogue = {
       kr: 'Ev beş nehat barkirin. Girêdanê kontrol bike.',
       sr: 'ئەم بەشە بار نەکرا. پەیوەندییەکە بپشکنە.',
     },
+    screenFailed: {
+      en: 'This page could not be shown.',
+      tr: 'Bu sayfa gösterilemedi.',
+      kr: 'Ev rûpel nehat nîşandan.',
+      sr: 'ئەم پەڕەیە پیشان نەدرا.',
+    },
     retry: {
       en: 'Try again',
       tr: 'Tekrar dene',
