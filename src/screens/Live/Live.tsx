@@ -21,12 +21,13 @@ import {
 } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { listOrNull } from '../../api/content';
-import type { Lang } from '../../api/records';
-import { liveStreamUrl } from '../../api/settings';
+import type { ApiRecord, Lang } from '../../api/records';
+import { liveStreamUrl, scheduleTimeZone } from '../../api/settings';
 import { endpoints } from '../../api/urls';
 import { usePlayer, usePlayerListener } from '../../components/usePlayer';
 import { useRecord } from '../../shell/data/reads';
 import { useRouter } from '../../shell/state/navigation';
+import { useLatest } from '../../shell/state/useLatest';
 import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { lockPortrait, unlockForFullscreen } from '../../shell/platform/orientation';
 import { attachHls, holdStream, needsHlsJs, pictureInPictureOffered, startPlayer } from './liveHls';
@@ -35,76 +36,73 @@ import { palette } from '../../shell/views/palette';
 import { tr } from '../../shell/text/TextCatalogue';
 
 const WIDE = 0.5625; // 16:9
-const LONGEST_TIMER_MS = 2 ** 31 - 1;
+/**
+ * How long a phone's stream waits for the schedule, so that its lock-screen lines can name the
+ * programme; a slower schedule leaves them with the channel alone.
+ */
+export const SCHEDULE_WAIT_MS = 1500;
 
 // The iOS player keeps the size of the window the app started in.
 const startWindow = Dimensions.get('window');
 
 type PlayerView = React.ComponentRef<typeof VideoView>;
+type NowPlaying = ReturnType<typeof nowPlayingMetadata>;
 
-/** The stream as the phone's player takes it: with the lock screen's lines for the programme. */
-function liveSource(programme: string | null): VideoSource {
-  if (Platform.OS === 'web') return liveStreamUrl;
-  return { uri: liveStreamUrl, metadata: nowPlayingMetadata(programme) };
-}
+const fetchSchedule = (_key: string, signal: AbortSignal) =>
+  listOrNull(endpoints.streamingList(), { signal });
 
 /**
- * Phones: the programme on air now, from the schedule asked for when Live opens, and again at
- * each later start while Live stays open. Browsers show no lock-screen entry and ask nothing.
+ * Phones: the lock screen's lines, fixed once as Live opens. They travel with the stream's source,
+ * and a new source reloads the stream (a gap in sound and picture), so they are never changed
+ * while Live plays: the programme on air as Live opened (read in the schedule's zone), once the
+ * schedule has answered, failed or taken longer than `SCHEDULE_WAIT_MS`. Undefined until then.
+ * Browsers show no lock-screen entry and ask nothing.
  */
-function useProgrammeOnAir(lang: Lang): string | null {
-  const [now, setNow] = useState(() => Date.now());
-  const { record: entries } = useRecord(
-    Platform.OS === 'web' ? null : 'schedule',
-    (_key, signal) => listOrNull(endpoints.streamingList(), { signal }),
-    'creation',
-    { onRecord: () => setNow(Date.now()) },
-  );
-  const { name, nextChange } = entries
-    ? onAir(entries, now, lang)
-    : { name: null, nextChange: null };
-  useEffect(() => {
-    // Beyond a timer's reach (about 24 days) a timer would fire at once.
-    if (nextChange === null || nextChange - Date.now() > LONGEST_TIMER_MS) return undefined;
-    // Timers may fire a little early; the next start is then read again, still ahead.
-    const timer = setTimeout(
-      () => setNow(Math.max(Date.now(), nextChange)),
-      nextChange - Date.now(),
+function useOpeningLines(lang: Lang): NowPlaying | undefined {
+  const onPhone = Platform.OS !== 'web';
+  const [lines, setLines] = useState<NowPlaying>();
+  const settle = (entries: readonly ApiRecord[] | null) =>
+    setLines(
+      (given) =>
+        given ??
+        nowPlayingMetadata(
+          entries ? onAir(entries, Date.now(), lang, scheduleTimeZone).name : null,
+        ),
     );
+  const { failed } = useRecord(onPhone ? 'schedule' : null, fetchSchedule, 'creation', {
+    onRecord: settle,
+  });
+  const latestSettle = useLatest(settle);
+  useEffect(() => {
+    if (!onPhone) return undefined;
+    const timer = setTimeout(() => latestSettle.current(null), failed ? 0 : SCHEDULE_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [nextChange]);
-  return name;
+  }, [onPhone, failed, latestSettle]);
+  return lines;
 }
 
 /**
  * The stream's player, playing as soon as its view exists; released with the screen. Null until
- * the player is made (an effect's work), and the screen draws its view only then.
+ * the player is made (an effect's work, on phones once the lock screen's lines are known), and the
+ * screen draws its view only then.
  */
-function useLivePlayer(programme: string | null) {
+function useLivePlayer(lines: NowPlaying | undefined) {
   const [viaHlsJs, setViaHlsJs] = useState(needsHlsJs);
   const viewRef = useRef<PlayerView>(null);
-  // The first source stays the player's: a new one there would make a new player.
-  const player = usePlayer(viaHlsJs ? null : liveSource(null), (p) => {
+  // One source for the visit: a new one would make a new player, and load the stream again.
+  const source: VideoSource | undefined =
+    Platform.OS === 'web'
+      ? viaHlsJs
+        ? null
+        : liveStreamUrl
+      : lines && { uri: liveStreamUrl, metadata: lines };
+  const player = usePlayer(source, (p) => {
     // Browsers start a video by itself only when it is muted; the viewer unmutes it.
     if (Platform.OS === 'web') p.muted = true;
     // The sound goes on behind the lock screen and other apps, with the system's entry for it.
     p.staysActiveInBackground = true;
     p.showNowPlayingNotification = true;
   });
-
-  // The lock screen's lines travel with the source: a new programme is a new source. A fresh
-  // player starts with the channel alone, so what it was given is kept with the player.
-  const shown = useRef<{ player: VideoPlayer | null; programme: string | null }>({
-    player: null,
-    programme: null,
-  });
-  useEffect(() => {
-    if (!player || Platform.OS === 'web' || viaHlsJs) return;
-    const given = shown.current.player === player ? shown.current.programme : null;
-    if (given === programme) return;
-    shown.current = { player, programme };
-    player.replaceAsync(liveSource(programme)).catch(() => {});
-  }, [player, programme, viaHlsJs]);
 
   // Some browsers claim HLS ("maybe") and then cannot decode the stream: hand it to hls.js.
   usePlayerListener(player, 'statusChange', ({ status }) => {
@@ -195,11 +193,25 @@ function PictureInPictureButton({
   );
 }
 
+/**
+ * Whether the player's source has loaded. Android fixes the picture-in-picture window's shape at
+ * that moment: the stream's own under "contain", the view's under any other fit, and the turned
+ * view is about 2.2:1, which would stretch a 16:9 picture in the small window by a quarter.
+ */
+function useSourceLoaded(player: VideoPlayer): boolean {
+  const [loaded, setLoaded] = useState<VideoPlayer | null>(null);
+  usePlayerListener(player, 'sourceLoad', () => setLoaded(player));
+  return loaded === player;
+}
+
 function AndroidStream({ player }: { player: VideoPlayer }) {
   const { width, height } = useWindowDimensions();
   // The picture-in-picture window is the activity's own, small and upright: the turn and the
   // swapped sizes are for the full screen only.
   const [inPictureInPicture, setInPictureInPicture] = useState(false);
+  // Contained while the stream loads, so the small window takes the stream's shape, and in that
+  // window; stretched over the turned screen otherwise, as the screen asks.
+  const stretched = useSourceLoaded(player) && !inPictureInPicture;
   // Turned a quarter clockwise: the picture runs along the long side of the portrait screen.
   const turned = { width: height, height: width, minWidth: height, minHeight: width };
   return (
@@ -212,7 +224,7 @@ function AndroidStream({ player }: { player: VideoPlayer }) {
         onPictureInPictureStart={() => setInPictureInPicture(true)}
         onPictureInPictureStop={() => setInPictureInPicture(false)}
         style={inPictureInPicture ? { width, height } : [turned, styles.turned]}
-        contentFit="fill"
+        contentFit={stretched ? 'fill' : 'contain'}
         nativeControls={false}
         // A SurfaceView's picture ignores view transforms; a TextureView's turns with the view.
         surfaceType="textureView"
@@ -324,7 +336,7 @@ export function Live() {
   useTurnsWhileShown();
   const window = useWindowDimensions();
   const lang = useStoreOnFocus((store) => store.lang);
-  const { player, viewRef } = useLivePlayer(useProgrammeOnAir(lang));
+  const { player, viewRef } = useLivePlayer(useOpeningLines(lang));
 
   const swipes = useMemo(() => {
     // Only a fling that completed counts; one that failed to qualify ends without success.
