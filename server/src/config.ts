@@ -26,6 +26,10 @@ export interface EnvSettings {
   loginTokenTtlSeconds: number;
   /** How long a contest vote waits for its SMS code before it is gone. */
   voteTtlSeconds: number;
+  /** The live channel's form: renditions over a long window, or the plain short playlist. */
+  liveStream: 'full' | 'plain';
+  /** Seconds the full live stream's window reaches back. */
+  liveWindowSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -99,6 +103,17 @@ export function settingsFromEnv(env: Env): EnvSettings {
     );
   }
 
+  const liveStream = setting(env, 'ORVI_LIVE_STREAM') ?? 'full';
+  if (liveStream !== 'full' && liveStream !== 'plain') {
+    throw new Error(`ORVI_LIVE_STREAM must be "full" or "plain", got "${liveStream}"`);
+  }
+  const liveWindow = setting(env, 'ORVI_LIVE_WINDOW_S') ?? '7200';
+  if (!/^\d{1,6}$/.test(liveWindow) || Number(liveWindow) < 10) {
+    throw new Error(
+      `ORVI_LIVE_WINDOW_S must be a whole number of seconds, 10 or more, got "${liveWindow}"`,
+    );
+  }
+
   return {
     host,
     contentPort,
@@ -109,5 +124,7 @@ export function settingsFromEnv(env: Env): EnvSettings {
     testRoutes: testRoutes === '1',
     loginTokenTtlSeconds: Number(tokenTtl),
     voteTtlSeconds: Number(ttl),
+    liveStream,
+    liveWindowSeconds: Number(liveWindow),
   };
 }

@@ -13,6 +13,8 @@ async function main(): Promise<void> {
     publicUrl: settings.publicUrl,
     testRoutes: settings.testRoutes,
     loginTokenTtlSeconds: settings.loginTokenTtlSeconds,
+    liveStream: settings.liveStream,
+    liveWindowSeconds: settings.liveWindowSeconds,
   });
   const competition = buildCompetitionServer({
     token: settings.token,
