@@ -35,6 +35,12 @@ export class FakePlayer {
   private background: { remove(): void } | null;
   /** How many times a source was handed to this player: each one loads the stream anew. */
   loads = 0;
+  availableSubtitleTracks: { language: string; label: string }[] = [];
+  subtitleTrack: { language: string; label: string } | null = null;
+  availableAudioTracks: { language: string; label: string }[] = [];
+  audioTrack: { language: string; label: string } | null = null;
+  /** The wall-clock time (ms) of the frame playing, for a stream that carries one. */
+  currentLiveTimestamp: number | null = null;
   constructor(source: unknown) {
     this.source = source;
     if (source != null) this.loads += 1;
@@ -81,6 +87,8 @@ export function __loadStream(
   tracks: { availableSubtitleTracks?: unknown[]; availableAudioTracks?: unknown[] } = {},
 ) {
   player.status = 'readyToPlay';
+  player.availableSubtitleTracks = (tracks.availableSubtitleTracks ?? []) as never;
+  player.availableAudioTracks = (tracks.availableAudioTracks ?? []) as never;
   player.emit('sourceLoad', {
     videoSource: player.source,
     duration: 0,

@@ -212,7 +212,6 @@ describe('live clip', () => {
 });
 
 describe('the full live stream', () => {
-  const clip = readClip(LIVE_DIR);
   const at = Date.parse('2027-01-04T12:00:01Z');
   const full = (windowSeconds = 7200, extra: { testRoutes?: boolean } = {}) =>
     buildContentServer({

@@ -8,7 +8,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { VideoView, type VideoPlayer, type VideoSource, type VideoViewProps } from 'expo-video';
+import {
+  VideoView,
+  type SubtitleTrack,
+  type VideoPlayer,
+  type VideoSource,
+  type VideoViewProps,
+} from 'expo-video';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -22,7 +28,11 @@ import {
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { listOrNull } from '../../api/content';
 import type { ApiRecord, Lang } from '../../api/records';
-import { liveStreamUrl, scheduleTimeZone } from '../../api/settings';
+import { liveStreamUrl, liveWindowSeconds, scheduleTimeZone } from '../../api/settings';
+import { keptWindow, playFrom } from '../../shell/live/liveStartLogic';
+import { useSubtitles, type SubtitleChoice } from '../../shell/live/subtitles';
+import { stateStore } from '../../shell/state/StateStore';
+import { trackFor } from './liveStream';
 import { endpoints } from '../../api/urls';
 import { usePlayer, usePlayerListener } from '../../components/usePlayer';
 import { useRecord } from '../../shell/data/reads';
@@ -30,10 +40,18 @@ import { useRouter } from '../../shell/state/navigation';
 import { useLatest } from '../../shell/state/useLatest';
 import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { lockPortrait, unlockForFullscreen } from '../../shell/platform/orientation';
-import { attachHls, holdStream, needsHlsJs, pictureInPictureOffered, startPlayer } from './liveHls';
+import {
+  attachHls,
+  holdStream,
+  needsHlsJs,
+  pictureInPictureOffered,
+  startPlayer,
+  type StreamTrack,
+} from './liveHls';
 import { nowPlayingMetadata, onAir } from './liveLogic';
 import { palette } from '../../shell/views/palette';
 import { tr } from '../../shell/text/TextCatalogue';
+import { AppText } from '../../shell/text/AppText';
 
 const WIDE = 0.5625; // 16:9
 /**
@@ -81,14 +99,42 @@ function useOpeningLines(lang: Lang): NowPlaying | undefined {
   return lines;
 }
 
+/** What the viewer can do with the stream beyond watching it, as the stream allows. */
+export type StreamState = {
+  /** Playing behind the live edge (browsers): "Live" takes the viewer back. */
+  behind: boolean;
+  /** Started at the window's oldest point, not the programme's start: said once. */
+  startedAtOldest: boolean;
+  /** The stream's audio tracks, by their own names; a choice only with more than one. */
+  audio: StreamTrack[];
+};
+
+const noStreamState: StreamState = { behind: false, startedAtOldest: false, audio: [] };
+
+/**
+ * The moment "From the start" handed over (through the store, as openers hand ids), taken once
+ * as Live opens and then cleared: the next open plays at the live edge.
+ */
+function useStartAt(): number | null {
+  const [startAt] = useState(() => stateStore.liveStart);
+  useEffect(() => {
+    if (startAt !== null) stateStore.setLiveStart(null);
+  }, [startAt]);
+  return startAt;
+}
+
 /**
  * The stream's player, playing as soon as its view exists; released with the screen. Null until
  * the player is made (an effect's work, on phones once the lock screen's lines are known), and the
  * screen draws its view only then.
  */
-function useLivePlayer(lines: NowPlaying | undefined) {
+function useLivePlayer(lines: NowPlaying | undefined, lang: Lang) {
   const [viaHlsJs, setViaHlsJs] = useState(needsHlsJs);
   const viewRef = useRef<PlayerView>(null);
+  const startAt = useStartAt();
+  const subtitles = useSubtitles(lang).choice;
+  const [state, setState] = useState<StreamState>(noStreamState);
+  const control = useRef<ReturnType<typeof attachHls> | null>(null);
   // One source for the visit: a new one would make a new player, and load the stream again.
   const source: VideoSource | undefined =
     Platform.OS === 'web'
@@ -109,6 +155,24 @@ function useLivePlayer(lines: NowPlaying | undefined) {
     if (Platform.OS === 'web' && status === 'error' && !viaHlsJs) setViaHlsJs(true);
   });
 
+  // Phones: the programme's start, and the viewer's subtitles, once the stream has loaded.
+  const started = useRef<VideoPlayer | null>(null);
+  const latestSubtitles = useLatest(subtitles);
+  usePlayerListener(player, 'sourceLoad', (loaded) => {
+    if (!player || Platform.OS === 'web') return;
+    applyPhoneSubtitles(player, loaded.availableSubtitleTracks, latestSubtitles.current);
+    if (startAt === null || started.current === player) return;
+    started.current = player;
+    const plan = seekPhoneTo(player, startAt);
+    if (plan === 'oldest') setState((s) => ({ ...s, startedAtOldest: true }));
+  });
+  useEffect(() => {
+    if (player && Platform.OS !== 'web') {
+      applyPhoneSubtitles(player, player.availableSubtitleTracks ?? [], subtitles);
+    }
+    control.current?.showSubtitles(subtitles === 'off' ? null : subtitles);
+  }, [player, subtitles]);
+
   // Started here, not in the player's setup: on the web, play() before the view exists is lost.
   // Leaving lets go of the stream: in a browser the element is emptied, or the detached <video>
   // would go on fetching the playlist; phones release the player with the effect that made it.
@@ -120,15 +184,54 @@ function useLivePlayer(lines: NowPlaying | undefined) {
       startPlayer(player, video);
       return letGo;
     }
-    const detach = attachHls(video, liveStreamUrl);
+    const stream = attachHls(video, liveStreamUrl, {
+      startAt,
+      onStartedAtOldest: () => setState((s) => ({ ...s, startedAtOldest: true })),
+      onTracks: ({ audio }) => setState((s) => ({ ...s, audio })),
+      onBehind: (behind) => setState((s) => ({ ...s, behind })),
+    });
+    stream.showSubtitles(latestSubtitles.current === 'off' ? null : latestSubtitles.current);
+    control.current = stream;
     const letGo = holdStream(video, null);
     return () => {
-      detach();
+      control.current = null;
+      stream.stop();
       letGo();
     };
-  }, [player, viaHlsJs]);
+  }, [player, viaHlsJs, startAt, latestSubtitles]);
 
-  return { player, viewRef };
+  const goLive = useCallback(() => control.current?.goLive(), []);
+  const chooseAudio = useCallback((index: number) => control.current?.chooseAudio(index), []);
+  return { player, viewRef, state, goLive, chooseAudio };
+}
+
+/** Phones: the player shows the viewer's language's subtitles, or none. */
+function applyPhoneSubtitles(
+  player: VideoPlayer,
+  tracks: readonly SubtitleTrack[],
+  choice: SubtitleChoice,
+) {
+  const index = trackFor(
+    tracks.map((t) => t.language),
+    choice === 'off' ? null : choice,
+  );
+  const track = index >= 0 ? tracks[index] : null;
+  if ((player.subtitleTrack?.language ?? null) !== (track?.language ?? null)) {
+    player.subtitleTrack = track ?? null;
+  }
+}
+
+/**
+ * Phones: moves the loaded stream to the wall-clock moment `at`, by the wall-clock time of what
+ * plays now; the window is the one the channel keeps. Says where it went.
+ */
+function seekPhoneTo(player: VideoPlayer, at: number): 'start' | 'oldest' | 'none' {
+  const playing = player.currentLiveTimestamp;
+  if (typeof playing !== 'number') return 'none';
+  const plan = playFrom(at, keptWindow(liveWindowSeconds, playing));
+  if (plan.kind === 'none') return 'none';
+  player.currentTime = player.currentTime - (playing - plan.at) / 1000;
+  return plan.kind;
 }
 
 /** The stream's name for screen readers: the channel's live picture. */
@@ -152,6 +255,74 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       <View style={styles.closeRing} testID="live-close-ring" pointerEvents="none" />
       <FontAwesome name="times" size={45} color={palette.white} style={styles.cross} />
     </Pressable>
+  );
+}
+
+/**
+ * Browsers: "Live" while the viewer plays behind the live edge, back to it; the sound's choice
+ * when the stream has more than one audio track. Nothing for a stream with neither.
+ */
+function StreamControls({
+  state,
+  goLive,
+  chooseAudio,
+  lang,
+}: {
+  state: StreamState;
+  goLive: () => void;
+  chooseAudio: (index: number) => void;
+  lang: Lang;
+}) {
+  const [audio, setAudio] = useState(0);
+  if (!state.behind && state.audio.length < 2) return null;
+  return (
+    <View style={styles.controls}>
+      {state.behind && (
+        <Pressable
+          onPress={goLive}
+          accessibilityRole="button"
+          testID="live-to-edge"
+          style={styles.control}
+        >
+          <AppText style={styles.controlText}>{tr('menu', 'live', lang)}</AppText>
+        </Pressable>
+      )}
+      {state.audio.length > 1 &&
+        state.audio.map((track, index) => (
+          <Pressable
+            key={`${track.lang}:${index}`}
+            onPress={() => {
+              setAudio(index);
+              chooseAudio(index);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('live', 'sound', lang)}: ${track.name}`}
+            accessibilityState={{ selected: audio === index }}
+            {...({ 'aria-pressed': audio === index } as object)}
+            testID={`live-audio-${index}`}
+            style={[styles.control, audio === index && styles.controlChosen]}
+          >
+            <AppText style={styles.controlText}>{track.name}</AppText>
+          </Pressable>
+        ))}
+    </View>
+  );
+}
+
+/** Said once, as Live opens: the programme's start has left the stream's window. */
+function OnceNotice({ lang }: { lang: Lang }) {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(false), 8000);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
+  return (
+    <View style={styles.notice} testID="live-notice" accessibilityLiveRegion="polite">
+      <AppText style={styles.noticeText} {...({ role: 'status' } as object)}>
+        {tr('live', 'windowStart', lang)}
+      </AppText>
+    </View>
   );
 }
 
@@ -336,7 +507,10 @@ export function Live() {
   useTurnsWhileShown();
   const window = useWindowDimensions();
   const lang = useStoreOnFocus((store) => store.lang);
-  const { player, viewRef } = useLivePlayer(useOpeningLines(lang));
+  const { player, viewRef, state, goLive, chooseAudio } = useLivePlayer(
+    useOpeningLines(lang),
+    lang,
+  );
 
   const swipes = useMemo(() => {
     // Only a fling that completed counts; one that failed to qualify ends without success.
@@ -369,6 +543,10 @@ export function Live() {
         <StatusBar hidden />
         {stream}
         {Platform.OS !== 'android' && <CloseButton onPress={() => router.goBack()} />}
+        {Platform.OS === 'web' && (
+          <StreamControls state={state} goLive={goLive} chooseAudio={chooseAudio} lang={lang} />
+        )}
+        {state.startedAtOldest && <OnceNotice lang={lang} />}
       </View>
     </GestureDetector>
   );
@@ -405,6 +583,42 @@ const styles = StyleSheet.create({
     borderColor: palette.mist,
     borderRadius: 30,
   },
+  controls: {
+    position: 'absolute',
+    bottom: 24,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  control: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    marginHorizontal: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: palette.mist,
+    backgroundColor: palette.black,
+  },
+  controlChosen: { borderColor: palette.white },
+  controlText: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  notice: {
+    position: 'absolute',
+    top: 90,
+    left: 20,
+    right: 20,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: palette.black,
+    borderWidth: 1,
+    borderColor: palette.mist,
+    zIndex: 1,
+  },
+  noticeText: { color: palette.white, fontSize: 15, textAlign: 'center' },
   closeFocused: {
     outlineColor: palette.white,
     outlineStyle: 'solid',

@@ -3,7 +3,7 @@
  * the programme on air, read from the broadcast schedule.
  */
 import { isRecord, localized, type ApiRecord, type Lang } from '../../api/records';
-import { startInstant } from '../../shell/reminders/reminderLogic';
+import { onAirEntry } from '../../shell/live/liveStartLogic';
 
 export const CHANNEL_NAME = 'ORVI';
 
@@ -28,12 +28,7 @@ export type OnAir = {
  * without a readable start are passed over.
  */
 export function onAir(entries: readonly ApiRecord[], now: number, lang: Lang, zone: string): OnAir {
-  let current: { start: number; entry: ApiRecord } | null = null;
-  for (const entry of entries) {
-    const start = startInstant(entry.date, zone);
-    if (start === null || start > now) continue;
-    if (!current || start >= current.start) current = { start, entry };
-  }
+  const current = onAirEntry(entries, now, zone);
   const name = current ? entryName(current.entry, lang).trim() : '';
   return { name: name === '' ? null : name, start: current?.start ?? null };
 }
