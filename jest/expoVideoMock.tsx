@@ -36,7 +36,17 @@ export class FakePlayer {
   /** How many times a source was handed to this player: each one loads the stream anew. */
   loads = 0;
   availableSubtitleTracks: { language: string; label: string }[] = [];
-  subtitleTrack: { language: string; label: string } | null = null;
+  private shownSubtitles: { language: string; label: string } | null = null;
+  /** Set by the app or by the system player's own menu; either way the player tells it. */
+  get subtitleTrack() {
+    return this.shownSubtitles;
+  }
+  set subtitleTrack(track: { language: string; label: string } | null) {
+    const old = this.shownSubtitles;
+    this.shownSubtitles = track;
+    if (old !== track)
+      this.emit('subtitleTrackChange', { subtitleTrack: track, oldSubtitleTrack: old });
+  }
   availableAudioTracks: { language: string; label: string }[] = [];
   audioTrack: { language: string; label: string } | null = null;
   /** The wall-clock time (ms) of the frame playing, for a stream that carries one. */

@@ -30,9 +30,9 @@ import { listOrNull } from '../../api/content';
 import type { ApiRecord, Lang } from '../../api/records';
 import { liveStreamUrl, liveWindowSeconds, scheduleTimeZone } from '../../api/settings';
 import { keptWindow, playFrom } from '../../shell/live/liveStartLogic';
-import { useSubtitles, type SubtitleChoice } from '../../shell/live/subtitles';
+import { chooseSubtitles, useSubtitles, type SubtitleChoice } from '../../shell/live/subtitles';
 import { stateStore } from '../../shell/state/StateStore';
-import { trackFor } from './liveStream';
+import { langOfTrack, trackFor } from './liveStream';
 import { endpoints } from '../../api/urls';
 import { usePlayer, usePlayerListener } from '../../components/usePlayer';
 import { useRecord } from '../../shell/data/reads';
@@ -166,6 +166,16 @@ function useLivePlayer(lines: NowPlaying | undefined, lang: Lang) {
     const plan = seekPhoneTo(player, startAt);
     if (plan === 'oldest') setState((s) => ({ ...s, startedAtOldest: true }));
   });
+  // iOS: the system player's own menu changes the subtitles too, and that choice is kept. A
+  // change the app made itself is not the viewer's.
+  usePlayerListener(player, 'subtitleTrackChange', ({ subtitleTrack }) => {
+    if (Platform.OS !== 'ios' || !player) return;
+    const language = subtitleTrack?.language ?? null;
+    if (appliedSubtitles.get(player) === language) return;
+    appliedSubtitles.set(player, language);
+    const lang = language === null ? 'off' : langOfTrack(language);
+    if (lang) chooseSubtitles(lang);
+  });
   useEffect(() => {
     if (player && Platform.OS !== 'web') {
       applyPhoneSubtitles(player, player.availableSubtitleTracks ?? [], subtitles);
@@ -217,9 +227,13 @@ function applyPhoneSubtitles(
   );
   const track = index >= 0 ? tracks[index] : null;
   if ((player.subtitleTrack?.language ?? null) !== (track?.language ?? null)) {
+    appliedSubtitles.set(player, track?.language ?? null);
     player.subtitleTrack = track ?? null;
   }
 }
+
+/** The subtitle language the app itself last gave each player (null: none). */
+const appliedSubtitles = new WeakMap<VideoPlayer, string | null>();
 
 /**
  * Phones: moves the loaded stream to the wall-clock moment `at`, by the wall-clock time of what

@@ -3,6 +3,7 @@
  * applied, "From the start" taken once, and no control of the app's own where the system player
  * has one (iOS) or the screen has none (Android).
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
@@ -108,6 +109,36 @@ describe.each(['android', 'ios'] as const)('Live on %s with the stream’s track
       // The system player's own menu offers the tracks.
       expect(screen.getByTestId('live-video').props.nativeControls).toBe(true);
     }
+  });
+});
+
+describe('the system player’s own subtitle menu on iOS', () => {
+  it('keeps the viewer’s pick as their choice, on the device too', async () => {
+    await chooseSubtitles('off');
+    await openLive('ios');
+    await load({ availableSubtitleTracks: fourSubtitles });
+    const player = shown();
+    await act(async () => {
+      player.subtitleTrack = fourSubtitles[3];
+    });
+    expect(await AsyncStorage.getItem('subtitles')).toBe('sr');
+    // Turned off there: off here too.
+    await act(async () => {
+      player.subtitleTrack = null;
+    });
+    expect(await AsyncStorage.getItem('subtitles')).toBe('off');
+  });
+
+  it('does not take the app’s own change for the viewer’s', async () => {
+    await chooseSubtitles('sr');
+    await openLive('ios');
+    const player = shown();
+    // The system showed English by itself; the stream carries no Sorani, so the app takes the
+    // English away, and the choice stays Sorani.
+    (player as unknown as { shownSubtitles: unknown }).shownSubtitles = track('en', 'English');
+    await load({ availableSubtitleTracks: [track('en', 'English')] });
+    expect(player.subtitleTrack).toBeNull();
+    expect(await AsyncStorage.getItem('subtitles')).toBe('sr');
   });
 });
 

@@ -59,6 +59,15 @@ export function trackFor(languages: readonly string[], lang: Lang | null): numbe
   return languages.findIndex((tag) => tags.includes(tag.toLowerCase().split('-')[0] ?? ''));
 }
 
+/** The interface language whose subtitles a track (by language tag) carries, if any. */
+export function langOfTrack(tag: string | null | undefined): Lang | null {
+  const base = (tag ?? '').toLowerCase().split('-')[0] ?? '';
+  const found = (Object.keys(streamLanguages) as Lang[]).find((lang) =>
+    streamLanguages[lang].includes(base),
+  );
+  return found ?? null;
+}
+
 /** A track of the stream, by its language tag and its own name. */
 export type StreamTrack = { lang: string; name: string };
 
