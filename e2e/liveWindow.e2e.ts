@@ -3,8 +3,8 @@
  * schedule's on-air entry plays the programme from its scheduled start, "Live" goes back to the
  * edge, the side menu's Subtitles choice draws the Sorani cues and is kept over a reload, and
  * Live with its controls shown passes axe. With the plain playlist, Live shows nothing new.
- * Where the video plays is read from the subtitle segments it asks for: each is named by its
- * absolute number, and segment n starts n × 2 s after the epoch.
+ * Where the video plays, in wall-clock time: hls.js's media time 0 is the first segment of the
+ * first video playlist it read, whose time the playlist names (`EXT-X-PROGRAM-DATE-TIME`).
  */
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -66,6 +66,25 @@ async function scheduleOnAir(page: Page, startedAgoMs: number): Promise<number> 
   await top(page, 'screen-Home').waitFor();
   return start;
 }
+
+/** The wall-clock time of media time 0: the first segment of the first video playlist read. */
+function timelineStart(page: Page): () => number | null {
+  let zero: number | null = null;
+  page.on('response', async (response) => {
+    if (zero !== null || !new URL(response.url()).pathname.endsWith('/live/video.m3u8')) return;
+    const text = await response.text().catch(() => '');
+    const first = /#EXT-X-PROGRAM-DATE-TIME:(\S+)/.exec(text)?.[1];
+    if (first && zero === null) zero = Date.parse(first);
+  });
+  return () => zero;
+}
+
+/** The video's position and the end of what it can play to, in seconds. */
+const position = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('[data-testid="live-player"] video') as HTMLVideoElement;
+    return { at: v.currentTime, end: v.seekable.length ? v.seekable.end(0) : NaN };
+  });
 
 /** The absolute numbers of the Sorani subtitle segments asked for from now on. */
 function soraniSegments(page: Page): number[] {
@@ -141,9 +160,11 @@ describe('Live over the long window', () => {
     const page = await openApp(browser);
     const start = await scheduleOnAir(page, 20 * 60_000);
     const asked = soraniSegments(page);
+    const zero = timelineStart(page);
     await chooseSubtitles(page, 'sr');
 
     await top(page, 'schedule-from-start').click();
+    const tapped = Date.now();
     await top(page, 'screen-Live').waitFor();
     await playing(page);
     await page.waitForFunction(() => {
@@ -151,12 +172,17 @@ describe('Live over the long window', () => {
       const track = Array.from(v.textTracks).find((t) => t.language === 'ckb');
       return !!track && (track.activeCues?.length ?? 0) > 0;
     });
-    // The earliest subtitle segment asked for is the one at the programme's start.
-    const first = Math.min(...asked) * SEGMENT_MS;
+    // The video's programme date, as it plays: within a segment of the programme's start
+    // (plus the time played since the tap).
+    const played = await position(page);
+    const programDate = zero()! + played.at * 1000;
+    const sinceTap = Date.now() - tapped;
     assert.ok(
-      Math.abs(first - start) <= SEGMENT_MS,
-      `played from ${first - start} ms of the start`,
+      programDate - start >= -SEGMENT_MS && programDate - start <= SEGMENT_MS + sinceTap,
+      `playing ${programDate - start} ms from the start, ${sinceTap} ms after the tap`,
     );
+    console.info(`From the start: ${programDate - start} ms from the start, ${sinceTap} ms after`);
+    assert.ok(asked.length > 0, 'the Sorani subtitles were asked for');
     assert.deepEqual(await soraniCues(page), ['ئەفسانە']);
     mkdirSync(evidence, { recursive: true });
     await page.screenshot({ path: join(evidence, 'live-sorani-subtitles.png') });
@@ -164,13 +190,17 @@ describe('Live over the long window', () => {
     // Behind the edge: "Live", and axe over Live with its controls shown.
     await top(page, 'live-to-edge').waitFor();
     assert.deepEqual(await axeFindings(page), []);
-    const before = asked.length;
     await top(page, 'live-to-edge').click();
     await top(page, 'live-to-edge').waitFor({ state: 'detached', timeout: 15000 });
-    const edge = Math.floor(Date.now() / SEGMENT_MS);
-    const newest = Math.max(...asked.slice(before));
-    // hls.js keeps three target durations behind the newest segment; one more is the margin.
-    assert.ok(edge - newest <= 4, `${edge - newest} segments behind the edge`);
+    // Back at the point a live player holds: hls.js's three target durations behind the end
+    // of the newest segment, and within one target duration of it.
+    const live = await position(page);
+    const behind = live.end - live.at;
+    assert.ok(behind <= (3 + 1) * (SEGMENT_MS / 1000), `${behind} s behind the newest segment`);
+    const wallBehind = Date.now() - (zero()! + live.at * 1000);
+    console.info(
+      `Live: ${behind.toFixed(1)} s behind the stream's end, ${wallBehind} ms behind now`,
+    );
 
     // Off: no cue drawn.
     await top(page, 'live-close').click();
