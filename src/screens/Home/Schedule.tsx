@@ -5,7 +5,7 @@
  */
 import Feather from '@expo/vector-icons/Feather';
 import { AppImage as Image } from '../../shell/views/AppImage';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -147,7 +147,11 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
   const [leftArrow, setLeftArrow] = useState(false);
   const onPress = useCallback((entry: ApiRecord) => openScheduleEntry(router, entry), [router]);
   const bells = useScheduleBells(lang);
-  const onAir = entries.length > 0 ? onAirEntry(entries, bells.now, scheduleTimeZone) : null;
+  // Read once per schedule answer and clock tick, not per entry drawn.
+  const onAir = useMemo(
+    () => (entries.length > 0 ? onAirEntry(entries, bells.now, scheduleTimeZone) : null),
+    [entries, bells.now],
+  );
   const fromStart =
     onAir &&
     fromTheStart(
