@@ -145,6 +145,9 @@ const children = [
     ORVI_COMPETITION_PORT: String(ports.competition),
     ORVI_CONTEST_OPEN: '0',
     ORVI_TEST_ROUTES: '1',
+    // The journeys count the plain playlist's requests; the long window's journey asks for the
+    // full stream for itself (POST /test/live).
+    ORVI_LIVE_STREAM: 'plain',
     // Only the journeys' own page may read the answers, as only the app's would.
     ORVI_WEB_ORIGINS: new URL(web).origin,
   }),

@@ -116,6 +116,16 @@ export async function setContestOpen(open: boolean): Promise<void> {
   if (!r.ok) throw new Error(`admin route answered ${r.status}`);
 }
 
+/** The live channel's form for this journey's requests: the long window or the plain playlist. */
+export async function setLiveStream(stream: 'full' | 'plain'): Promise<void> {
+  const r = await fetch(`${contentUrl}/test/live`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ scope: JOURNEY, stream }),
+  });
+  if (!r.ok) throw new Error(`live switch answered ${r.status}`);
+}
+
 /** A finger drag from (x, y) by (dx, dy), through the browser's touch input. */
 export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number) {
   const cdp = await page.context().newCDPSession(page);

@@ -7,8 +7,14 @@
 // player plays no more. `useVideoPlayer` keeps the library hook's lifetime (made during render,
 // released in an unmount cleanup, never made again), so StrictMode's second effect run leaves it
 // released, as on a phone.
+//
+// It counts loads: each source handed to a player (at creation or by `replace`) is a load of the
+// stream, a gap in sound and picture on a phone. And it picks the picture-in-picture window's
+// shape as Android's module does, once, when the source has loaded (`sourceLoad`): the stream's
+// own size under `contentFit="contain"`, the view's laid-out size under any other fit, 16:9 when
+// the view was not there to hear the load.
 import React from 'react';
-import { AppState, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 type Listener = (payload: any) => void;
 
@@ -27,8 +33,27 @@ export class FakePlayer {
   private listeners = new Map<string, Set<Listener>>();
   // The system pauses a player when the app leaves the front, for as long as it exists.
   private background: { remove(): void } | null;
+  /** How many times a source was handed to this player: each one loads the stream anew. */
+  loads = 0;
+  availableSubtitleTracks: { language: string; label: string }[] = [];
+  private shownSubtitles: { language: string; label: string } | null = null;
+  /** Set by the app or by the system player's own menu; either way the player tells it. */
+  get subtitleTrack() {
+    return this.shownSubtitles;
+  }
+  set subtitleTrack(track: { language: string; label: string } | null) {
+    const old = this.shownSubtitles;
+    this.shownSubtitles = track;
+    if (old !== track)
+      this.emit('subtitleTrackChange', { subtitleTrack: track, oldSubtitleTrack: old });
+  }
+  availableAudioTracks: { language: string; label: string }[] = [];
+  audioTrack: { language: string; label: string } | null = null;
+  /** The wall-clock time (ms) of the frame playing, for a stream that carries one. */
+  currentLiveTimestamp: number | null = null;
   constructor(source: unknown) {
     this.source = source;
+    if (source != null) this.loads += 1;
     this.background = AppState.addEventListener('change', (state) => {
       if (state === 'background' && !this.staysActiveInBackground) this.pause();
     });
@@ -41,9 +66,11 @@ export class FakePlayer {
   });
   replace = jest.fn((source: unknown) => {
     this.source = source;
+    if (source != null) this.loads += 1;
   });
   replaceAsync = jest.fn(async (source: unknown) => {
     this.source = source;
+    if (source != null) this.loads += 1;
   });
   release = jest.fn(() => {
     this.released = true;
@@ -62,6 +89,31 @@ export class FakePlayer {
 }
 
 export const createdPlayers: FakePlayer[] = [];
+
+/** A stream of `width` × `height` has loaded on `player`, as the native side reports it. */
+export function __loadStream(
+  player: FakePlayer,
+  size: { width: number; height: number },
+  tracks: { availableSubtitleTracks?: unknown[]; availableAudioTracks?: unknown[] } = {},
+) {
+  player.status = 'readyToPlay';
+  player.availableSubtitleTracks = (tracks.availableSubtitleTracks ?? []) as never;
+  player.availableAudioTracks = (tracks.availableAudioTracks ?? []) as never;
+  player.emit('sourceLoad', {
+    videoSource: player.source,
+    duration: 0,
+    availableVideoTracks: [{ id: 'video', url: null, size, mimeType: null, bitrate: null }],
+    availableSubtitleTracks: tracks.availableSubtitleTracks ?? [],
+    availableAudioTracks: tracks.availableAudioTracks ?? [],
+  });
+  player.emit('statusChange', { status: 'readyToPlay' });
+}
+
+let pictureInPictureRatio: number | null = null;
+/** The width-to-height ratio of the last picture-in-picture window a view opened, if any. */
+export function __pictureInPictureRatio(): number | null {
+  return pictureInPictureRatio;
+}
 
 /** The lock screen's entry: the metadata of the playing player that shows one, else null. */
 export function __nowPlaying(): { title?: string; artist?: string } | null {
@@ -148,6 +200,30 @@ export function useEventListener(player: FakePlayer, event: string, listener: Li
 export const VideoView = React.forwardRef(function VideoView(props: any, _ref) {
   const latest = React.useRef(props);
   latest.current = props;
+  // The window's shape, fixed when the view hears its player's source load.
+  const ratio = React.useRef(16 / 9);
+  const player = props.player as FakePlayer | undefined;
+  React.useEffect(() => {
+    if (!player) return undefined;
+    const sub = player.addListener(
+      'sourceLoad',
+      (loaded: { availableVideoTracks: { size: { width: number; height: number } }[] }) => {
+        const stream = loaded.availableVideoTracks[0]?.size;
+        const view = StyleSheet.flatten(latest.current.style) ?? {};
+        const [w, h] =
+          latest.current.contentFit === 'contain'
+            ? [stream?.width, stream?.height]
+            : [view.width, view.height];
+        // Android takes no window beyond 2.39:1 either way.
+        if (typeof w === 'number' && typeof h === 'number' && h > 0) {
+          ratio.current = Math.min(2.39, Math.max(1 / 2.39, w / h));
+        }
+      },
+    );
+    return () => {
+      sub.remove();
+    };
+  }, [player]);
   React.useEffect(() => {
     let inPip = false;
     const sub = AppState.addEventListener('change', (state) => {
@@ -161,6 +237,7 @@ export const VideoView = React.forwardRef(function VideoView(props: any, _ref) {
           !inPip
         ) {
           inPip = true;
+          pictureInPictureRatio = ratio.current;
           now.onPictureInPictureStart?.();
         }
       } else if (state === 'active' && inPip) {

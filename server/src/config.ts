@@ -30,6 +30,10 @@ export interface EnvSettings {
   voteTtlSeconds: number;
   /** The app's web origins, whose pages may read the answers (CORS). */
   webOrigins: string[];
+  /** The live channel's form: renditions over a long window, or the plain short playlist. */
+  liveStream: 'full' | 'plain';
+  /** Seconds the full live stream's window reaches back. */
+  liveWindowSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -127,6 +131,16 @@ export function settingsFromEnv(env: Env): EnvSettings {
 
   const origins = setting(env, 'ORVI_WEB_ORIGINS');
   const webOrigins = origins === undefined ? [...DEFAULT_WEB_ORIGINS] : readOrigins(origins);
+  const liveStream = setting(env, 'ORVI_LIVE_STREAM') ?? 'full';
+  if (liveStream !== 'full' && liveStream !== 'plain') {
+    throw new Error(`ORVI_LIVE_STREAM must be "full" or "plain", got "${liveStream}"`);
+  }
+  const liveWindow = setting(env, 'ORVI_LIVE_WINDOW_S') ?? '7200';
+  if (!/^\d{1,6}$/.test(liveWindow) || Number(liveWindow) < 10) {
+    throw new Error(
+      `ORVI_LIVE_WINDOW_S must be a whole number of seconds, 10 or more, got "${liveWindow}"`,
+    );
+  }
 
   return {
     host,
@@ -139,5 +153,7 @@ export function settingsFromEnv(env: Env): EnvSettings {
     loginTokenTtlSeconds: Number(tokenTtl),
     voteTtlSeconds: Number(ttl),
     webOrigins,
+    liveStream,
+    liveWindowSeconds: Number(liveWindow),
   };
 }

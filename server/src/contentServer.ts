@@ -22,7 +22,10 @@ import { votings } from './content/votings';
 import { createFixtureStore } from './fixtures';
 import { API_PREFIX, createBaseApp, type CommonConfig } from './http/app';
 import { readClip, type ClipSegment } from './live/clip';
-import { registerLive } from './live/routes';
+import { DEFAULT_WINDOW_SECONDS } from './live/renditions';
+import { registerLive, type LiveStream } from './live/routes';
+import { liveSwitch, programmeAt } from './live/liveSwitch';
+import type { ScheduleEntry } from './content/schedule';
 import { FIXTURES_DIR, MEDIA_DIR } from './paths';
 import { createReceivedStore, DATA_DIR } from './received';
 
@@ -35,8 +38,15 @@ export interface ContentServerConfig extends CommonConfig {
   mediaDir?: string;
   /** Segments of the live loop; read from the media folder's clip.m3u8 when absent. */
   liveClip?: readonly ClipSegment[];
-  /** Segments listed in each live playlist. */
+  /** Segments listed in each plain live playlist. */
   liveWindow?: number;
+  /**
+   * The live channel's form: `full` (renditions, a long window with wall-clock times, the
+   * default) or `plain` (a short window, no times, no renditions).
+   */
+  liveStream?: LiveStream;
+  /** Seconds the full stream's window reaches back; two hours when absent. */
+  liveWindowSeconds?: number;
   /** Folder for received files (form uploads); server/data when absent. */
   dataDir?: string;
   /** How long a login token stays valid; a day when absent. */
@@ -86,11 +96,17 @@ export function buildContentServer(config: ContentServerConfig): FastifyInstance
     maxAge: '1h',
   });
 
+  const streams = liveSwitch(config.liveStream ?? 'full');
+  if (config.testRoutes) app.register(streams.routes, { prefix: '/test' });
+  const entries = fixtures.records<ScheduleEntry>('streaming-list.json');
   registerLive(app, {
     clip: config.liveClip ?? readClip(liveDir),
     dir: liveDir,
     now: config.now ?? Date.now,
     windowSize: config.liveWindow,
+    windowSeconds: config.liveWindowSeconds ?? DEFAULT_WINDOW_SECONDS,
+    streamFor: streams.streamFor,
+    programmeAt: (at, suffix) => programmeAt(entries, at, suffix),
   });
   registerSitePages(app);
   return app;

@@ -14,6 +14,8 @@ async function main(): Promise<void> {
     testRoutes: settings.testRoutes,
     webOrigins: settings.webOrigins,
     loginTokenTtlSeconds: settings.loginTokenTtlSeconds,
+    liveStream: settings.liveStream,
+    liveWindowSeconds: settings.liveWindowSeconds,
   });
   const competition = buildCompetitionServer({
     token: settings.token,

@@ -23,6 +23,8 @@ describe('settings from the environment', () => {
       loginTokenTtlSeconds: 86400,
       voteTtlSeconds: DEFAULT_VOTE_TTL_SECONDS,
       webOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      liveStream: 'full',
+      liveWindowSeconds: 7200,
     });
   });
 
@@ -50,6 +52,8 @@ describe('settings from the environment', () => {
     { env: { ORVI_TEST_ROUTES: '0' }, field: 'testRoutes', value: false },
     { env: { ORVI_LOGIN_TOKEN_TTL: '60' }, field: 'loginTokenTtlSeconds', value: 60 },
     { env: { ORVI_VOTE_TTL_SECONDS: '30' }, field: 'voteTtlSeconds', value: 30 },
+    { env: { ORVI_LIVE_STREAM: 'plain' }, field: 'liveStream', value: 'plain' },
+    { env: { ORVI_LIVE_WINDOW_S: '600' }, field: 'liveWindowSeconds', value: 600 },
     {
       env: { ORVI_PUBLIC_URL: 'http://10.0.2.2:4010/' },
       field: 'publicUrl',

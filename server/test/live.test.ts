@@ -49,6 +49,7 @@ function liveServer(clip: readonly ClipSegment[], clock: { now: number }, liveWi
     logRequests: false,
     liveClip: clip,
     liveWindow,
+    liveStream: 'plain',
     now: () => clock.now,
   });
 }
@@ -169,6 +170,7 @@ describe('live clip', () => {
       token: TOKEN,
       publicUrl: 'http://127.0.0.1:4010',
       logRequests: false,
+      liveStream: 'plain',
     });
     try {
       const playlist = await fetchPlaylist(app);
@@ -207,4 +209,86 @@ describe('live clip', () => {
       assert.throws(() => parseClipManifest(text));
     });
   }
+});
+
+describe('the full live stream', () => {
+  const at = Date.parse('2027-01-04T12:00:01Z');
+  const full = (windowSeconds = 7200, extra: { testRoutes?: boolean } = {}) =>
+    buildContentServer({
+      token: TOKEN,
+      publicUrl: 'http://127.0.0.1:4010',
+      logRequests: false,
+      liveStream: 'full',
+      liveWindowSeconds: windowSeconds,
+      now: () => at,
+      ...extra,
+    });
+  const get = async (app: ReturnType<typeof full>, url: string, agent?: string) => {
+    const response = await app.inject({
+      method: 'GET',
+      url,
+      headers: agent ? { 'user-agent': agent } : {},
+    });
+    return {
+      status: response.statusCode,
+      body: response.body,
+      type: response.headers['content-type'],
+    };
+  };
+
+  it('names the video, two audio and four subtitle renditions', async () => {
+    const { body } = await get(full(), '/live/playlist.m3u8');
+    const media = body.split('\n').filter((line) => line.startsWith('#EXT-X-MEDIA:'));
+    assert.equal(media.filter((line) => line.includes('TYPE=AUDIO')).length, 2);
+    const subtitles = media.filter((line) => line.includes('TYPE=SUBTITLES'));
+    assert.deepEqual(
+      subtitles.map((line) => /LANGUAGE="([^"]+)"/.exec(line)?.[1]),
+      ['tr', 'en', 'kmr', 'ckb'],
+    );
+    assert.match(body, /#EXT-X-STREAM-INF:.*AUDIO="audio",SUBTITLES="subs"\nvideo\.m3u8/);
+  });
+
+  it('reaches back over its window, with the wall-clock time of its segments', async () => {
+    for (const url of ['/live/video.m3u8', '/live/audio-second.m3u8', '/live/subs-ckb.m3u8']) {
+      const { body } = await get(full(600), url);
+      const lines = body.trim().split('\n');
+      const entries = lines.filter((line) => !line.startsWith('#'));
+      assert.equal(entries.length, 300, url);
+      const first = lines.find((line) => line.startsWith('#EXT-X-PROGRAM-DATE-TIME:'));
+      const oldest = Date.parse(String(first?.slice('#EXT-X-PROGRAM-DATE-TIME:'.length)));
+      // The newest segment is the one playing now; the oldest starts the window before it.
+      assert.ok(at - oldest >= 598_000 && at - oldest <= 600_000, `${url}: ${at - oldest}`);
+    }
+  });
+
+  it('draws each subtitle segment as a cue with the programme on air, in its language', async () => {
+    const { body: list } = await get(full(60), '/live/subs-ckb.m3u8');
+    const uri = list.trim().split('\n').at(-1) ?? '';
+    assert.match(uri, /^subs\/ckb\/\d+\.vtt$/);
+    const { status, body, type } = await get(full(60), `/live/${uri}`);
+    assert.equal(status, 200);
+    assert.match(String(type), /^text\/vtt/);
+    assert.match(body, /^WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:\d+,LOCAL:00:00:00\.000\n\n/);
+    // The stand-in's schedule ends with the contest's programme.
+    assert.match(body, /00:00:00\.000 --> 00:00:02\.000\nئەفسانە\n/);
+    const { body: english } = await get(full(60), `/live/${uri.replace('ckb', 'en')}`);
+    assert.match(english, /\nLegend\n/);
+  });
+
+  it('gives a journey that asked for it the plain playlist, and the others the full one', async () => {
+    const app = full(7200, { testRoutes: true });
+    const set = await app.inject({
+      method: 'POST',
+      url: '/test/live',
+      payload: { scope: 'plain-one', stream: 'plain' },
+      remoteAddress: '127.0.0.1',
+    });
+    assert.equal(set.statusCode, 200);
+    const plain = await get(app, '/live/playlist.m3u8', 'Chromium orvi-journey/plain-one');
+    assert.doesNotMatch(plain.body, /EXT-X-MEDIA:|PROGRAM-DATE-TIME/);
+    assert.match(plain.body, /seg-\d+\.ts/);
+    assert.equal((await get(app, '/live/video.m3u8', 'orvi-journey/plain-one')).status, 404);
+    const other = await get(app, '/live/playlist.m3u8', 'Chromium orvi-journey/another');
+    assert.match(other.body, /EXT-X-MEDIA:TYPE=SUBTITLES/);
+  });
 });

@@ -87,6 +87,14 @@ export const liveStreamUrl = setting(
   process.env.EXPO_PUBLIC_LIVE_STREAM_URL,
   `${siteUrl}live/playlist.m3u8`,
 );
+/**
+ * How far back the channel's live stream reaches, in seconds ("0" for a stream with no window):
+ * "From the start" is offered only for a programme whose start lies that close. The stand-in's
+ * stream keeps two hours.
+ */
+export const liveWindowSeconds = ((value: string | undefined) =>
+  value === '0' ? 0 : positive(value, 7200))(process.env.EXPO_PUBLIC_LIVE_WINDOW_S);
+
 /** Key handed to the embedded YouTube player. */
 export const youtubeApiKey = setting(process.env.EXPO_PUBLIC_YOUTUBE_API_KEY, '');
 export const facebookUrl = setting(

@@ -43,6 +43,24 @@ describe('youtubeEmbedUrl', () => {
   it.each(hostile)('makes no address for %j', (id) =>
     expect(youtubeEmbedUrl(id, 'https://a.b')).toBeNull(),
   );
+
+  // The viewer's subtitles on: captions shown in the interface language; off: the embed's own.
+  it.each([
+    ['tr', true, { cc_load_policy: '1', cc_lang_pref: 'tr', hl: 'tr' }],
+    ['en', true, { cc_load_policy: '1', cc_lang_pref: 'en', hl: 'en' }],
+    ['kr', true, { cc_load_policy: '1', cc_lang_pref: 'ku', hl: 'ku' }],
+    ['sr', true, { cc_load_policy: '1', cc_lang_pref: 'ckb', hl: 'ckb' }],
+    ['tr', false, {}],
+    ['sr', false, {}],
+  ] as const)('in %s with subtitles on: %p asks %p', (lang, on, captions) => {
+    const url = new URL(youtubeEmbedUrl('dQw4w9WgXcQ', 'https://a.b', true, on ? lang : null)!);
+    const query = Object.fromEntries(url.searchParams);
+    expect(query).toMatchObject({ autoplay: '1', controls: '1', origin: 'https://a.b' });
+    const asked = Object.fromEntries(
+      Object.entries(query).filter(([k]) => ['cc_load_policy', 'cc_lang_pref', 'hl'].includes(k)),
+    );
+    expect(asked).toEqual(captions);
+  });
 });
 
 describe('YouTubePlayer (phones)', () => {

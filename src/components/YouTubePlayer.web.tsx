@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { VideoUnavailable } from './VideoUnavailable';
 import { PLAYER_HEIGHT, youtubeEmbedUrl, type YouTubePlayerProps } from './youtube';
 import { palette } from '../shell/views/palette';
+import { useSubtitles } from '../shell/live/subtitles';
+import { stateStore } from '../shell/state/StateStore';
 
 export function YouTubePlayer({
   videoId,
@@ -14,7 +16,15 @@ export function YouTubePlayer({
   testID = 'video-player',
   autoplay = true,
 }: YouTubePlayerProps) {
-  const src = youtubeEmbedUrl(videoId, window.location.origin, autoplay);
+  // Captions in the interface language while the viewer's subtitles are on.
+  const lang = stateStore.lang;
+  const { choice } = useSubtitles(lang);
+  const src = youtubeEmbedUrl(
+    videoId,
+    window.location.origin,
+    autoplay,
+    choice === 'off' ? null : lang,
+  );
   if (!src) return <VideoUnavailable height={height} testID={testID} />;
   return (
     <View style={[styles.frame, { height }]} testID={testID}>

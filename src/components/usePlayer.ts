@@ -17,17 +17,19 @@ import { useLatest } from '../shell/state/useLatest';
 /**
  * The player for `source`, or null until the effect has made it (draw its view only then). A new
  * source (compared by value) makes a new player; `setup` runs on each player as it is made.
+ * `undefined` is a source not known yet: no player is made until it is.
  */
 export function usePlayer(
-  source: VideoSource,
+  source: VideoSource | undefined,
   setup?: (player: VideoPlayer) => void,
 ): VideoPlayer | null {
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const latestSetup = useLatest(setup);
   // Sources are plain data (a URL, an asset number, an object with metadata): their text is
   // what tells a new one from the same one rebuilt by a render.
-  const key = JSON.stringify(source ?? null);
+  const key = source === undefined ? undefined : JSON.stringify(source);
   useEffect(() => {
+    if (key === undefined) return undefined;
     const made = createVideoPlayer(JSON.parse(key) as VideoSource);
     latestSetup.current?.(made);
     // The player is the native side's object, made after the commit by design: the second

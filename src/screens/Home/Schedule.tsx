@@ -5,7 +5,7 @@
  */
 import Feather from '@expo/vector-icons/Feather';
 import { AppImage as Image } from '../../shell/views/AppImage';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -18,9 +18,10 @@ import {
 import { idOf, type ApiRecord, Lang } from '../../api/records';
 import { AppText } from '../../shell/text/AppText';
 import { useRouter } from '../../shell/state/navigation';
-import { openScheduleEntry } from './homeActions';
+import { openLiveFromStart, openScheduleEntry } from './homeActions';
+import { fromTheStart, keptWindow, onAirEntry } from '../../shell/live/liveStartLogic';
 import { capitals } from '../../shell/text/textLogic';
-import { scheduleTimeZone } from '../../api/settings';
+import { liveWindowSeconds, scheduleTimeZone } from '../../api/settings';
 import { tr } from '../../shell/text/TextCatalogue';
 import { hiddenFromAssistiveTech } from '../../shell/views/a11yHidden';
 import { hasBell, onlyHourTime, scheduleName } from './homeLogic';
@@ -39,6 +40,8 @@ type EntryProps = {
   onPress: (entry: ApiRecord) => void;
   /** Null for an entry that has started: it has no bell. */
   bell: (BellState & { onPress: (entry: ApiRecord) => void }) | null;
+  /** The entry on air whose start the live stream still holds: Live from its start. */
+  fromStart: (() => void) | null;
 };
 
 type BellState = {
@@ -94,7 +97,7 @@ function Bell({
   );
 }
 
-function Entry({ entry, lang, width, leftArrow, onPress, bell }: EntryProps) {
+function Entry({ entry, lang, width, leftArrow, onPress, bell, fromStart }: EntryProps) {
   const name = capitals(scheduleName(entry, lang));
   const opens = idOf(entry.program_id) !== null;
   return (
@@ -129,6 +132,18 @@ function Entry({ entry, lang, width, leftArrow, onPress, bell }: EntryProps) {
           {name}
         </AppText>
       </Pressable>
+      {fromStart && (
+        <Pressable
+          testID="schedule-from-start"
+          accessibilityRole="button"
+          onPress={fromStart}
+          style={styles.fromStart}
+        >
+          <AppText style={styles.fromStartText} numberOfLines={1}>
+            {tr('live', 'fromStart', lang)}
+          </AppText>
+        </Pressable>
+      )}
       {bell && (
         <Bell
           set={bell.set}
@@ -152,6 +167,20 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
   const [leftArrow, setLeftArrow] = useState(false);
   const onPress = useCallback((entry: ApiRecord) => openScheduleEntry(router, entry), [router]);
   const bells = useScheduleBells(lang, entries);
+  // Read once per schedule answer and clock tick, not per entry drawn.
+  const onAir = useMemo(
+    () => (entries.length > 0 ? onAirEntry(entries, bells.now, scheduleTimeZone) : null),
+    [entries, bells.now],
+  );
+  const fromStart =
+    onAir &&
+    fromTheStart(
+      onAir.entry,
+      scheduleTimeZone,
+      bells.now,
+      keptWindow(liveWindowSeconds, bells.now),
+    );
+  const startAt = fromStart && fromStart.kind === 'start' ? fromStart.at : null;
 
   return (
     <View testID="home-schedule" style={[styles.band, { width }]}>
@@ -159,7 +188,7 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
         {...sidewaysRail}
         pagingEnabled
         data={entries}
-        extraData={[leftArrow, bells.version, bells.now]}
+        extraData={[leftArrow, bells.version, bells.now, startAt]}
         getItemLayout={evenItems(width)}
         onScrollBeginDrag={() => setLeftArrow(true)}
         // Browsers report no drags, only scrolling; the band never scrolls by itself, so its
@@ -180,6 +209,11 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
             bell={
               hasBell(item, scheduleTimeZone, bells.now)
                 ? { ...bells.bellOf(item), onPress: bells.toggle }
+                : null
+            }
+            fromStart={
+              startAt !== null && item === onAir?.entry
+                ? () => openLiveFromStart(router, startAt)
                 : null
             }
           />
@@ -234,4 +268,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: homeColors.late,
   },
+  fromStart: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6, maxWidth: 130 },
+  fromStartText: { color: homeColors.text, fontSize: 13, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import type { ApiRecord } from '../../api/records';
 import type { Router } from '../../shell/state/navigation';
 import { open } from '../../shell/state/openers';
 import { readUser } from '../../shell/platform/storage';
+import { stateStore } from '../../shell/state/StateStore';
 import { bannerTarget } from './homeLogic';
 
 /** A banner of the carousel or the strip: its program, else its form, else nothing. */
@@ -14,6 +15,12 @@ export function openBanner(router: Router, banner: ApiRecord): void {
 /** A schedule entry opens its program, when it names one. */
 export function openScheduleEntry(router: Router, entry: ApiRecord): void {
   open(router, 'ProgramDetail', entry.program_id);
+}
+
+/** "From the start": Live plays the programme on air from `at`, handed over through the store. */
+export function openLiveFromStart(router: Router, at: number): void {
+  stateStore.setLiveStart(at);
+  router.navigate('Live');
 }
 
 /** A headline opens its article. A record without an id has no article to open. */

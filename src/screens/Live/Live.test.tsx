@@ -4,7 +4,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { Directions, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { liveStreamUrl } from '../../api/settings';
-import { AppProviders } from '../../test/testUtils';
+import { AppProviders, mockFetch } from '../../test/testUtils';
 import { Live } from './Live';
 
 // Only the back move matters here; a real stack would also pull the browser code paths of the
@@ -23,17 +23,26 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-const { createdPlayers } = require('expo-video') as typeof import('../../../jest/expoVideoMock');
+const { createdPlayers, __loadStream } =
+  require('expo-video') as typeof import('../../../jest/expoVideoMock');
 
-beforeEach(() => mockGoBack.mockClear());
+beforeEach(() => {
+  mockGoBack.mockClear();
+  // Phones ask for the schedule for the lock screen's lines; here it has nothing to say.
+  mockFetch(() => ({ status: 404 }));
+});
 afterEach(() => jest.restoreAllMocks());
 
-const openLive = () =>
-  render(
+/** Live drawn, with its stream's view once the player is made (on phones, once lines are known). */
+const openLive = async () => {
+  const utils = await render(
     <AppProviders>
       <Live />
     </AppProviders>,
   );
+  await screen.findByTestId('live-video');
+  return utils;
+};
 
 const player = () => createdPlayers[createdPlayers.length - 1];
 /** The player the live view shows. */
@@ -89,6 +98,8 @@ describe('Live forms', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await openLive();
     const { width, height } = Dimensions.get('window');
+    // Stretched once the stream has loaded (see the picture-in-picture window's shape).
+    await act(async () => __loadStream(player(), { width: 1920, height: 1080 }));
     const view = screen.getByTestId('live-video');
     expect(view.props).toMatchObject({
       contentFit: 'fill',

@@ -8,7 +8,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { VideoView, type VideoPlayer, type VideoSource, type VideoViewProps } from 'expo-video';
+import {
+  VideoView,
+  type SubtitleTrack,
+  type VideoPlayer,
+  type VideoSource,
+  type VideoViewProps,
+} from 'expo-video';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -21,70 +27,122 @@ import {
 } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { listOrNull } from '../../api/content';
-import type { Lang } from '../../api/records';
-import { liveStreamUrl } from '../../api/settings';
+import type { ApiRecord, Lang } from '../../api/records';
+import { liveStreamUrl, liveWindowSeconds, scheduleTimeZone } from '../../api/settings';
+import { keptWindow, playFrom } from '../../shell/live/liveStartLogic';
+import { chooseSubtitles, useSubtitles, type SubtitleChoice } from '../../shell/live/subtitles';
+import { stateStore } from '../../shell/state/StateStore';
+import { langOfTrack, trackFor } from './liveStream';
 import { endpoints } from '../../api/urls';
 import { usePlayer, usePlayerListener } from '../../components/usePlayer';
 import { useRecord } from '../../shell/data/reads';
 import { useRouter } from '../../shell/state/navigation';
+import { useLatest } from '../../shell/state/useLatest';
 import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { lockPortrait, unlockForFullscreen } from '../../shell/platform/orientation';
-import { attachHls, holdStream, needsHlsJs, pictureInPictureOffered, startPlayer } from './liveHls';
+import {
+  attachHls,
+  holdStream,
+  needsHlsJs,
+  pictureInPictureOffered,
+  startPlayer,
+  type StreamTrack,
+} from './liveHls';
 import { nowPlayingMetadata, onAir } from './liveLogic';
 import { palette } from '../../shell/views/palette';
 import { tr } from '../../shell/text/TextCatalogue';
+import { AppText } from '../../shell/text/AppText';
 
 const WIDE = 0.5625; // 16:9
-const LONGEST_TIMER_MS = 2 ** 31 - 1;
+/**
+ * How long a phone's stream waits for the schedule, so that its lock-screen lines can name the
+ * programme; a slower schedule leaves them with the channel alone.
+ */
+export const SCHEDULE_WAIT_MS = 1500;
 
 // The iOS player keeps the size of the window the app started in.
 const startWindow = Dimensions.get('window');
 
 type PlayerView = React.ComponentRef<typeof VideoView>;
+type NowPlaying = ReturnType<typeof nowPlayingMetadata>;
 
-/** The stream as the phone's player takes it: with the lock screen's lines for the programme. */
-function liveSource(programme: string | null): VideoSource {
-  if (Platform.OS === 'web') return liveStreamUrl;
-  return { uri: liveStreamUrl, metadata: nowPlayingMetadata(programme) };
-}
+const fetchSchedule = (_key: string, signal: AbortSignal) =>
+  listOrNull(endpoints.streamingList(), { signal });
 
 /**
- * Phones: the programme on air now, from the schedule asked for when Live opens, and again at
- * each later start while Live stays open. Browsers show no lock-screen entry and ask nothing.
+ * Phones: the lock screen's lines, fixed once as Live opens. They travel with the stream's source,
+ * and a new source reloads the stream (a gap in sound and picture), so they are never changed
+ * while Live plays: the programme on air as Live opened (read in the schedule's zone), once the
+ * schedule has answered, failed or taken longer than `SCHEDULE_WAIT_MS`. Undefined until then.
+ * Browsers show no lock-screen entry and ask nothing.
  */
-function useProgrammeOnAir(lang: Lang): string | null {
-  const [now, setNow] = useState(() => Date.now());
-  const { record: entries } = useRecord(
-    Platform.OS === 'web' ? null : 'schedule',
-    (_key, signal) => listOrNull(endpoints.streamingList(), { signal }),
-    'creation',
-    { onRecord: () => setNow(Date.now()) },
-  );
-  const { name, nextChange } = entries
-    ? onAir(entries, now, lang)
-    : { name: null, nextChange: null };
-  useEffect(() => {
-    // Beyond a timer's reach (about 24 days) a timer would fire at once.
-    if (nextChange === null || nextChange - Date.now() > LONGEST_TIMER_MS) return undefined;
-    // Timers may fire a little early; the next start is then read again, still ahead.
-    const timer = setTimeout(
-      () => setNow(Math.max(Date.now(), nextChange)),
-      nextChange - Date.now(),
+function useOpeningLines(lang: Lang): NowPlaying | undefined {
+  const onPhone = Platform.OS !== 'web';
+  const [lines, setLines] = useState<NowPlaying>();
+  const settle = (entries: readonly ApiRecord[] | null) =>
+    setLines(
+      (given) =>
+        given ??
+        nowPlayingMetadata(
+          entries ? onAir(entries, Date.now(), lang, scheduleTimeZone).name : null,
+        ),
     );
+  const { failed } = useRecord(onPhone ? 'schedule' : null, fetchSchedule, 'creation', {
+    onRecord: settle,
+  });
+  const latestSettle = useLatest(settle);
+  useEffect(() => {
+    if (!onPhone) return undefined;
+    const timer = setTimeout(() => latestSettle.current(null), failed ? 0 : SCHEDULE_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [nextChange]);
-  return name;
+  }, [onPhone, failed, latestSettle]);
+  return lines;
+}
+
+/** What the viewer can do with the stream beyond watching it, as the stream allows. */
+export type StreamState = {
+  /** Playing behind the live edge (browsers): "Live" takes the viewer back. */
+  behind: boolean;
+  /** Started at the window's oldest point, not the programme's start: said once. */
+  startedAtOldest: boolean;
+  /** The stream's audio tracks, by their own names; a choice only with more than one. */
+  audio: StreamTrack[];
+};
+
+const noStreamState: StreamState = { behind: false, startedAtOldest: false, audio: [] };
+
+/**
+ * The moment "From the start" handed over (through the store, as openers hand ids), taken once
+ * as Live opens and then cleared: the next open plays at the live edge.
+ */
+function useStartAt(): number | null {
+  const [startAt] = useState(() => stateStore.liveStart);
+  useEffect(() => {
+    if (startAt !== null) stateStore.setLiveStart(null);
+  }, [startAt]);
+  return startAt;
 }
 
 /**
  * The stream's player, playing as soon as its view exists; released with the screen. Null until
- * the player is made (an effect's work), and the screen draws its view only then.
+ * the player is made (an effect's work, on phones once the lock screen's lines are known), and the
+ * screen draws its view only then.
  */
-function useLivePlayer(programme: string | null) {
+function useLivePlayer(lines: NowPlaying | undefined, lang: Lang) {
   const [viaHlsJs, setViaHlsJs] = useState(needsHlsJs);
   const viewRef = useRef<PlayerView>(null);
-  // The first source stays the player's: a new one there would make a new player.
-  const player = usePlayer(viaHlsJs ? null : liveSource(null), (p) => {
+  const startAt = useStartAt();
+  const subtitles = useSubtitles(lang).choice;
+  const [state, setState] = useState<StreamState>(noStreamState);
+  const control = useRef<ReturnType<typeof attachHls> | null>(null);
+  // One source for the visit: a new one would make a new player, and load the stream again.
+  const source: VideoSource | undefined =
+    Platform.OS === 'web'
+      ? viaHlsJs
+        ? null
+        : liveStreamUrl
+      : lines && { uri: liveStreamUrl, metadata: lines };
+  const player = usePlayer(source, (p) => {
     // Browsers start a video by itself only when it is muted; the viewer unmutes it.
     if (Platform.OS === 'web') p.muted = true;
     // The sound goes on behind the lock screen and other apps, with the system's entry for it.
@@ -92,24 +150,38 @@ function useLivePlayer(programme: string | null) {
     p.showNowPlayingNotification = true;
   });
 
-  // The lock screen's lines travel with the source: a new programme is a new source. A fresh
-  // player starts with the channel alone, so what it was given is kept with the player.
-  const shown = useRef<{ player: VideoPlayer | null; programme: string | null }>({
-    player: null,
-    programme: null,
-  });
-  useEffect(() => {
-    if (!player || Platform.OS === 'web' || viaHlsJs) return;
-    const given = shown.current.player === player ? shown.current.programme : null;
-    if (given === programme) return;
-    shown.current = { player, programme };
-    player.replaceAsync(liveSource(programme)).catch(() => {});
-  }, [player, programme, viaHlsJs]);
-
   // Some browsers claim HLS ("maybe") and then cannot decode the stream: hand it to hls.js.
   usePlayerListener(player, 'statusChange', ({ status }) => {
     if (Platform.OS === 'web' && status === 'error' && !viaHlsJs) setViaHlsJs(true);
   });
+
+  // Phones: the programme's start, and the viewer's subtitles, once the stream has loaded.
+  const started = useRef<VideoPlayer | null>(null);
+  const latestSubtitles = useLatest(subtitles);
+  usePlayerListener(player, 'sourceLoad', (loaded) => {
+    if (!player || Platform.OS === 'web') return;
+    applyPhoneSubtitles(player, loaded.availableSubtitleTracks, latestSubtitles.current);
+    if (startAt === null || started.current === player) return;
+    started.current = player;
+    const plan = seekPhoneTo(player, startAt);
+    if (plan === 'oldest') setState((s) => ({ ...s, startedAtOldest: true }));
+  });
+  // iOS: the system player's own menu changes the subtitles too, and that choice is kept. A
+  // change the app made itself is not the viewer's.
+  usePlayerListener(player, 'subtitleTrackChange', ({ subtitleTrack }) => {
+    if (Platform.OS !== 'ios' || !player) return;
+    const language = subtitleTrack?.language ?? null;
+    if (appliedSubtitles.get(player) === language) return;
+    appliedSubtitles.set(player, language);
+    const lang = language === null ? 'off' : langOfTrack(language);
+    if (lang) chooseSubtitles(lang);
+  });
+  useEffect(() => {
+    if (player && Platform.OS !== 'web') {
+      applyPhoneSubtitles(player, player.availableSubtitleTracks ?? [], subtitles);
+    }
+    control.current?.showSubtitles(subtitles === 'off' ? null : subtitles);
+  }, [player, subtitles]);
 
   // Started here, not in the player's setup: on the web, play() before the view exists is lost.
   // Leaving lets go of the stream: in a browser the element is emptied, or the detached <video>
@@ -122,15 +194,58 @@ function useLivePlayer(programme: string | null) {
       startPlayer(player, video);
       return letGo;
     }
-    const detach = attachHls(video, liveStreamUrl);
+    const stream = attachHls(video, liveStreamUrl, {
+      startAt,
+      onStartedAtOldest: () => setState((s) => ({ ...s, startedAtOldest: true })),
+      onTracks: ({ audio }) => setState((s) => ({ ...s, audio })),
+      onBehind: (behind) => setState((s) => ({ ...s, behind })),
+    });
+    stream.showSubtitles(latestSubtitles.current === 'off' ? null : latestSubtitles.current);
+    control.current = stream;
     const letGo = holdStream(video, null);
     return () => {
-      detach();
+      control.current = null;
+      stream.stop();
       letGo();
     };
-  }, [player, viaHlsJs]);
+  }, [player, viaHlsJs, startAt, latestSubtitles]);
 
-  return { player, viewRef };
+  const goLive = useCallback(() => control.current?.goLive(), []);
+  const chooseAudio = useCallback((index: number) => control.current?.chooseAudio(index), []);
+  return { player, viewRef, state, goLive, chooseAudio };
+}
+
+/** Phones: the player shows the viewer's language's subtitles, or none. */
+function applyPhoneSubtitles(
+  player: VideoPlayer,
+  tracks: readonly SubtitleTrack[],
+  choice: SubtitleChoice,
+) {
+  const index = trackFor(
+    tracks.map((t) => t.language),
+    choice === 'off' ? null : choice,
+  );
+  const track = index >= 0 ? tracks[index] : null;
+  if ((player.subtitleTrack?.language ?? null) !== (track?.language ?? null)) {
+    appliedSubtitles.set(player, track?.language ?? null);
+    player.subtitleTrack = track ?? null;
+  }
+}
+
+/** The subtitle language the app itself last gave each player (null: none). */
+const appliedSubtitles = new WeakMap<VideoPlayer, string | null>();
+
+/**
+ * Phones: moves the loaded stream to the wall-clock moment `at`, by the wall-clock time of what
+ * plays now; the window is the one the channel keeps. Says where it went.
+ */
+function seekPhoneTo(player: VideoPlayer, at: number): 'start' | 'oldest' | 'none' {
+  const playing = player.currentLiveTimestamp;
+  if (typeof playing !== 'number') return 'none';
+  const plan = playFrom(at, keptWindow(liveWindowSeconds, playing));
+  if (plan.kind === 'none') return 'none';
+  player.currentTime = player.currentTime - (playing - plan.at) / 1000;
+  return plan.kind;
 }
 
 /** The stream's name for screen readers: the channel's live picture. */
@@ -154,6 +269,74 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       <View style={styles.closeRing} testID="live-close-ring" pointerEvents="none" />
       <FontAwesome name="times" size={45} color={palette.white} style={styles.cross} />
     </Pressable>
+  );
+}
+
+/**
+ * Browsers: "Live" while the viewer plays behind the live edge, back to it; the sound's choice
+ * when the stream has more than one audio track. Nothing for a stream with neither.
+ */
+function StreamControls({
+  state,
+  goLive,
+  chooseAudio,
+  lang,
+}: {
+  state: StreamState;
+  goLive: () => void;
+  chooseAudio: (index: number) => void;
+  lang: Lang;
+}) {
+  const [audio, setAudio] = useState(0);
+  if (!state.behind && state.audio.length < 2) return null;
+  return (
+    <View style={styles.controls}>
+      {state.behind && (
+        <Pressable
+          onPress={goLive}
+          accessibilityRole="button"
+          testID="live-to-edge"
+          style={styles.control}
+        >
+          <AppText style={styles.controlText}>{tr('menu', 'live', lang)}</AppText>
+        </Pressable>
+      )}
+      {state.audio.length > 1 &&
+        state.audio.map((track, index) => (
+          <Pressable
+            key={`${track.lang}:${index}`}
+            onPress={() => {
+              setAudio(index);
+              chooseAudio(index);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('live', 'sound', lang)}: ${track.name}`}
+            accessibilityState={{ selected: audio === index }}
+            {...({ 'aria-pressed': audio === index } as object)}
+            testID={`live-audio-${index}`}
+            style={[styles.control, audio === index && styles.controlChosen]}
+          >
+            <AppText style={styles.controlText}>{track.name}</AppText>
+          </Pressable>
+        ))}
+    </View>
+  );
+}
+
+/** Said once, as Live opens: the programme's start has left the stream's window. */
+function OnceNotice({ lang }: { lang: Lang }) {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(false), 8000);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
+  return (
+    <View style={styles.notice} testID="live-notice" accessibilityLiveRegion="polite">
+      <AppText style={styles.noticeText} {...({ role: 'status' } as object)}>
+        {tr('live', 'windowStart', lang)}
+      </AppText>
+    </View>
   );
 }
 
@@ -195,11 +378,25 @@ function PictureInPictureButton({
   );
 }
 
+/**
+ * Whether the player's source has loaded. Android fixes the picture-in-picture window's shape at
+ * that moment: the stream's own under "contain", the view's under any other fit, and the turned
+ * view is about 2.2:1, which would stretch a 16:9 picture in the small window by a quarter.
+ */
+function useSourceLoaded(player: VideoPlayer): boolean {
+  const [loaded, setLoaded] = useState<VideoPlayer | null>(null);
+  usePlayerListener(player, 'sourceLoad', () => setLoaded(player));
+  return loaded === player;
+}
+
 function AndroidStream({ player }: { player: VideoPlayer }) {
   const { width, height } = useWindowDimensions();
   // The picture-in-picture window is the activity's own, small and upright: the turn and the
   // swapped sizes are for the full screen only.
   const [inPictureInPicture, setInPictureInPicture] = useState(false);
+  // Contained while the stream loads, so the small window takes the stream's shape, and in that
+  // window; stretched over the turned screen otherwise, as the screen asks.
+  const stretched = useSourceLoaded(player) && !inPictureInPicture;
   // Turned a quarter clockwise: the picture runs along the long side of the portrait screen.
   const turned = { width: height, height: width, minWidth: height, minHeight: width };
   return (
@@ -212,7 +409,7 @@ function AndroidStream({ player }: { player: VideoPlayer }) {
         onPictureInPictureStart={() => setInPictureInPicture(true)}
         onPictureInPictureStop={() => setInPictureInPicture(false)}
         style={inPictureInPicture ? { width, height } : [turned, styles.turned]}
-        contentFit="fill"
+        contentFit={stretched ? 'fill' : 'contain'}
         nativeControls={false}
         // A SurfaceView's picture ignores view transforms; a TextureView's turns with the view.
         surfaceType="textureView"
@@ -324,7 +521,10 @@ export function Live() {
   useTurnsWhileShown();
   const window = useWindowDimensions();
   const lang = useStoreOnFocus((store) => store.lang);
-  const { player, viewRef } = useLivePlayer(useProgrammeOnAir(lang));
+  const { player, viewRef, state, goLive, chooseAudio } = useLivePlayer(
+    useOpeningLines(lang),
+    lang,
+  );
 
   const swipes = useMemo(() => {
     // Only a fling that completed counts; one that failed to qualify ends without success.
@@ -357,6 +557,10 @@ export function Live() {
         <StatusBar hidden />
         {stream}
         {Platform.OS !== 'android' && <CloseButton onPress={() => router.goBack()} />}
+        {Platform.OS === 'web' && (
+          <StreamControls state={state} goLive={goLive} chooseAudio={chooseAudio} lang={lang} />
+        )}
+        {state.startedAtOldest && <OnceNotice lang={lang} />}
       </View>
     </GestureDetector>
   );
@@ -393,6 +597,42 @@ const styles = StyleSheet.create({
     borderColor: palette.mist,
     borderRadius: 30,
   },
+  controls: {
+    position: 'absolute',
+    bottom: 24,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  control: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    marginHorizontal: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: palette.mist,
+    backgroundColor: palette.black,
+  },
+  controlChosen: { borderColor: palette.white },
+  controlText: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  notice: {
+    position: 'absolute',
+    top: 90,
+    left: 20,
+    right: 20,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: palette.black,
+    borderWidth: 1,
+    borderColor: palette.mist,
+    zIndex: 1,
+  },
+  noticeText: { color: palette.white, fontSize: 15, textAlign: 'center' },
   closeFocused: {
     outlineColor: palette.white,
     outlineStyle: 'solid',

@@ -6,11 +6,12 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { scheduleTimeZone } from '../../api/settings';
 import { useRouter } from '../../shell/state/navigation';
 import { stateStore } from '../../shell/state/StateStore';
 import { mockFetch, requestedPaths, renderStack, type FakeResponse } from '../../test/testUtils';
-import { Live } from './Live';
+import { Live, SCHEDULE_WAIT_MS } from './Live';
 
 jest.mock('react-native/Libraries/AppState/AppState', () => require('../../../jest/appStateMock'));
 const { setAppState } =
@@ -29,14 +30,26 @@ function Beneath() {
   );
 }
 
-/** A local "YYYY-MM-DD HH:MM:SS" `minutes` from now, as the schedule writes its starts. */
+/**
+ * A "YYYY-MM-DD HH:MM:SS" `minutes` from now, as the schedule writes its starts: the wall clock of
+ * the channel's zone, whatever the phone's own.
+ */
 function startIn(minutes: number): string {
-  const d = new Date(Date.now() + minutes * 60_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: scheduleTimeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .formatToParts(new Date(Date.now() + minutes * 60_000))
+      .map((part) => [part.type, part.value]),
   );
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
 }
 const programme = (stem: string) => ({
   id: 1,
@@ -76,6 +89,8 @@ async function openLive(os: 'android' | 'ios') {
   await orientation.lockAsync(OrientationLock.PORTRAIT_UP);
   await fireEvent.press(screen.getByTestId('open-live'));
   await screen.findByTestId('screen-Live');
+  // The stream's view comes once the lock screen's lines are known.
+  await screen.findByTestId('live-video', {}, { timeout: SCHEDULE_WAIT_MS + 2000 });
   await settle();
   return utils;
 }
@@ -83,18 +98,18 @@ async function openLive(os: 'android' | 'ios') {
 const pictureStyle = () => StyleSheet.flatten(screen.getByTestId('live-video').props.style);
 
 // Live is pushed onto a stack already drawn, so StrictMode runs its effects twice at mount, as a
-// development build does; the player its view shows must still be a live one.
+// development build does; the player its view shows must still be a live one. Phones make their
+// player once the lock screen's lines are known, so one player comes, loading the stream once.
 describe.each(['android', 'ios'] as const)('Live under StrictMode on %s', (os) => {
-  it('plays the player its view shows, and leaves no other one unreleased', async () => {
+  it('plays the one player it made, which loaded the stream once', async () => {
     const before = video.createdPlayers.length;
     await openLive(os);
     const made = video.createdPlayers.slice(before);
     const onScreen = screen.getByTestId('live-video').props.player as (typeof made)[number];
     expect(onScreen.released).toBe(false);
     expect(onScreen.playing).toBe(true);
-    expect(made.filter((p) => !p.released)).toEqual([onScreen]);
-    // The premise: the simulated unmount did run (it released what the first run made).
-    expect(made.some((p) => p.released)).toBe(true);
+    expect(made).toEqual([onScreen]);
+    expect(onScreen.loads).toBe(1);
   });
 });
 
@@ -133,8 +148,9 @@ describe.each(['android', 'ios'] as const)('Live outside the app on %s', (os) =>
     expect(video.__nowPlaying()).toEqual({ title: 'Evening News', artist: 'ORVI' });
     await act(async () => setAppState('active'));
     expect(shown.playing).toBe(true);
-    // One player for the whole visit: the programme came in as a new source of the same one.
+    // One player for the whole visit, which loaded the stream once.
     expect(video.createdPlayers.filter((p) => !p.released)).toEqual([shown]);
+    expect(shown.loads).toBe(1);
   });
 
   it('back from Live releases the player and takes the lock-screen entry away', async () => {
@@ -174,20 +190,94 @@ describe('the programme on the lock screen', () => {
     await waitFor(() => expect(video.__nowPlaying()).toEqual({ title, artist: 'ORVI' }));
   });
 
-  it('moves on to the next programme when it starts, with Live still open', async () => {
-    const soon = new Date(Date.now() + 1500);
-    answerSchedule = () => ({
-      body: [
-        ...schedule().slice(0, 2),
-        { date: startIn(1500 / 60_000 + 1 / 60), program: programme('Late Film') },
-      ],
-    });
+  it.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])(
+    "is the one on air in the schedule's zone on a phone set to %s",
+    async (deviceZone) => {
+      const zone = process.env.TZ;
+      process.env.TZ = deviceZone;
+      try {
+        await openLive('android');
+        await waitFor(() =>
+          expect(video.__nowPlaying()).toEqual({ title: 'Evening News', artist: 'ORVI' }),
+        );
+      } finally {
+        process.env.TZ = zone;
+      }
+    },
+  );
+
+  it('waits a little for the schedule, then plays with the channel alone', async () => {
+    let answer: (response: FakeResponse) => void = () => {};
+    answerSchedule = () => new Promise((resolve) => (answer = resolve));
+    const opened = Date.now();
+    await openLive('ios');
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(SCHEDULE_WAIT_MS - 50);
+    const shown = livePlayer();
+    expect(shown.playing).toBe(true);
+    expect(video.__nowPlaying()).toEqual({ title: 'ORVI' });
+    // The late answer changes nothing: a new source would load the stream again.
+    await act(async () => answer({ body: schedule() }));
+    await settle();
+    expect(video.__nowPlaying()).toEqual({ title: 'ORVI' });
+    expect(shown.loads).toBe(1);
+  });
+});
+
+// The lines travel with the source and a new source reloads the stream: a gap in sound and
+// picture at each programme change. So the stream keeps the lines it opened with.
+describe.each(['android', 'ios'] as const)('a programme change on %s', (os) => {
+  it.each(['in front', 'in the back, in picture-in-picture'] as const)(
+    'passes with the stream loaded once, the app %s',
+    async (where) => {
+      answerSchedule = () => ({
+        body: [
+          ...schedule().slice(0, 2),
+          { date: startIn(1500 / 60_000), program: programme('Late Film') },
+        ],
+      });
+      await openLive(os);
+      const shown = livePlayer();
+      await waitFor(() =>
+        expect(video.__nowPlaying()).toEqual({ title: 'Evening News', artist: 'ORVI' }),
+      );
+      if (where !== 'in front') {
+        await act(async () => setAppState('background'));
+        if (os === 'android') expect(pictureStyle().transform).toBeUndefined();
+      }
+      // Past the next start.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+      expect(shown.loads).toBe(1);
+      expect(shown.playing).toBe(true);
+      expect(video.createdPlayers.filter((p) => !p.released)).toEqual([shown]);
+      expect(video.__nowPlaying()).toEqual({ title: 'Evening News', artist: 'ORVI' });
+    },
+  );
+});
+
+// Android fixes the small window's shape as the stream loads; the turned view of a phone of
+// 412 × 915 is about 2.2:1.
+describe('the picture-in-picture window on Android', () => {
+  const window = Dimensions.get('window');
+  const screenSize = Dimensions.get('screen');
+  beforeEach(() => {
+    const phone = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+  });
+  afterEach(() => Dimensions.set({ window, screen: screenSize }));
+
+  it.each([
+    [1920, 1080, 16 / 9],
+    [1280, 720, 16 / 9],
+    [1440, 1080, 4 / 3],
+  ])('takes the shape of a %i × %i stream (%f)', async (width, height, ratio) => {
     await openLive('android');
-    await waitFor(() => expect(video.__nowPlaying()?.title).toBe('Evening News'));
-    await waitFor(() => expect(video.__nowPlaying()?.title).toBe('Late Film'), {
-      timeout: 5000,
-    });
-    expect(Date.now()).toBeGreaterThanOrEqual(soon.getTime());
+    await act(async () => video.__loadStream(livePlayer(), { width, height }));
+    // The picture is stretched over the turned screen once it is there.
+    expect(screen.getByTestId('live-video').props.contentFit).toBe('fill');
+    await act(async () => setAppState('background'));
+    expect(video.__pictureInPictureRatio()).toBeCloseTo(ratio, 3);
+    // Inside the window the picture keeps its shape.
+    expect(screen.getByTestId('live-video').props.contentFit).toBe('contain');
   });
 });
 

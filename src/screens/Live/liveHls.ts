@@ -1,11 +1,15 @@
 /** Phones play HLS themselves; only some browsers need the script player (see liveHls.web.ts). */
+import type { StreamControl, StreamEvents } from './liveStream';
+
+export type { StreamTrack } from './liveStream';
 
 export function needsHlsJs(): boolean {
   return false;
 }
 
-export function attachHls(_video: unknown, _url: string): () => void {
-  return () => {};
+/** Browsers only: phones' players take the stream themselves (see liveHls.web.ts). */
+export function attachHls(_video: unknown, _url: string, _events?: StreamEvents): StreamControl {
+  return { stop() {}, goLive() {}, showSubtitles() {}, chooseAudio() {} };
 }
 
 export function startPlayer(player: { play(): void }, _video: unknown): void {

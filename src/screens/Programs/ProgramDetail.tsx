@@ -14,7 +14,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { localized, text, type ApiRecord, type Lang } from '../../api/records';
+import { idOf, localized, text, type ApiRecord, type Lang } from '../../api/records';
 import { AppText } from '../../shell/text/AppText';
 import { scrollsByKeyboard } from '../../shell/views/a11yProps';
 import { useChannelColours } from '../../shell/views/systemSettings';
@@ -33,6 +33,7 @@ import {
 } from './ProgramMediaTabs';
 import { ProgramCastTab, ProgramSynopsisTab } from './ProgramPeopleTabs';
 import { ProgramOverviewTab } from './ProgramOverviewTab';
+import { ProgramFromStart } from './ProgramFromStart';
 import { useProgramPage } from './useProgramPage';
 import { palette } from '../../shell/views/palette';
 
@@ -114,6 +115,7 @@ export function ProgramDetail() {
           />
         )}
       </View>
+      <ProgramFromStart programId={idOf(program.id)} lang={lang} />
       <View style={styles.menuBar}>
         <ScrollView
           ref={menu}

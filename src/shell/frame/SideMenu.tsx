@@ -25,6 +25,7 @@ import { tr, type TextKey } from '../text/TextCatalogue';
 import { useOnceRead, useOwner } from '../data/reads';
 import { palette } from '../views/palette';
 import { renderNestedListBody } from '../views/nestedListBody';
+import { SubtitlesEntry } from './SubtitlesEntry';
 
 const legalPages: { key: TextKey<'menu'>; path: string }[] = [
   { key: 'privacy', path: 'en/p/privacy-policy' },
@@ -110,6 +111,7 @@ export function SideMenu({ firstEntryRef }: Props) {
       />
       <Entry label={tr('menu', 'live')} onPress={() => router.navigate('Live')} />
       <Entry label={tr('menu', 'news')} onPress={() => router.navigate('Blogs')} />
+      <SubtitlesEntry />
       <Pressable
         onPress={() => setIsCollapsed((c) => !c)}
         accessibilityRole="button"

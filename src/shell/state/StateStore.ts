@@ -28,6 +28,8 @@ type StateFields = {
   vodeId: Id | null;
   legendId: Id | null;
   legendVoteId: Id | null;
+  /** The wall-clock moment (epoch ms) Live plays from at its next open; null for the live edge. */
+  liveStart: number | null;
 };
 
 function initialFields(): StateFields {
@@ -44,6 +46,7 @@ function initialFields(): StateFields {
     vodeId: null,
     legendId: null,
     legendVoteId: null,
+    liveStart: null,
   };
 }
 
@@ -108,6 +111,10 @@ export function createStateStore() {
     },
     setLegendVoteId(value: Id | null) {
       store.legendVoteId = value;
+      changed();
+    },
+    setLiveStart(value: number | null) {
+      store.liveStart = value;
       changed();
     },
   };

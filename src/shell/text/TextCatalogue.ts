@@ -12,6 +12,7 @@ type Sections = {
   a11y: typeof catalogue.a11y;
   ours: typeof catalogue.ours;
   reminders: typeof catalogue.reminders;
+  live: typeof catalogue.live;
 };
 type Section = keyof Sections;
 export type TextKey<S extends Section> = keyof Sections[S] & string;

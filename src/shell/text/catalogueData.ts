@@ -248,6 +248,24 @@ export const catalogue = {
       sr: 'خشتەی پەخش گۆڕا. ئەم بیرخستنەوانە هەڵوەشێنرانەوە:',
     },
   },
+  // Live's rewind, back to the edge, and the viewer's subtitles.
+  live: {
+    fromStart: {
+      en: 'From the start',
+      tr: 'Baştan izle',
+      kr: 'Ji destpêkê',
+      sr: 'لە سەرەتاوە',
+    },
+    windowStart: {
+      en: 'The start of this programme is no longer available; playing from the earliest point.',
+      tr: 'Bu programın başı artık izlenemiyor; en eski noktadan oynatılıyor.',
+      kr: 'Destpêka vê bernameyê êdî tune; ji xala herî kevn tê lîstin.',
+      sr: 'سەرەتای ئەم بەرنامەیە چیتر بەردەست نییە؛ لە کۆنترین خاڵەوە پەخش دەکرێت.',
+    },
+    subtitles: { en: 'Subtitles', tr: 'Altyazılar', kr: 'Binnivîs', sr: 'ژێرنووس' },
+    off: { en: 'Off', tr: 'Kapalı', kr: 'Girtî', sr: 'کوژاوە' },
+    sound: { en: 'Sound', tr: 'Ses', kr: 'Deng', sr: 'دەنگ' },
+  },
   // Weekdays are keyed language first, then 1 (Monday) to 7 (Sunday).
   days: {
     en: {
