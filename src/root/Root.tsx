@@ -25,7 +25,7 @@ import { reminderBook } from '../shell/reminders/reminders';
 import { stateStore } from '../shell/state/StateStore';
 import { screenTitle } from '../shell/text/screenTitles';
 import { GestureRoot } from './GestureRoot';
-import { handedOver, linkingOptions, startAddresses } from './linking';
+import { addressStart, handedOver, linkingOptions } from './linking';
 import { handleNotificationResponse } from './notifications';
 import { queryClient } from './queryClient';
 import { prefetchAfterFirstHome } from './prefetch';
@@ -113,9 +113,10 @@ function App() {
     },
     [addressesOn],
   );
+  const [startAddresses] = useState(addressStart);
   // Runs after the container has recorded the Home it hands over to, so the launch's screen
   // comes above it (and back from it shows Home).
-  useEffect(() => (addressesOn ? startAddresses() : undefined), [addressesOn]);
+  useEffect(() => (addressesOn ? startAddresses() : undefined), [addressesOn, startAddresses]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

@@ -64,23 +64,21 @@ export function handedOver(state: State | undefined): boolean {
   return state?.routes.some((route) => route.name === 'Home') ?? false;
 }
 
-let launchOpened = false;
-
 /**
- * After the hand-over: opens the launch's address once per run, and listens to notification
- * taps (the launch's one included). Returns the stop of the listening.
+ * What a root does once Splash has handed over: it opens the address it was launched with, once
+ * per root (not again when its effects run twice), and listens to notification taps (the
+ * launch's one included); the start returns the stop of the listening. Each root makes its own:
+ * Android may rebuild the root in the same run, and a link that launched it then opens too.
  */
-export function startAddresses(): () => void {
-  if (!launchOpened) {
-    launchOpened = true;
-    void readLaunchAddress().then((address) => {
-      if (address) deepLink(address);
-    });
-  }
-  return listenToNotificationResponses();
-}
-
-/** For tests: a fresh run. */
-export function resetLaunchForTests(): void {
-  launchOpened = false;
+export function addressStart(): () => () => void {
+  let launchRead = false;
+  return () => {
+    if (!launchRead) {
+      launchRead = true;
+      void readLaunchAddress().then((address) => {
+        if (address) deepLink(address);
+      });
+    }
+    return listenToNotificationResponses();
+  };
 }

@@ -164,6 +164,16 @@ export function deepLink(data: unknown): void {
   }
 }
 
+/**
+ * A link that comes from outside the app (the phone scheme's, the channel site's) opens as a tap
+ * would, once the first Home is in the stack: one that comes while Splash shows (or before the
+ * stack is ready) waits for the hand-over, so its screen lies above Home and Splash still opens
+ * Home first.
+ */
+export function openLink(address: string): void {
+  afterHome(() => deepLink(address));
+}
+
 const homeInStack = () =>
   navigationRef.isReady() &&
   (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'Home');
@@ -171,9 +181,9 @@ const homeInStack = () =>
 let waiting: (() => void) | null = null;
 
 /**
- * Runs `move` once the first Home is in the stack: a tap that started the app waits for Splash
- * to open Home, so the screen it leads to lies above Home, as any other would. A later tap
- * replaces one still waiting.
+ * Runs `move` once the first Home is in the stack: a tap or link that started the app waits for
+ * Splash to open Home, so the screen it leads to lies above Home, as any other would. A later
+ * one replaces one still waiting.
  */
 function afterHome(move: () => void): void {
   if (homeInStack()) {
