@@ -12,7 +12,7 @@ import { navigationRef, rootRouter, router } from '../shell/state/navigation';
 import { open } from '../shell/state/openers';
 import { videoReference, type VideoKind } from '../shell/frame/frameActions';
 import { selectCatalogue } from '../shell/frame/sideMenuActions';
-import { stateStore } from '../shell/state/StateStore';
+import { stateStore, type VideoReference } from '../shell/state/StateStore';
 import { openPoll } from '../screens/Home/homeActions';
 import { targetOf, type Target } from '../shell/state/addresses';
 
@@ -68,7 +68,9 @@ export async function getVideoDetail(id: Id, kind: VideoKind): Promise<boolean> 
 function openVideo(id: Id, kind: VideoKind): void {
   // A failed fetch opens nothing (and says nothing), rather than the video stored before.
   getVideoDetail(id, kind).then((stored) => {
-    if (stored) rootRouter.navigate('VideoDetail', { kind, id: String(id) });
+    // Stored just now: the item's reference.
+    const video = stateStore.video as VideoReference;
+    if (stored) rootRouter.navigate('VideoDetail', { kind, id: String(id), video });
   });
 }
 

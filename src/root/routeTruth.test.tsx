@@ -43,6 +43,8 @@ beforeEach(async () => {
   fetchMock = mockFetch((url) => {
     const id = Object.keys(names).find((n) => url === endpoints.zprogram(n));
     if (id) return { body: { id: Number(id), name_en: names[id], photoLink: `https://img/${id}` } };
+    if (url === endpoints.video(5)) return { body: { url: 'aBcDeFgHiJk', name_en: 'Extra Five' } };
+    if (url === endpoints.video(6)) return { body: { url: 'zYxWvUtSrQp', name_en: 'Extra Six' } };
     return { body: [] };
   });
 });
@@ -185,5 +187,17 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await act(() => navigationRef.resetRoot(anew(programEntry)));
     await shows('101');
     expect(asked('102').length).toBe(before);
+  });
+
+  it('back to an earlier video page shows its own video', async () => {
+    await launch(os);
+    await follow('orvi://video/extra/5');
+    await waitFor(() => expect(topScreen().getByText('Extra Five')).toBeTruthy());
+    await follow('orvi://video/extra/6');
+    await waitFor(() => expect(topScreen().getByText('Extra Six')).toBeTruthy());
+    expect(stack()).toEqual(['Splash', 'Home', 'VideoDetail 5', 'VideoDetail 6']);
+    await back();
+    await waitFor(() => expect(topScreen().getByText('Extra Five')).toBeTruthy());
+    expect(stateStore.video).toMatchObject({ url: 'aBcDeFgHiJk', name: 'Extra Five' });
   });
 });

@@ -54,6 +54,8 @@ describe('open', () => {
 describe('writeStoreFromRoute', () => {
   type Fields = Partial<ReturnType<typeof createStateStore>>;
   const series = { name: 'Series', type: 1 } as const;
+  const clip = { url: 'aBcDeFgHiJk', name: 'The Extra', spot: 'Spot', content: '' };
+  const other = { url: 'zYxWvUtSrQp', name: 'Another', spot: '', content: '<p>x</p>' };
   // route | its params | the store before | the fields after (only those named) | wrote
   it.each<[string, object | undefined, Fields, Fields, boolean]>([
     ['ProgramDetail', { id: '101' }, { programId: '102' }, { programId: '101' }, true],
@@ -94,6 +96,15 @@ describe('writeStoreFromRoute', () => {
     ['Home', undefined, { programId: '102' }, { programId: '102' }, false],
     ['Live', { id: '101' }, { programId: '102' }, { programId: '102' }, false],
     ['VideoDetail', { kind: 'extra', id: '5' }, { blogId: '3' }, { blogId: '3' }, false],
+    [
+      'VideoDetail',
+      { kind: 'extra', id: '5', video: clip },
+      { video: other },
+      { video: clip },
+      true,
+    ],
+    ['VideoDetail', { video: clip }, { video: { ...clip } }, { video: clip }, false],
+    ['VideoDetail', undefined, { video: other }, { video: other }, false],
   ])('%s %j over %j gives %j', (name, params, before, after, wrote) => {
     const store = createStateStore();
     store.setLang('en');

@@ -7,7 +7,7 @@
 import { idOf, type Id, type Lang } from '../../api/records';
 import { tr, type TextKey } from '../text/TextCatalogue';
 import type { AddressParams, RouteName, Router } from './navigation';
-import { stateStore, type ProgramType, type StateStore } from './StateStore';
+import { stateStore, type ProgramType, type StateStore, type VideoReference } from './StateStore';
 
 /** Each route that shows one record, and the store setter that hands it its id. */
 export const openers = {
@@ -58,6 +58,16 @@ export function catalogueChoice(route: CatalogueRoute, lang: Lang = stateStore.l
   return { name: tr('main', catalogueTitles[route], lang), type: catalogueTypes[route] };
 }
 
+function sameVideo(stored: StateStore['video'], video: VideoReference): boolean {
+  return (
+    stored === video ||
+    (stored.url === video.url &&
+      stored.name === video.name &&
+      stored.spot === video.spot &&
+      stored.content === video.content)
+  );
+}
+
 function has<K extends string>(table: Record<K, unknown>, key: string): key is K {
   return Object.prototype.hasOwnProperty.call(table, key);
 }
@@ -65,7 +75,7 @@ function has<K extends string>(table: Record<K, unknown>, key: string): key is K
 /**
  * The route is the truth: brings the store in line with the route on top, for a stack that
  * changed without a tap (back, a browser's back or forward, a restored stack). A record route
- * names its id, a catalogue route its catalogue; a store that already agrees is left as it is,
+ * names its id, a catalogue route its catalogue, the video page its reference; a store that already agrees is left as it is,
  * so a catalogue keeps the title of the language it was chosen in. Returns whether it wrote.
  */
 export function writeStoreFromRoute(
@@ -79,8 +89,15 @@ export function writeStoreFromRoute(
     store.setProgramType(catalogueChoice(name, store.lang));
     return true;
   }
+  const params = route.params as AddressParams | undefined;
+  if (name === 'VideoDetail') {
+    const video = params?.video;
+    if (video === undefined || sameVideo(store.video, video)) return false;
+    store.setVideo(video);
+    return true;
+  }
   if (!has(recordFields, name)) return false;
-  const id = (route.params as AddressParams | undefined)?.id;
+  const id = params?.id;
   if (id === undefined || idOf(id) === null) return false;
   const stored = store[recordFields[name]];
   if (stored !== null && String(stored) === id) return false;
