@@ -4,9 +4,10 @@
  * record and catalogue its route names, whatever the store held before.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Platform } from 'react-native';
+import { appAddressBase } from '../api/settings';
 import { endpoints } from '../api/urls';
 import { navigationRef } from '../shell/state/navigation';
 import { stateStore } from '../shell/state/StateStore';
@@ -21,6 +22,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The share sheets as each system would show them, behind React Native's own `Share`.
+jest.mock(
+  'react-native/Libraries/Share/NativeShareModule',
+  () => require('../../jest/shareSheetMock').androidShareModule,
+);
+jest.mock(
+  'react-native/Libraries/ActionSheetIOS/NativeActionSheetManager',
+  () => require('../../jest/shareSheetMock').iosActionSheetManager,
+);
+const { shownSheets } =
+  require('../../jest/shareSheetMock') as typeof import('../../jest/shareSheetMock');
 const { createdPlayers } = require('expo-video') as typeof import('../../jest/expoVideoMock');
 
 const names: Record<string, string> = {
@@ -115,6 +127,16 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await back();
     await shows('101');
     expect(stateStore.programId).toBe('101');
+    // Share names the record drawn (Android carries the address in the text, iOS as the link).
+    shownSheets.length = 0;
+    await fireEvent.press(
+      topScreen().getByTestId('program-share', { includeHiddenElements: true }),
+    );
+    expect(shownSheets).toHaveLength(1);
+    expect(shownSheets[0]).toMatchObject({ system: os, title: 'Mountain Roads' });
+    expect(`${shownSheets[0].text ?? ''} ${shownSheets[0].url ?? ''}`).toContain(
+      `${appAddressBase}program/101`,
+    );
     await back();
     await catalogueShown('SERIES');
     expect(stateStore.programType?.type).toBe(1);
@@ -159,7 +181,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(stack()).toEqual(['Splash', 'Home', 'ProgramDetail 101']);
   });
 
-  it('a screen made anew by a restore draws its route from its first draw', async () => {
+  it('a screen made anew by a restore shows the record of its route, never asking for the stale one', async () => {
     await launch(os);
     await follow('orvi://series');
     const seriesEntry = navigationRef.getRootState();
