@@ -157,7 +157,7 @@ describe('screenIdOf', () => {
     ['ArtistDetail', { id: '701' }, '701'],
     ['Blog', { id: '601' }, '601'],
     ['GalleryDetail', { id: '5' }, '5'],
-    ['Vote', { id: '7' }, '7'],
+    ['Vote', { id: '7' }, undefined],
     ['VideoDetail', { kind: 'extra', id: '5' }, 'extra/5'],
     ['VideoDetail', { kind: 'episode', id: '5' }, 'episode/5'],
     // A video with no address of its own, and routes that are not one record.

@@ -154,14 +154,17 @@ export function addressOf(route: RouteName, params?: AddressParams): string {
   return `${base}${id}`;
 }
 
-/** The routes whose screens are told apart by the record they show. The form is not: the side
- * menu always opens a fresh one, and a push of an identified screen would move the old one up. */
+/**
+ * The routes whose screens are told apart by the record they show. The form is not (the side
+ * menu always opens a fresh one, and a push of an identified screen would move the old one up),
+ * nor the poll: it opens from the feed alone, on the one poll screen, which starts blank for a
+ * poll other than the one it showed.
+ */
 const identifiedRoutes: readonly RouteName[] = [
   'ProgramDetail',
   'ArtistDetail',
   'Blog',
   'GalleryDetail',
-  'Vote',
   'VideoDetail',
 ];
 
