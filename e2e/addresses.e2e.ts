@@ -203,3 +203,158 @@ describe('addresses', () => {
     await page.context().close();
   });
 });
+
+/** What each address draws in English: the screen on top, its heading, the tab's title. */
+const drawnFor: Record<string, [route: string, heading: string, title: string]> = {
+  '/': ['Home', 'Home', 'Home · ORVI'],
+  '/series': ['Series', 'SERIES', 'Series · ORVI'],
+  '/programs': ['Programs', 'PROGRAMS', 'Programs · ORVI'],
+  '/program/101': ['ProgramDetail', 'Mountain Roads', 'Program · ORVI'],
+  '/program/102': ['ProgramDetail', 'Evening News', 'Program · ORVI'],
+  '/program/107': ['ProgramDetail', 'The Long Winter', 'Program · ORVI'],
+};
+
+/** A page in English opened at `path`, its first screen drawn. */
+async function openInEnglish(path: string): Promise<Page> {
+  const page = await openAt('/', true);
+  await page.evaluate(() => window.localStorage.setItem('lang', 'en'));
+  await page.goto(new URL(path, webUrl).href);
+  await shows(page, path);
+  return page;
+}
+
+/** The address is `path`, and the screen on top draws what that address names, in its title too. */
+async function shows(page: Page, path: string): Promise<void> {
+  const [route, heading, title] = drawnFor[path];
+  await addressIs(page, path);
+  await screenOnTop(page, route);
+  const drawn = () =>
+    page.evaluate(() => {
+      const screens = [...document.querySelectorAll('[data-testid^="screen-"]')];
+      const shown = screens.filter((s) => (s as HTMLElement).offsetParent !== null).at(-1);
+      return shown?.querySelector('[role="heading"]')?.textContent ?? null;
+    });
+  await page
+    .waitForFunction(
+      (name) => {
+        const screens = [...document.querySelectorAll('[data-testid^="screen-"]')];
+        const shown = screens.filter((s) => (s as HTMLElement).offsetParent !== null).at(-1);
+        return shown?.querySelector('[role="heading"]')?.textContent === name;
+      },
+      heading,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+  assert.equal(await drawn(), heading, `the page at ${path}`);
+  assert.equal(pathOf(page), path, 'the address stays');
+  assert.equal(await page.title(), title);
+}
+
+async function fromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('menu-button').last().click();
+  await top(page, 'side-menu').getByText(entry, { exact: true }).click();
+}
+
+/** Runs browser moves, each followed by the address it must land on. */
+async function moves(page: Page, steps: ['back' | 'forward', string][]): Promise<void> {
+  for (const [move, path] of steps) {
+    await (move === 'back' ? page.goBack() : page.goForward());
+    console.log('STEP', move, path, pathOf(page));
+    await shows(page, path);
+  }
+}
+
+/** Home → Series → program 101 → Programs → program 102, each checked. */
+async function twoCatalogues(page: Page): Promise<void> {
+  await fromMenu(page, 'Series');
+  await shows(page, '/series');
+  await top(page, 'catalogue-tile-101').click();
+  await shows(page, '/program/101');
+  await fromMenu(page, 'Programs');
+  await shows(page, '/programs');
+  await top(page, 'catalogue-tile-102').click();
+  await shows(page, '/program/102');
+}
+
+describe('the page matches its address', () => {
+  it('back and forward over two catalogues and two programs', async () => {
+    const page = await openInEnglish('/');
+    await twoCatalogues(page);
+    await moves(page, [
+      ['back', '/programs'],
+      ['forward', '/program/102'],
+      ['back', '/programs'],
+      ['back', '/program/101'],
+      ['forward', '/programs'],
+      ['forward', '/program/102'],
+      ['back', '/programs'],
+      ['back', '/program/101'],
+    ]);
+    // Share names the record drawn.
+    await top(page, 'program-share').click();
+    await pressAlert(page, 'Copied', 'OK');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `${new URL(webUrl).origin}/program/101`);
+    await moves(page, [
+      ['back', '/series'],
+      ['back', '/'],
+      ['forward', '/series'],
+    ]);
+    await page.context().close();
+  });
+
+  it('a program, a catalogue and another program: back and forward one step at a time', async () => {
+    const page = await openInEnglish('/program/101');
+    await fromMenu(page, 'Series');
+    await shows(page, '/series');
+    await top(page, 'catalogue-tile-107').click();
+    await shows(page, '/program/107');
+    await moves(page, [
+      ['back', '/series'],
+      ['back', '/program/101'],
+      ['forward', '/series'],
+      ['forward', '/program/107'],
+    ]);
+    // The app's own back agrees with the browser's.
+    await page.getByTestId('menu-button').last().waitFor();
+    assert.deepEqual(await screensInPage(page), [
+      'screen-Splash',
+      'screen-Home',
+      'screen-ProgramDetail',
+      'screen-Series',
+      'screen-ProgramDetail',
+    ]);
+    await page.context().close();
+  });
+
+  it('forward into screens the stack no longer has, after the menu went home', async () => {
+    const page = await openInEnglish('/');
+    await twoCatalogues(page);
+    await fromMenu(page, 'Home');
+    await shows(page, '/');
+    await moves(page, [
+      ['forward', '/series'],
+      ['forward', '/program/101'],
+      ['forward', '/programs'],
+      ['forward', '/program/102'],
+      ['back', '/programs'],
+      ['back', '/program/101'],
+    ]);
+    await page.context().close();
+  });
+
+  it('a reload, then back through the entries from before it', async () => {
+    const page = await openInEnglish('/');
+    await twoCatalogues(page);
+    await page.reload();
+    await shows(page, '/program/102');
+    // The reload starts at Home again, with the page above it.
+    await moves(page, [
+      ['back', '/'],
+      ['back', '/programs'],
+      ['back', '/program/101'],
+      ['back', '/series'],
+    ]);
+    await page.context().close();
+  });
+});

@@ -195,7 +195,14 @@ describe('a re-chosen article', () => {
     await drawerShut(page);
     assert.equal(await top(page, 'blog-article').evaluate((el) => el.scrollTop), 0);
     assert.equal(await top(page, 'blog-article').getByText(firstTitle).count(), 0);
-    assert.equal(await page.getByTestId('screen-Blog').count(), 1);
+    // The earlier article keeps a screen of its own beneath the News list, so back goes
+    // through what the viewer saw, one step at a time.
+    assert.equal(await page.getByTestId('screen-Blog').count(), 2);
+    await page.goBack();
+    await screenOnTop(page, 'Blogs');
+    await page.goBack();
+    await screenOnTop(page, 'Blog');
+    await top(page, 'blog-article').getByText(firstTitle).waitFor();
     await page.context().close();
   });
 });

@@ -13,12 +13,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../shell/views/alerts';
 import { appFonts } from '../shell/text/fonts';
 import { KeyboardRoot } from '../shell/views/keyboard';
-import { navigationRef, routeNames, type RootStackParamList } from '../shell/state/navigation';
+import { screenIdOf } from '../shell/state/addresses';
+import {
+  navigationRef,
+  routeNames,
+  type AddressParams,
+  type RootStackParamList,
+} from '../shell/state/navigation';
+import { writeStoreFromRoute } from '../shell/state/openers';
 import { reminderBook } from '../shell/reminders/reminders';
 import { stateStore } from '../shell/state/StateStore';
 import { screenTitle } from '../shell/text/screenTitles';
 import { GestureRoot } from './GestureRoot';
-import { handedOver, linkingOptions, startAddresses } from './linking';
+import { addressStart, handedOver, linkingOptions } from './linking';
 import { handleNotificationResponse } from './notifications';
 import { queryClient } from './queryClient';
 import { prefetchAfterFirstHome } from './prefetch';
@@ -39,14 +46,32 @@ function launchState() {
     : undefined;
 }
 
+/**
+ * The route is the truth: every time the stack changes (a tap, back, the browser's back or
+ * forward, a restored stack), the store is written from the route on top before any screen
+ * draws, so the page shows the record its address (and Share) names. A write only happens when
+ * the store disagrees, which a tap's own store write never does.
+ */
+function StoreFromRoute({ state, children }: { state: StackState; children: React.ReactNode }) {
+  writeStoreFromRoute(state.routes[state.index]);
+  return <>{children}</>;
+}
+
+type StackState = { index: number; routes: { name: string; params?: object }[] };
+
 function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false }}
+      layout={({ state, children }) => <StoreFromRoute state={state}>{children}</StoreFromRoute>}
+    >
       {routeNames.map((name) => (
         <Stack.Screen
           key={name}
           name={name}
           component={screens[name]}
+          getId={({ params }) => screenIdOf(name, params as AddressParams | undefined)}
           // No swiping back from the feed to what lies beneath it.
           options={name === 'Home' ? { gestureEnabled: false } : undefined}
         />
@@ -88,9 +113,10 @@ function App() {
     },
     [addressesOn],
   );
+  const [startAddresses] = useState(addressStart);
   // Runs after the container has recorded the Home it hands over to, so the launch's screen
   // comes above it (and back from it shows Home).
-  useEffect(() => (addressesOn ? startAddresses() : undefined), [addressesOn]);
+  useEffect(() => (addressesOn ? startAddresses() : undefined), [addressesOn, startAddresses]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

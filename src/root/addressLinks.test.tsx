@@ -12,7 +12,6 @@ import { navigationRef } from '../shell/state/navigation';
 import { writeUser } from '../shell/platform/storage';
 import { createStateStore, stateStore } from '../shell/state/StateStore';
 import { mockFetch } from '../test/testUtils';
-import { resetLaunchForTests } from './linking';
 import { Root } from './Root';
 
 jest.mock('expo-font', () => ({
@@ -57,7 +56,6 @@ const written = () =>
 const extra5 = { url: 'aBcDeFgHiJk', name_en: 'The Extra', spot_en: 'Spot', content_en: '' };
 
 beforeEach(async () => {
-  resetLaunchForTests();
   // iOS: Splash leaves at the end of its video. (Android's Registration throws `null` in this
   // test environment whatever opens it.)
   jest.replaceProperty(Platform, 'OS', 'ios');

@@ -4,7 +4,7 @@
  */
 import * as Linking from 'expo-linking';
 import { appAddressBase } from '../api/settings';
-import { deepLink } from './notifications';
+import { openLink } from './notifications';
 
 /** What React Navigation strips from an address before reading its path. */
 export function linkPrefixes(): string[] {
@@ -23,8 +23,12 @@ export function readLaunchAddress(): Promise<string | null> {
   return Linking.getInitialURL().catch(() => null);
 }
 
-/** A link that arrives while the app runs goes through the router, as a tap would. */
+/**
+ * A link that arrives while the app runs goes through the router, as a tap would, once Splash
+ * has handed over (React Navigation's own listener, which would check that, is not used: it
+ * would drop a link that comes during Splash and reset the stack to what the path names).
+ */
 export function subscribeToLinks(): () => void {
-  const subscription = Linking.addEventListener('url', ({ url }) => deepLink(url));
+  const subscription = Linking.addEventListener('url', ({ url }) => openLink(url));
   return () => subscription.remove();
 }

@@ -17,7 +17,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../shell/state/navigation';
-import { addressOf, targetOf } from '../shell/state/addresses';
+import { addressOf, targetOf, type Target } from '../shell/state/addresses';
 import { linkPrefixes, readLaunchAddress, subscribeToLinks } from './launchLinks';
 import { listenToNotificationResponses } from './notificationResponses';
 import { deepLink, openTarget } from './notifications';
@@ -32,20 +32,49 @@ export function addressOfState(state: State): string {
 }
 
 /**
+ * The route an address's screen is restored as, with what its address names on it: the store
+ * is then written from it, as from any route on top. A poll (it checks the login first) and a
+ * video (its item is fetched) are opened through the router instead; Home needs nothing above.
+ */
+function restoredRoute(target: Target): { name: RouteName; params?: AddressParams } | null {
+  switch (target.route) {
+    case 'Home':
+    case 'Vote':
+    case 'VideoDetail':
+      return null;
+    case 'ProgramDetail':
+      return {
+        name: target.route,
+        params: target.tab === undefined ? { id: target.id } : { id: target.id, tab: target.tab },
+      };
+    case 'ArtistDetail':
+    case 'Blog':
+    case 'GalleryDetail':
+    case 'Form':
+      return { name: target.route, params: { id: target.id } };
+    default:
+      return { name: target.route };
+  }
+}
+
+/**
  * An address the browser went back or forward to with no stack recorded for it (an entry from
- * before a reload): the stack down to its first Home, and the address's screen opened on it
- * through the router, so its store writes are made as for any link.
+ * before a reload): the stack down to its first Home, with the address's screen on it. The
+ * entry keeps its place in the history (the stack is reset, not pushed onto), so back and
+ * forward go on through the entries around it.
  */
 function stateForAddress(path: string): PartialState<NavigationState> | undefined {
   const current = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const home = current?.routes.findIndex((route) => route.name === 'Home') ?? -1;
   if (!current || home < 0) return undefined;
   const target = targetOf(path);
-  if (target.route !== 'Home') setTimeout(() => openTarget(target), 0);
   // The kept screens keep their keys, so they stay as they are.
-  const routes = current.routes
+  const routes: PartialState<NavigationState>['routes'] = current.routes
     .slice(0, home + 1)
     .map(({ key, name, params }) => ({ key, name, params }));
+  const shown = restoredRoute(target);
+  if (shown) routes.push(shown);
+  else if (target.route !== 'Home') setTimeout(() => openTarget(target), 0);
   return { index: routes.length - 1, routes };
 }
 
@@ -64,23 +93,21 @@ export function handedOver(state: State | undefined): boolean {
   return state?.routes.some((route) => route.name === 'Home') ?? false;
 }
 
-let launchOpened = false;
-
 /**
- * After the hand-over: opens the launch's address once per run, and listens to notification
- * taps (the launch's one included). Returns the stop of the listening.
+ * What a root does once Splash has handed over: it opens the address it was launched with, once
+ * per root (not again when its effects run twice), and listens to notification taps (the
+ * launch's one included); the start returns the stop of the listening. Each root makes its own:
+ * Android may rebuild the root in the same run, and a link that launched it then opens too.
  */
-export function startAddresses(): () => void {
-  if (!launchOpened) {
-    launchOpened = true;
-    void readLaunchAddress().then((address) => {
-      if (address) deepLink(address);
-    });
-  }
-  return listenToNotificationResponses();
-}
-
-/** For tests: a fresh run. */
-export function resetLaunchForTests(): void {
-  launchOpened = false;
+export function addressStart(): () => () => void {
+  let launchRead = false;
+  return () => {
+    if (!launchRead) {
+      launchRead = true;
+      void readLaunchAddress().then((address) => {
+        if (address) deepLink(address);
+      });
+    }
+    return listenToNotificationResponses();
+  };
 }

@@ -10,7 +10,6 @@ import { endpoints } from '../api/urls';
 import { navigationRef } from '../shell/state/navigation';
 import { stateStore } from '../shell/state/StateStore';
 import { mockFetch, requestedPaths } from '../test/testUtils';
-import { resetLaunchForTests } from './linking';
 import { Root } from './Root';
 
 jest.mock('expo-font', () => ({
@@ -40,7 +39,6 @@ const extra5 = { url: 'aBcDeFgHiJk', name_en: 'The Extra', spot_en: 'Its spot', 
 let fetchMock: jest.Mock;
 
 beforeEach(async () => {
-  resetLaunchForTests();
   notifications.__reset();
   stateStore.setLang('en');
   stateStore.setProgramId(null);

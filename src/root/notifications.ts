@@ -12,7 +12,7 @@ import { navigationRef, rootRouter, router } from '../shell/state/navigation';
 import { open } from '../shell/state/openers';
 import { videoReference, type VideoKind } from '../shell/frame/frameActions';
 import { selectCatalogue } from '../shell/frame/sideMenuActions';
-import { stateStore } from '../shell/state/StateStore';
+import { stateStore, type VideoReference } from '../shell/state/StateStore';
 import { openPoll } from '../screens/Home/homeActions';
 import { targetOf, type Target } from '../shell/state/addresses';
 
@@ -68,7 +68,9 @@ export async function getVideoDetail(id: Id, kind: VideoKind): Promise<boolean> 
 function openVideo(id: Id, kind: VideoKind): void {
   // A failed fetch opens nothing (and says nothing), rather than the video stored before.
   getVideoDetail(id, kind).then((stored) => {
-    if (stored) rootRouter.navigate('VideoDetail', { kind, id: String(id) });
+    // Stored just now: the item's reference.
+    const video = stateStore.video as VideoReference;
+    if (stored) rootRouter.navigate('VideoDetail', { kind, id: String(id), video });
   });
 }
 
@@ -164,6 +166,16 @@ export function deepLink(data: unknown): void {
   }
 }
 
+/**
+ * A link that comes from outside the app (the phone scheme's, the channel site's) opens as a tap
+ * would, once the first Home is in the stack: one that comes while Splash shows (or before the
+ * stack is ready) waits for the hand-over, so its screen lies above Home and Splash still opens
+ * Home first.
+ */
+export function openLink(address: string): void {
+  afterHome(() => deepLink(address));
+}
+
 const homeInStack = () =>
   navigationRef.isReady() &&
   (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'Home');
@@ -171,9 +183,9 @@ const homeInStack = () =>
 let waiting: (() => void) | null = null;
 
 /**
- * Runs `move` once the first Home is in the stack: a tap that started the app waits for Splash
- * to open Home, so the screen it leads to lies above Home, as any other would. A later tap
- * replaces one still waiting.
+ * Runs `move` once the first Home is in the stack: a tap or link that started the app waits for
+ * Splash to open Home, so the screen it leads to lies above Home, as any other would. A later
+ * one replaces one still waiting.
  */
 function afterHome(move: () => void): void {
   if (homeInStack()) {

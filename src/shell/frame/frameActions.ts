@@ -33,8 +33,10 @@ export function goVideo(
   content: string,
   address?: { kind: VideoKind; id: string },
 ): void {
-  stateStore.setVideo({ url, name, spot, content });
-  router.navigate('VideoDetail', address);
+  const video = { url, name, spot, content };
+  stateStore.setVideo(video);
+  // The reference rides on the route too, so a return to this page shows this video again.
+  router.navigate('VideoDetail', { ...address, video });
 }
 
 /** Opens a video item of any list, with its texts in the given language. */

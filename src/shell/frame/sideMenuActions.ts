@@ -1,20 +1,16 @@
 /** What the side menu's entries do, apart from how they are drawn. */
 import type { Id, Lang } from '../../api/records';
 import type { Router } from '../state/navigation';
-import { open } from '../state/openers';
-import { stateStore, type ProgramType } from '../state/StateStore';
+import { catalogueChoice, open } from '../state/openers';
+import { stateStore } from '../state/StateStore';
 import { LANG_KEY, writeKey } from '../platform/storage';
-import { tr } from '../text/TextCatalogue';
-
-const catalogueChoices = {
-  Series: () => ({ name: tr('main', 'series'), type: 1 }),
-  Programs: () => ({ name: tr('main', 'programs'), type: 3 }),
-  Competiton: () => ({ name: tr('main', 'competiton'), type: 2 }),
-} satisfies Record<string, () => ProgramType>;
 
 /** Stores the catalogue choice (title in the language of the tap), then opens its route. */
-export function selectCatalogue(router: Router, route: keyof typeof catalogueChoices): void {
-  stateStore.setProgramType(catalogueChoices[route]());
+export function selectCatalogue(
+  router: Router,
+  route: Parameters<typeof catalogueChoice>[0],
+): void {
+  stateStore.setProgramType(catalogueChoice(route));
   router.navigate(route);
 }
 

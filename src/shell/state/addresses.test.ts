@@ -1,4 +1,4 @@
-import { addressOf, pathOf, targetOf } from './addresses';
+import { addressOf, pathOf, screenIdOf, targetOf } from './addresses';
 import { routeNames } from './navigation';
 
 describe('the screen an address opens', () => {
@@ -145,5 +145,29 @@ describe("the phones' site links", () => {
 
   it('iOS associates the same host', () => {
     expect(appJson.expo.ios.associatedDomains).toEqual([`applinks:${filter.data[0].host}`]);
+  });
+});
+
+describe('screenIdOf', () => {
+  // route | its params | the record that tells its screens apart
+  it.each([
+    ['ProgramDetail', { id: '101' }, '101'],
+    // The tab is not another record: the program page keeps its screen.
+    ['ProgramDetail', { id: '101', tab: 'cast' }, '101'],
+    ['ArtistDetail', { id: '701' }, '701'],
+    ['Blog', { id: '601' }, '601'],
+    ['GalleryDetail', { id: '5' }, '5'],
+    ['Vote', { id: '7' }, undefined],
+    ['VideoDetail', { kind: 'extra', id: '5' }, 'extra/5'],
+    ['VideoDetail', { kind: 'episode', id: '5' }, 'episode/5'],
+    // A video with no address of its own, and routes that are not one record.
+    ['VideoDetail', {}, undefined],
+    ['ProgramDetail', undefined, undefined],
+    ['Form', { id: '17' }, undefined],
+    ['LegendSelect', { id: '2' }, undefined],
+    ['Home', undefined, undefined],
+    ['Series', undefined, undefined],
+  ] as const)('%s %j: %s', (route, params, id) => {
+    expect(screenIdOf(route, params)).toBe(id);
   });
 });

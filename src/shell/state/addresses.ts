@@ -153,3 +153,29 @@ export function addressOf(route: RouteName, params?: AddressParams): string {
   }
   return `${base}${id}`;
 }
+
+/**
+ * The routes whose screens are told apart by the record they show. The form is not (the side
+ * menu always opens a fresh one, and a push of an identified screen would move the old one up),
+ * nor the poll: it opens from the feed alone, on the one poll screen, which starts blank for a
+ * poll other than the one it showed.
+ */
+const identifiedRoutes: readonly RouteName[] = [
+  'ProgramDetail',
+  'ArtistDetail',
+  'Blog',
+  'GalleryDetail',
+  'VideoDetail',
+];
+
+/**
+ * Which record a screen shows, so that navigating to another record of the same route adds a
+ * screen instead of returning to the one beneath with another record: each record keeps its own
+ * screen and history entry, and back and forward move one step at a time. Undefined: the route
+ * alone tells its screens apart (a video without an address of its own among them).
+ */
+export function screenIdOf(route: RouteName, params?: AddressParams): string | undefined {
+  const id = params?.id;
+  if (id === undefined || !identifiedRoutes.includes(route)) return undefined;
+  return route === 'VideoDetail' ? `${params?.kind ?? ''}/${id}` : id;
+}

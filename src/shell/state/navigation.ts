@@ -11,6 +11,7 @@ import {
   type NavigationProp,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
+import type { VideoReference } from './StateStore';
 
 export const routeNames = [
   'Splash',
@@ -47,6 +48,8 @@ export type AddressParams = {
   kind?: 'extra' | 'episode' | 'fragment';
   /** The program page's tab, by its name. */
   tab?: string;
+  /** The video page's reference as it was stored, so the page can be shown again as it was. */
+  video?: VideoReference;
 };
 export type RootStackParamList = { [K in RouteName]: AddressParams | undefined };
 type StackNavigation = NavigationProp<RootStackParamList>;
