@@ -127,7 +127,8 @@ const soraniCues = (page: Page) =>
   });
 
 async function axeFindings(page: Page) {
-  await page.addScriptTag({ content: axeSource });
+  // Put in through the debugging protocol: the page's own policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (c: unknown) => Promise<any> } }).axe;
     const result = await axe.run(document);
