@@ -13,8 +13,6 @@ export function watchConnection(setOnline: (online: boolean) => void): () => voi
 }
 
 export function watchAppFront(setFront: (front: boolean) => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) =>
-    setFront(state === 'active'),
-  );
+  const subscription = AppState.addEventListener('change', (state) => setFront(state === 'active'));
   return () => subscription.remove();
 }

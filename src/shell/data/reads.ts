@@ -143,13 +143,18 @@ function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
   const client = useQueryClient();
   const navigation = useContext(NavigationContext);
   const latest = useLatest(keys);
+  const failed = useCallback(
+    (queryKey: QueryKey) => {
+      const state = client.getQueryState(queryKey);
+      return state?.status === 'error' && state.fetchStatus === 'idle';
+    },
+    [client],
+  );
   const askAgain = useCallback(() => {
     for (const queryKey of latest.current) {
-      const state = client.getQueryState(queryKey);
-      if (state?.status !== 'error' || state.fetchStatus !== 'idle') continue;
-      void client.refetchQueries({ queryKey, exact: true });
+      if (failed(queryKey)) void client.refetchQueries({ queryKey, exact: true });
     }
-  }, [client, latest]);
+  }, [client, latest, failed]);
 
   useEffect(() => {
     const onTop = () => navigation?.isFocused() ?? true;
@@ -158,13 +163,25 @@ function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
     };
     const offOnline = onlineManager.subscribe(back);
     const offFront = focusManager.subscribe(back);
-    const offFocus = onScreenFocus ? navigation?.addListener('focus', askAgain) : undefined;
     return () => {
       offOnline();
       offFront();
-      offFocus?.();
     };
-  }, [navigation, askAgain, onScreenFocus]);
+  }, [navigation, askAgain]);
+
+  // A focus asks once the screen has drawn what it read at that focus (a key stored meanwhile),
+  // so the entry it asks again is the one the screen now reads. Only a screen holding a failed
+  // read draws again for it.
+  const [focuses, setFocuses] = useState(0);
+  useEffect(() => {
+    if (!onScreenFocus || !navigation) return;
+    return navigation.addListener('focus', () => {
+      if (latest.current.some(failed)) setFocuses((n) => n + 1);
+    });
+  }, [navigation, onScreenFocus, latest, failed]);
+  useEffect(() => {
+    if (focuses > 0) askAgain();
+  }, [focuses, askAgain]);
 }
 
 // ---- a screen's record --------------------------------------------------------------------
@@ -218,7 +235,10 @@ export function useRecord<K, T>(
     },
     enabled: asked !== null && (loadOn === 'focus' ? visit > 0 : true),
   });
-  useAskAgain(useMemo(() => [queryKey], [queryKey]), loadOn !== 'focus');
+  useAskAgain(
+    useMemo(() => [queryKey], [queryKey]),
+    loadOn !== 'focus',
+  );
   const answer = query.data ?? null;
   useApplied(answer, options.onRecord);
   return { record: answer?.record ?? null, reload, failed: query.isError };
@@ -261,7 +281,10 @@ export function useOnceRead<T>(
     // An answer already in when the reader is made is drawn in its first commit.
     initialData: handedOver?.value ?? undefined,
   });
-  useAskAgain(useMemo(() => [queryKey], [queryKey]), true);
+  useAskAgain(
+    useMemo(() => [queryKey], [queryKey]),
+    true,
+  );
   return { data: query.data, failed: query.isError };
 }
 
