@@ -35,6 +35,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -139,22 +140,25 @@ async function sendFor<T>(
  * asks afresh at each focus has a new entry then instead). Outside a screen (a list tried
  * alone) only the connection and the app's return count.
  */
+/** A read that failed and is not out again. */
+function failedIn(client: QueryClient, queryKey: QueryKey): boolean {
+  const state = client.getQueryState(queryKey);
+  return state?.status === 'error' && state.fetchStatus === 'idle';
+}
+
 function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
   const client = useQueryClient();
   const navigation = useContext(NavigationContext);
-  const latest = useLatest(keys);
-  const failed = useCallback(
-    (queryKey: QueryKey) => {
-      const state = client.getQueryState(queryKey);
-      return state?.status === 'error' && state.fetchStatus === 'idle';
-    },
-    [client],
-  );
+  // The keys of the last commit, read when a trigger comes.
+  const latest = useRef(keys);
+  useLayoutEffect(() => {
+    latest.current = keys;
+  });
   const askAgain = useCallback(() => {
     for (const queryKey of latest.current) {
-      if (failed(queryKey)) void client.refetchQueries({ queryKey, exact: true });
+      if (failedIn(client, queryKey)) void client.refetchQueries({ queryKey, exact: true });
     }
-  }, [client, latest, failed]);
+  }, [client, latest]);
 
   useEffect(() => {
     const onTop = () => navigation?.isFocused() ?? true;
@@ -176,9 +180,9 @@ function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
   useEffect(() => {
     if (!onScreenFocus || !navigation) return;
     return navigation.addListener('focus', () => {
-      if (latest.current.some(failed)) setFocuses((n) => n + 1);
+      if (latest.current.some((queryKey) => failedIn(client, queryKey))) setFocuses((n) => n + 1);
     });
-  }, [navigation, onScreenFocus, latest, failed]);
+  }, [navigation, onScreenFocus, latest, client]);
   useEffect(() => {
     if (focuses > 0) askAgain();
   }, [focuses, askAgain]);

@@ -8,7 +8,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useQueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
-import React, { Activity, useCallback, useState } from 'react';
+import React, { Activity, useCallback, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import type { Id } from '../../api/records';
 import { renderStack } from '../../test/testUtils';
@@ -35,7 +35,13 @@ let asked: Asked[] = [];
 const held = (key: unknown, signal: AbortSignal) =>
   new Promise<never>((resolve) => asked.push({ key, signal, answer: resolve as never }));
 const applied = jest.fn();
-let cacheSize = () => 0;
+/** Reach into the probes, set as they draw. */
+const probes = {
+  cacheSize: () => 0,
+  nearBottom: () => {},
+  remount: () => {},
+  hide: (_: boolean) => {},
+};
 
 /** What the device's connection reports, as NetInfo tells the app. */
 async function connection(isConnected: boolean) {
@@ -60,13 +66,14 @@ function recordProbe(loadOn: LoadOn) {
       onRecord: applied,
     });
     const client = useQueryClient();
-    cacheSize = () => client.getQueryCache().getAll().length;
+    useEffect(() => {
+      probes.cacheSize = () => client.getQueryCache().getAll().length;
+    });
     useFocusStep(loadOn === 'focus' ? reload : () => {});
     return <Text testID="record">{failed ? 'failed' : String(record ?? 'none')}</Text>;
   };
 }
 
-let nearBottom = () => {};
 const bottom = {
   nativeEvent: {
     layoutMeasurement: { height: 800 },
@@ -81,7 +88,9 @@ function ListProbe() {
     [],
   );
   const { items, load, reload, onScroll } = usePagedList<string>(fetchPage, 'focus');
-  nearBottom = () => onScroll(bottom);
+  useEffect(() => {
+    probes.nearBottom = () => onScroll(bottom);
+  });
   useFocusStep(reload);
   return <Text testID="record">{`${items.join(',')}${load ? ' …' : ''}`}</Text>;
 }
@@ -168,7 +177,7 @@ describe('a failed read fills again without leaving its screen', () => {
       const s = await open(ListProbe);
       const six = ['a', 'b', 'c', 'd', 'e', 'f'];
       await s.answer(0, six);
-      await act(async () => nearBottom());
+      await act(async () => probes.nearBottom());
       await s.answer(1, null);
       expect(s.shown()).toBe('a,b,c,d,e,f …');
       await trigger(s);
@@ -176,7 +185,7 @@ describe('a failed read fills again without leaving its screen', () => {
       await s.answer(2, ['g']);
       expect(s.shown()).toBe('a,b,c,d,e,f,g');
       // Paging goes on from there.
-      await act(async () => nearBottom());
+      await act(async () => probes.nearBottom());
       expect(asked.map((a) => a.key)).toEqual([0, 6, 6, 12]);
     },
   );
@@ -230,11 +239,10 @@ describe("the client's rules", () => {
     }
     await aTaskLater();
     expect(asked).toHaveLength(4);
-    expect(cacheSize()).toBe(1);
+    expect(probes.cacheSize()).toBe(1);
   });
 
   it('does not ask a failed read again when a reader of its entry subscribes anew', async () => {
-    let remount = () => {};
     const read = (signal: AbortSignal) => held('list', signal);
     function Section() {
       const owner = useOwnerFromAbove();
@@ -244,7 +252,9 @@ describe("the client's rules", () => {
     function Feed() {
       const owner = useOwner();
       const [round, setRound] = useState(0);
-      remount = () => setRound((r) => r + 1);
+      useEffect(() => {
+        probes.remount = () => setRound((r) => r + 1);
+      }, []);
       return (
         <OwnerContext.Provider value={owner}>
           <Section key={round} />
@@ -253,18 +263,19 @@ describe("the client's rules", () => {
     }
     const s = await open(Feed);
     await s.answer(0, null);
-    await act(async () => remount());
+    await act(async () => probes.remount());
     await aTaskLater();
     expect(asked).toHaveLength(1);
     expect(s.shown()).toBe('failed');
   });
 
   it("runs onRecord once per answer, also when the screen's effects run again", async () => {
-    let hide = (_hidden: boolean) => {};
     const Probe = recordProbe('focus');
     function Shell() {
       const [hidden, setHidden] = useState(false);
-      hide = setHidden;
+      useEffect(() => {
+        probes.hide = setHidden;
+      }, []);
       return (
         <Activity mode={hidden ? 'hidden' : 'visible'}>
           <Probe />
@@ -274,8 +285,8 @@ describe("the client's rules", () => {
     const s = await open(Shell);
     await s.answer(0, 'record 1');
     // Effects cleaned up and run again with the component kept, as a Fast Refresh does.
-    await act(async () => hide(true));
-    await act(async () => hide(false));
+    await act(async () => probes.hide(true));
+    await act(async () => probes.hide(false));
     expect(applied.mock.calls).toEqual([['record 1']]);
     // An equal answer of the next visit is an answer of its own.
     await s.leave();
