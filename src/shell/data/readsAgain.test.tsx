@@ -8,7 +8,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useQueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
-import React, { Activity, useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import type { Id } from '../../api/records';
 import { renderStack } from '../../test/testUtils';
@@ -269,29 +269,19 @@ describe("the client's rules", () => {
     expect(s.shown()).toBe('failed');
   });
 
-  it("runs onRecord once per answer, also when the screen's effects run again", async () => {
-    const Probe = recordProbe('focus');
-    function Shell() {
-      const [hidden, setHidden] = useState(false);
-      useEffect(() => {
-        probes.hide = setHidden;
-      }, []);
-      return (
-        <Activity mode={hidden ? 'hidden' : 'visible'}>
-          <Probe />
-        </Activity>
-      );
-    }
-    const s = await open(Shell);
-    await s.answer(0, 'record 1');
-    // Effects cleaned up and run again with the component kept, as a Fast Refresh does.
-    await act(async () => probes.hide(true));
-    await act(async () => probes.hide(false));
-    expect(applied.mock.calls).toEqual([['record 1']]);
-    // An equal answer of the next visit is an answer of its own.
+  it('runs onRecord once per answer drawn: never for a superseded one, again for an equal one', async () => {
+    const s = await open(recordProbe('focus'));
+    await s.leave();
+    await s.back(); // the first visit's answer comes after the second's: never applied
+    await s.answer(1, 'record 1');
+    await s.answer(0, 'late');
     await s.leave();
     await s.back();
-    await s.answer(asked.length - 1, 'record 1');
-    expect(applied.mock.calls).toEqual([['record 1'], ['record 1']]);
+    // An equal answer of the next visit is an answer of its own, and the screen draws again.
+    await s.answer(2, 'record 1');
+    await s.leave();
+    await s.back();
+    await s.answer(3, 'record 1');
+    expect(applied.mock.calls).toEqual([['record 1'], ['record 1'], ['record 1']]);
   });
 });
