@@ -8,7 +8,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useQueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Text } from 'react-native';
 import type { Id } from '../../api/records';
 import { renderStack } from '../../test/testUtils';
@@ -267,6 +267,26 @@ describe("the client's rules", () => {
     await aTaskLater();
     expect(asked).toHaveLength(1);
     expect(s.shown()).toBe('failed');
+  });
+
+  it('draws an answer handed over already settled in its first commit, and asks nothing', async () => {
+    const read = jest.fn((signal: AbortSignal) => held('list', signal));
+    const handedOver = { promise: Promise.resolve('launched'), value: 'launched' };
+    const commits: string[] = [];
+    function Section() {
+      const owner = useOwnerFromAbove();
+      const { data } = useOnceRead(owner, 'list', read, handedOver);
+      const shown = String(data ?? 'none');
+      // What the first commit drew (StrictMode runs this twice: the first one counts).
+      useLayoutEffect(() => {
+        commits.push(shown);
+      }, [shown]);
+      return <Text testID="record">{shown}</Text>;
+    }
+    const s = await open(Section);
+    expect(commits[0]).toBe('launched');
+    expect(s.shown()).toBe('launched');
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('runs onRecord once per answer drawn: never for a superseded one, again for an equal one', async () => {
