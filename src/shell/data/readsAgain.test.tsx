@@ -206,6 +206,48 @@ describe('a failed read fills again without leaving its screen', () => {
   });
 });
 
+describe('owners', () => {
+  it('stay apart when a Fast Refresh runs the read layer again', async () => {
+    // The module run afresh, as a Fast Refresh does after an edit, over the same React, query
+    // client and navigation as the screens already drawn.
+    const kept = ['react', '@tanstack/react-query', '@react-navigation/native'].map(
+      (name) => [name, require(name) as unknown] as const,
+    );
+    let fresh: typeof import('./reads') | undefined;
+    jest.isolateModules(() => {
+      for (const [name, module] of kept) jest.doMock(name, () => module);
+      fresh = require('./reads') as typeof import('./reads');
+    });
+    const ids: string[] = [];
+    function Before() {
+      const owner = useOwner();
+      const { data } = useOnceRead(owner, 'list', (signal) => held('before', signal));
+      useEffect(() => void ids.push(owner.id), [owner]);
+      return <Text testID="before">{String(data ?? 'none')}</Text>;
+    }
+    function After() {
+      const owner = fresh!.useOwner();
+      const { data } = fresh!.useOnceRead(owner, 'list', (signal) => held('after', signal));
+      useEffect(() => void ids.push(owner.id), [owner]);
+      return <Text testID="after">{String(data ?? 'none')}</Text>;
+    }
+    function Both() {
+      return (
+        <>
+          <Before />
+          <After />
+        </>
+      );
+    }
+    await open(Both);
+    await act(async () => asked.find((a) => a.key === 'before')!.answer('mine'));
+    expect(new Set(ids).size).toBe(2);
+    expect(screen.getByTestId('before').props.children).toBe('mine');
+    expect(screen.getByTestId('after').props.children).toBe('none');
+    expect(asked.map((a) => a.key).sort()).toEqual(['after', 'before']);
+  });
+});
+
 describe('requests nobody reads any more end', () => {
   it('a record superseded by a new visit or key ends; the current one goes on', async () => {
     const s = await open(recordProbe('focus'));
