@@ -132,6 +132,12 @@ async function sendFor<T>(
 
 // ---- asking again -------------------------------------------------------------------------
 
+/** A read that failed and is not out again. */
+function failedIn(client: QueryClient, queryKey: QueryKey): boolean {
+  const state = client.getQueryState(queryKey);
+  return state?.status === 'error' && state.fetchStatus === 'idle';
+}
+
 /**
  * Asks again those of `keys` whose read failed (never an answered one, nor one still out):
  * with its screen on top, when the device's connection comes back and when the app comes back
@@ -139,13 +145,11 @@ async function sendFor<T>(
  * device noticed nothing); at the screen's focus too when `onScreenFocus` (a read whose screen
  * asks afresh at each focus has a new entry then instead). Outside a screen (a list tried
  * alone) only the connection and the app's return count.
+ *
+ * A trigger asks once the screen has drawn again, so the entry asked is the one the screen
+ * reads then (a key stored at that focus, a visit begun with it), not one about to be left.
+ * Only a screen holding a failed read draws again for it.
  */
-/** A read that failed and is not out again. */
-function failedIn(client: QueryClient, queryKey: QueryKey): boolean {
-  const state = client.getQueryState(queryKey);
-  return state?.status === 'error' && state.fetchStatus === 'idle';
-}
-
 function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
   const client = useQueryClient();
   const navigation = useContext(NavigationContext);
@@ -154,38 +158,31 @@ function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
   useLayoutEffect(() => {
     latest.current = keys;
   });
-  const askAgain = useCallback(() => {
-    for (const queryKey of latest.current) {
-      if (failedIn(client, queryKey)) void client.refetchQueries({ queryKey, exact: true });
-    }
-  }, [client, latest]);
+  const [triggers, setTriggers] = useState(0);
 
   useEffect(() => {
-    const onTop = () => navigation?.isFocused() ?? true;
+    const trigger = () => {
+      if (latest.current.some((queryKey) => failedIn(client, queryKey))) setTriggers((n) => n + 1);
+    };
     const back = (now: boolean) => {
-      if (now && onTop()) askAgain();
+      if (now && (navigation?.isFocused() ?? true)) trigger();
     };
     const offOnline = onlineManager.subscribe(back);
     const offFront = focusManager.subscribe(back);
+    const offFocus = onScreenFocus ? navigation?.addListener('focus', trigger) : undefined;
     return () => {
       offOnline();
       offFront();
+      offFocus?.();
     };
-  }, [navigation, askAgain]);
+  }, [client, navigation, onScreenFocus]);
 
-  // A focus asks once the screen has drawn what it read at that focus (a key stored meanwhile),
-  // so the entry it asks again is the one the screen now reads. Only a screen holding a failed
-  // read draws again for it.
-  const [focuses, setFocuses] = useState(0);
   useEffect(() => {
-    if (!onScreenFocus || !navigation) return;
-    return navigation.addListener('focus', () => {
-      if (latest.current.some((queryKey) => failedIn(client, queryKey))) setFocuses((n) => n + 1);
-    });
-  }, [navigation, onScreenFocus, latest, client]);
-  useEffect(() => {
-    if (focuses > 0) askAgain();
-  }, [focuses, askAgain]);
+    if (triggers === 0) return;
+    for (const queryKey of latest.current) {
+      if (failedIn(client, queryKey)) void client.refetchQueries({ queryKey, exact: true });
+    }
+  }, [triggers, client]);
 }
 
 // ---- a screen's record --------------------------------------------------------------------
@@ -239,10 +236,7 @@ export function useRecord<K, T>(
     },
     enabled: asked !== null && (loadOn === 'focus' ? visit > 0 : true),
   });
-  useAskAgain(
-    useMemo(() => [queryKey], [queryKey]),
-    loadOn !== 'focus',
-  );
+  useAskAgain([queryKey], loadOn !== 'focus');
   const answer = query.data ?? null;
   useApplied(answer, options.onRecord);
   return { record: answer?.record ?? null, reload, failed: query.isError };
@@ -285,10 +279,7 @@ export function useOnceRead<T>(
     // An answer already in when the reader is made is drawn in its first commit.
     initialData: handedOver?.value ?? undefined,
   });
-  useAskAgain(
-    useMemo(() => [queryKey], [queryKey]),
-    true,
-  );
+  useAskAgain([queryKey], true);
   return { data: query.data, failed: query.isError };
 }
 
