@@ -1,3 +1,8 @@
+// The query library's answers reach the screen in the same task, also under fake timers (which
+// fake its default `setTimeout` scheduler), so a test's act() sees them drawn.
+require('@tanstack/react-query').notifyManager.setScheduler((run: () => void) => {
+  void Promise.resolve().then(run);
+});
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');

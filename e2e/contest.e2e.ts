@@ -43,7 +43,8 @@ async function chooseEnglish(page: Page) {
 /** From the home feed's banner through the list to a chosen contestant's phone step. */
 async function toPhoneStep(page: Page, legendId: number) {
   await chooseEnglish(page);
-  await top(page, 'home-legend-banner').click();
+  // The banner of the Home on top: the one beneath keeps its own, out of sight.
+  await top(page, 'screen-Home').getByTestId('home-legend-banner').click();
   const list = top(page, 'screen-LegendList');
   await list.getByText('SELECT YOUR LEGEND').waitFor();
   await list.getByTestId(`legend-row-${legendId}`).waitFor();
@@ -72,7 +73,7 @@ describe('the Legend contest', () => {
   it('goes from the banner to the thank-you view, a wrong code first', async () => {
     const page = await openAppWithClock(browser);
     await chooseEnglish(page);
-    await top(page, 'home-legend-banner').click();
+    await top(page, 'screen-Home').getByTestId('home-legend-banner').click();
     const list = top(page, 'screen-LegendList');
     await list.getByTestId('legend-row-2').waitFor();
     // A tap expands the row (the name cut to 12 characters), a second one collapses it.

@@ -94,8 +94,10 @@ function requestOf(endpoint: Endpoint, request: Request): boolean {
 }
 
 /**
- * The first answer (or end) of a request to `endpoint` sent from now on: one sent before (a
- * retry of the read that failed, say) may still be answered by the fault just lifted.
+ * The first answer of a request to `endpoint` sent from now on, or its end once none sent since
+ * is still out: one sent before (a retry of the read that failed, say) may still be answered by
+ * the fault just lifted, and one the app ended because nobody reads it any more (a page of the
+ * list's previous visit) is not the screen's answer.
  */
 export function watch(page: Page, endpoint: Endpoint): Promise<Seen> {
   const seen = new Promise<Seen>((resolve) => {
@@ -122,7 +124,8 @@ export function watch(page: Page, endpoint: Endpoint): Promise<Seen> {
       finish({ ended: false, status: response.status(), size, body });
     };
     const onFailed = (request: Request) => {
-      if (sent.has(request)) finish({ ended: true });
+      if (!sent.delete(request)) return;
+      if (sent.size === 0) finish({ ended: true });
     };
     page.on('request', onRequest);
     page.on('requestfinished', onFinished);

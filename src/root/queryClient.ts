@@ -1,12 +1,14 @@
 /**
  * The app's one query client, made with the reading rules (`src/shell/data/queryClient.ts`), and
- * the device's connection told to the library, for the reads that ask again when it returns.
+ * the device's connection and the app's return to the front told to the library, for the reads
+ * that ask again then.
  */
-import { onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { createQueryClient } from '../shell/data/queryClient';
-import { watchConnection } from './connectivity';
+import { watchAppFront, watchConnection } from './connectivity';
 
 onlineManager.setEventListener(watchConnection);
+focusManager.setEventListener(watchAppFront);
 
 export { createQueryClient };
 

@@ -5,7 +5,7 @@
  */
 import { tr } from '../../shell/text/TextCatalogue';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { itemOrNull } from '../../api/content';
 import { isRecord, localized, text, type ApiRecord, type Id } from '../../api/records';
@@ -33,8 +33,7 @@ export function GalleryDetail() {
   const galleryId = useStoreOnFocus((store) => store.galleryId);
   const lang = useStoreOnFocus((store) => store.lang);
   // The gallery of the moment the screen was created, whatever is stored later.
-  const [firstId] = useState(galleryId);
-  const { record: gallery } = useRecord(firstId, fetchGallery, 'creation');
+  const { record: gallery } = useRecord(galleryId, fetchGallery, 'once');
 
   return (
     <ScreenFrame route="GalleryDetail">

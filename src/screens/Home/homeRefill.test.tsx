@@ -93,6 +93,26 @@ describe('a Home whose requests failed', () => {
     expect(countOf(fetch, 'blogs')).toBe(1);
   });
 
+  it('a Home made while the device is offline asks every section again when it comes back', async () => {
+    await connection(false);
+    const cut = { response: 'network-error' };
+    const answers: Record<string, unknown> = Object.fromEntries(
+      Object.keys(fullFeed).map((endpoint) => [endpoint, cut]),
+    );
+    const fetch = serveFeed(answers as Parameters<typeof serveFeed>[0]);
+    await renderHome();
+    // Sent at once, not held for the connection: each failed.
+    await waitFor(() => expect(countOf(fetch, 'blogs')).toBe(1));
+    expect(screen.queryByText('News of the day')).not.toBeOnTheScreen();
+    Object.assign(answers, fullFeed);
+    await connection(true);
+    expect(await screen.findByText('News of the day')).toBeOnTheScreen();
+    expect(await screen.findByText('CLIP 4')).toBeOnTheScreen();
+    for (const e of ['banners', 'streamingList', 'episodes', 'videos', 'votings', 'blogs']) {
+      expect([e, countOf(fetch, e)]).toEqual([e, 2]);
+    }
+  });
+
   it('asks a failed section again when the connection comes back, once, with Home on top', async () => {
     const { fetch, mend } = feedFailingAt('episodes', 'network-error');
     const { ref } = await renderHome();

@@ -22,13 +22,13 @@ export function useLatestRail(label: RailLabel) {
   const [title, setTitle] = useState('');
   const langRef = useLatest(lang);
 
-  // Once per rail: the overview creates a new rail for each new request.
-  const [firstId] = useState(programId);
   const onProgram = useCallback(
     () => setTitle(tr('main', label, langRef.current)),
     [label, langRef],
   );
-  const { record: program } = useRecord(firstId, fetchProgram, 'creation', { onRecord: onProgram });
+  // Once per rail, by the program of its creation: the overview creates a new rail for each new
+  // request.
+  const { record: program } = useRecord(programId, fetchProgram, 'once', { onRecord: onProgram });
   const records = (program && recordsOf(program[`last3_${label}`])) ?? noRecords;
   return { lang, title, records };
 }

@@ -1,5 +1,4 @@
 /** The synopsis and cast tabs' lists: the first 10, asked for once, when the tab is created. */
-import { useState } from 'react';
 import type { ApiRecord, Id } from '../../api/records';
 import { useRecord } from '../../shell/data/reads';
 import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
@@ -14,7 +13,6 @@ const fetchers = {
 /** The tab's one request, made when it is created; a failure leaves the list empty. */
 export function usePeople(list: PeopleList): ApiRecord[] {
   const programId = useStoreOnFocus((store) => store.programId);
-  const [firstId] = useState(programId);
-  const { record } = useRecord(firstId, fetchers[list], 'creation');
+  const { record } = useRecord(programId, fetchers[list], 'once');
   return record ?? noRecords;
 }

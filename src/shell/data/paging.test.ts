@@ -2,16 +2,15 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { createElement, StrictMode } from 'react';
 import {
   askedOffsets,
-  initialPaged,
   listFromPages,
   isCloseToBottom,
   leavesRoom,
   more,
-  receive,
   restart,
   usePagedList,
   type PageFetcher,
   type PagedState,
+  type PageRequest,
 } from './paging';
 import type { LoadOn } from './reads';
 import { AppProviders } from '../../test/testUtils';
@@ -38,6 +37,14 @@ describe('isCloseToBottom', () => {
 });
 
 describe('paging steps', () => {
+  // The list as its pages' answers leave it, step by step (the hook reads it from its pages).
+  const initialPaged = <T>(): PagedState<T> => ({ items: [], skip: 0, load: false, generation: 0 });
+  /** Appends a page answer, unless it was asked for before the last reload. */
+  function receive<T>(state: PagedState<T>, request: PageRequest, page: T[]): PagedState<T> {
+    if (request.generation !== state.generation) return state;
+    return { ...state, items: [...state.items, ...page], load: false };
+  }
+
   /** Runs near-bottom scrolls against a server of `total` records; returns the skips asked. */
   function scrollToEnd(total: number) {
     let { state, request } = restart(initialPaged<number>());
@@ -138,7 +145,7 @@ describe('usePagedList', () => {
 
   it('asks once for a page however many near-bottom scrolls arrive before its answer', async () => {
     const { fetchPage, calls } = deferredFetcher();
-    const { result } = await renderHook(() => usePagedList(fetchPage));
+    const { result } = await renderHook(() => usePagedList(fetchPage), { wrapper: AppProviders });
     await act(() => result.current.reload());
     await act(async () => calls[0].resolve(records(0, 6)));
     await act(() => {
@@ -154,7 +161,7 @@ describe('usePagedList', () => {
 
   it('ignores scrolls that are not near the bottom', async () => {
     const { fetchPage, calls } = deferredFetcher();
-    const { result } = await renderHook(() => usePagedList(fetchPage));
+    const { result } = await renderHook(() => usePagedList(fetchPage), { wrapper: AppProviders });
     await act(() => result.current.reload());
     await act(async () => calls[0].resolve(records(0, 6)));
     await act(() => result.current.onScroll({ nativeEvent: measures(800, 100, 1000) }));
@@ -163,7 +170,7 @@ describe('usePagedList', () => {
 
   it('keeps load set after a failed page and asks for nothing more until a reload', async () => {
     const { fetchPage, calls } = deferredFetcher();
-    const { result } = await renderHook(() => usePagedList(fetchPage));
+    const { result } = await renderHook(() => usePagedList(fetchPage), { wrapper: AppProviders });
     await act(() => result.current.reload());
     await act(async () => calls[0].resolve(records(0, 6)));
     await act(() => result.current.onScroll(bottom));
@@ -177,7 +184,7 @@ describe('usePagedList', () => {
 
   it('keeps an answer from before a reload out of the fresh list', async () => {
     const { fetchPage, calls } = deferredFetcher();
-    const { result } = await renderHook(() => usePagedList(fetchPage));
+    const { result } = await renderHook(() => usePagedList(fetchPage), { wrapper: AppProviders });
     await act(() => result.current.reload());
     await act(async () => calls[0].resolve(records(0, 6)));
     await act(() => result.current.onScroll(bottom)); // skip 6 in flight
@@ -193,7 +200,7 @@ describe('usePagedList', () => {
 
     it('asks from layout and content-size events while the content leaves room, once a page', async () => {
       const { fetchPage, calls } = deferredFetcher();
-      const { result } = await renderHook(() => usePagedList(fetchPage));
+      const { result } = await renderHook(() => usePagedList(fetchPage), { wrapper: AppProviders });
       // Measures before the first answer ask for nothing: the list holds no more than skip.
       await act(() => result.current.listProps.onLayout(layout(1024)));
       await act(() => result.current.reload());
@@ -216,7 +223,7 @@ describe('usePagedList', () => {
       ['a failed page', null],
     ])('stops after %s however short the content', async (_, answer) => {
       const { fetchPage, calls } = deferredFetcher();
-      const { result } = await renderHook(() => usePagedList(fetchPage));
+      const { result } = await renderHook(() => usePagedList(fetchPage), { wrapper: AppProviders });
       await act(() => result.current.reload());
       await act(async () => calls[0].resolve(records(0, 6)));
       await act(() => result.current.listProps.onLayout(layout(1024)));

@@ -53,10 +53,6 @@ export type PagedState<T> = {
 
 export type PageRequest = { skip: number; take: number; generation: number };
 
-export function initialPaged<T>(): PagedState<T> {
-  return { items: [], skip: 0, load: false, generation: 0 };
-}
-
 /** Empties the list and asks for its first page. */
 export function restart<T>(state: PagedState<T>): { state: PagedState<T>; request: PageRequest } {
   const generation = state.generation + 1;
@@ -76,12 +72,6 @@ export function more<T>(
     state: { ...state, skip, load: true },
     request: { skip, take: PAGE_SIZE, generation: state.generation },
   };
-}
-
-/** Appends a page answer, unless it was asked for before the last reload. */
-export function receive<T>(state: PagedState<T>, request: PageRequest, page: T[]): PagedState<T> {
-  if (request.generation !== state.generation) return state;
-  return { ...state, items: [...state.items, ...page], load: false };
 }
 
 /**

@@ -6,24 +6,27 @@
  *   sections), so no screen sees another's answer and a second screen of the same kind asks
  *   afresh; the owner's entries are dropped when it goes.
  * - The latest choice wins because the key changes with the choice (an id, a country, a visit):
- *   an answer for an earlier key lands in an entry nobody reads any more.
- * - Requests carry the owner's signal, which ends them when the owner is really gone. The
- *   library's own signal is not read: a query whose signal was read is cancelled and sent again
- *   when an effect re-run (StrictMode, Fast Refresh) unsubscribes and subscribes its observer.
+ *   an answer for an earlier key lands in an entry nobody reads any more, and its request ends.
+ * - Requests carry the owner's signal, which ends them when the owner is really gone, and end
+ *   too once no reader is left on their entry. The library's own signal is not read: a query
+ *   whose signal was read is cancelled and sent again when an effect re-run (StrictMode, Fast
+ *   Refresh) unsubscribes and subscribes its observer.
+ * - A failed read asks again while its screen lives, never an answered one (`useAskAgain`).
  * - A paged list's pages are entries of their own, one per offset and visit (`usePages`); the
  *   paging rules over them are `paging.ts`'s.
  */
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import {
+  focusManager,
   onlineManager,
   QueryClientContext,
   useQueries,
   useQuery,
   useQueryClient,
+  type Query,
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { createQueryClient } from './queryClient';
 import { useLatest } from '../state/useLatest';
 import { useWhenGone } from '../state/useWhenGone';
 import {
@@ -31,6 +34,8 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -39,18 +44,19 @@ import {
 /** Whose reads these are: its entries and its requests end with it. */
 export type Owner = { readonly id: string; readonly signal: AbortSignal };
 
-let owners = 0;
-
 /** A new owner for this component's life. */
 export function useOwner(): Owner {
   // An owner whose requests go out by hand (submissions) needs no client.
   const client = useContext(QueryClientContext);
-  const [state] = useState(() => ({ id: `owner-${++owners}`, controller: new AbortController() }));
+  // React's own id for this component: unique while it lives, also across a Fast Refresh that
+  // runs this module again (a counter of ours would start over and hand out ids in use).
+  const id = `owner${useId()}`;
+  const [controller] = useState(() => new AbortController());
   useWhenGone(() => {
-    state.controller.abort();
-    client?.removeQueries({ queryKey: [state.id] });
+    controller.abort();
+    client?.removeQueries({ queryKey: [id] });
   });
-  return useMemo(() => ({ id: state.id, signal: state.controller.signal }), [state]);
+  return useMemo(() => ({ id, signal: controller.signal }), [id, controller]);
 }
 
 /** The owner handed down to parts that read for it (the Home to its sections). */
@@ -75,11 +81,122 @@ async function orFail<T>(answer: Promise<T | null>): Promise<T> {
   return value;
 }
 
+// ---- requests nobody waits for any more ---------------------------------------------------
+
+const requests = new WeakMap<Query, AbortController>();
+const watched = new WeakSet<QueryClient>();
+
+/**
+ * Ends the request of an entry once every reader has left it (its key superseded, an earlier
+ * visit, its component gone). Checked a task later: an effect re-run leaves and rejoins in the
+ * same task, and its request goes on.
+ */
+function watchLeftEntries(client: QueryClient) {
+  if (watched.has(client)) return;
+  watched.add(client);
+  client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'observerRemoved' || event.query.getObserversCount() > 0) return;
+    const { query } = event;
+    setTimeout(() => {
+      if (query.getObserversCount() === 0 && query.state.fetchStatus === 'fetching') {
+        requests.get(query)?.abort();
+      }
+    }, 0);
+  });
+}
+
+/**
+ * Sends `read` with a signal that ends with the owner and when the entry is left; the entry's
+ * request is the one the query function runs now.
+ */
+async function sendFor<T>(
+  client: QueryClient,
+  queryKey: QueryKey,
+  owner: Owner,
+  read: (signal: AbortSignal) => Promise<T | null>,
+): Promise<T> {
+  watchLeftEntries(client);
+  const controller = new AbortController();
+  const end = () => controller.abort();
+  if (owner.signal.aborted) end();
+  owner.signal.addEventListener('abort', end);
+  const query = client.getQueryCache().find({ queryKey, exact: true });
+  if (query) requests.set(query, controller);
+  try {
+    return await orFail(read(controller.signal));
+  } finally {
+    owner.signal.removeEventListener('abort', end);
+    if (query && requests.get(query) === controller) requests.delete(query);
+  }
+}
+
+// ---- asking again -------------------------------------------------------------------------
+
+/** A read that failed and is not out again. */
+function failedIn(client: QueryClient, queryKey: QueryKey): boolean {
+  const state = client.getQueryState(queryKey);
+  return state?.status === 'error' && state.fetchStatus === 'idle';
+}
+
+/**
+ * Asks again those of `keys` whose read failed (never an answered one, nor one still out):
+ * with its screen on top, when the device's connection comes back and when the app comes back
+ * to the front (a browser tab shown or focused again: the server may have come back while the
+ * device noticed nothing); at the screen's focus too when `onScreenFocus` (a read whose screen
+ * asks afresh at each focus has a new entry then instead). Outside a screen (a list tried
+ * alone) only the connection and the app's return count.
+ *
+ * A trigger asks once the screen has drawn again, so the entry asked is the one the screen
+ * reads then (a key stored at that focus, a visit begun with it), not one about to be left.
+ * Only a screen holding a failed read draws again for it.
+ */
+function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
+  const client = useQueryClient();
+  const navigation = useContext(NavigationContext);
+  // The keys of the last commit, read when a trigger comes.
+  const latest = useRef(keys);
+  useLayoutEffect(() => {
+    latest.current = keys;
+  });
+  const [triggers, setTriggers] = useState(0);
+
+  useEffect(() => {
+    const trigger = () => {
+      if (latest.current.some((queryKey) => failedIn(client, queryKey))) setTriggers((n) => n + 1);
+    };
+    const back = (now: boolean) => {
+      if (now && (navigation?.isFocused() ?? true)) trigger();
+    };
+    const offOnline = onlineManager.subscribe(back);
+    const offFront = focusManager.subscribe(back);
+    const offFocus = onScreenFocus ? navigation?.addListener('focus', trigger) : undefined;
+    return () => {
+      offOnline();
+      offFront();
+      offFocus?.();
+    };
+  }, [client, navigation, onScreenFocus]);
+
+  useEffect(() => {
+    if (triggers === 0) return;
+    for (const queryKey of latest.current) {
+      if (failedIn(client, queryKey)) void client.refetchQueries({ queryKey, exact: true });
+    }
+  }, [triggers, client]);
+}
+
+// ---- a screen's record --------------------------------------------------------------------
+
 /** The record for a key, or null when the request failed. */
 export type RecordFetcher<K, T> = (key: K, signal: AbortSignal) => Promise<T | null>;
 
-/** `creation`: asked once per key; `focus`: emptied and asked again at each focus (`reload`). */
-export type LoadOn = 'creation' | 'focus';
+/**
+ * `creation`: asked once per key while the screen lives; `once`: asked once, by the key the
+ * component had when it was created, whatever is stored later; `focus`: emptied and asked again
+ * at each focus (`reload`). A failed `creation` or `once` read asks again at the screen's next
+ * focus; any failed read when the connection or the app comes back with its screen on top.
+ */
+export type LoadOn = 'creation' | 'once' | 'focus';
 
 /** A request already sent for this reader (the first Home's, sent at launch): used once. */
 export type HandedOver<T> = { promise: Promise<T | null>; value?: T | null };
@@ -96,19 +213,30 @@ export function useRecord<K, T>(
   options: { onRecord?: (record: T) => void; handedOver?: HandedOver<T> } = {},
 ): { record: T | null; reload: () => void; failed: boolean } {
   const owner = useOwner();
+  const client = useQueryClient();
+  const [created] = useState(key);
+  const asked = loadOn === 'once' ? created : key;
   const [visit, setVisit] = useState(0);
   const reload = useCallback(() => setVisit((v) => v + 1), []);
   const handedOver = useRef(options.handedOver);
+  const queryKey = useMemo(
+    () => [owner.id, loadOn === 'focus' ? visit : 0, asked] as QueryKey,
+    [owner.id, loadOn, visit, asked],
+  );
   const query = useQuery({
-    queryKey: [owner.id, loadOn === 'focus' ? visit : 0, key] as QueryKey,
+    queryKey,
     // Boxed, so each answer is a new value even when two answers are equal.
     queryFn: async () => {
       const sent = handedOver.current;
       handedOver.current = undefined;
-      return { record: await orFail(sent ? sent.promise : fetchRecord(key as K, owner.signal)) };
+      const record = await sendFor(client, queryKey, owner, (signal) =>
+        sent ? sent.promise : fetchRecord(asked as K, signal),
+      );
+      return { record };
     },
-    enabled: key !== null && (loadOn === 'focus' ? visit > 0 : true),
+    enabled: asked !== null && (loadOn === 'focus' ? visit > 0 : true),
   });
+  useAskAgain([queryKey], loadOn !== 'focus');
   const answer = query.data ?? null;
   useApplied(answer, options.onRecord);
   return { record: answer?.record ?? null, reload, failed: query.isError };
@@ -128,7 +256,7 @@ function useApplied<T>(answer: { record: T } | null, apply: ((record: T) => void
 /**
  * Asked once for the owner's life, as the Home's sections and the side menu's forms are: an
  * answered read never asks again, while a failed one asks once more when its screen regains
- * focus and when the device's connection comes back with its screen on top.
+ * focus and when the connection or the app comes back with its screen on top.
  */
 export function useOnceRead<T>(
   owner: Owner,
@@ -137,7 +265,6 @@ export function useOnceRead<T>(
   handedOver?: HandedOver<T>,
 ): { data: T | undefined; failed: boolean } {
   const client = useQueryClient();
-  const navigation = useNavigation();
   const sent = useRef(handedOver);
   const queryKey = useMemo(() => [owner.id, name], [owner.id, name]);
   const query = useQuery({
@@ -145,36 +272,21 @@ export function useOnceRead<T>(
     queryFn: () => {
       const launched = sent.current;
       sent.current = undefined;
-      return orFail(launched ? launched.promise : read(owner.signal));
+      return sendFor(client, queryKey, owner, (signal) =>
+        launched ? launched.promise : read(signal),
+      );
     },
+    // An answer already in when the reader is made is drawn in its first commit.
     initialData: handedOver?.value ?? undefined,
   });
-
-  const askAgain = useCallback(() => {
-    const state = client.getQueryState(queryKey);
-    if (state?.status !== 'error' || state.fetchStatus !== 'idle') return;
-    void client.refetchQueries({ queryKey, exact: true });
-  }, [client, queryKey]);
-  useFocusEffect(askAgain);
-  useEffect(
-    () =>
-      onlineManager.subscribe((online) => {
-        if (online && navigation.isFocused()) askAgain();
-      }),
-    [navigation, askAgain],
-  );
+  useAskAgain([queryKey], true);
   return { data: query.data, failed: query.isError };
 }
 
+// ---- a paged list's pages -----------------------------------------------------------------
+
 /** One page of a list: its records, or null when the request failed. */
 export type PageRead<T> = (skip: number, signal: AbortSignal) => Promise<T[] | null>;
-
-/** The provided client, or, for a list tried alone with none above it, one of its own. */
-function useClientOrOwn(): QueryClient {
-  const provided = useContext(QueryClientContext);
-  const [own] = useState(() => provided ?? createQueryClient());
-  return provided ?? own;
-}
 
 /** Each page's records, undefined until it is answered. Kept while no page changes. */
 function pageRecords(results: readonly { data?: unknown }[]): unknown[] {
@@ -184,28 +296,28 @@ function pageRecords(results: readonly { data?: unknown }[]): unknown[] {
 /**
  * The pages a paged list asked for in its current visit, one entry per offset, keyed by owner,
  * visit and offset: each offset is asked once per visit, also when effects run twice, and a page
- * of an earlier visit lands in an entry nobody reads. `pages` holds each page's records in the
- * order of `skips`, undefined until answered (a failed page never is); `answered` reads one at
- * once, for a handler that may run before an answer is drawn.
+ * of an earlier visit lands in an entry nobody reads (its request ended). `pages` holds each
+ * page's records in the order of `skips`, undefined until answered; a failed page is asked again
+ * when the connection or the app comes back with the list's screen on top. `answered` reads one
+ * at once, for a handler that may run before an answer is drawn.
  */
 export function usePages<T>(visit: number, skips: readonly number[], read: PageRead<T>) {
   const owner = useOwner();
-  const client = useClientOrOwn();
+  const client = useQueryClient();
   const latest = useLatest(read);
   const keyOf = useCallback(
     (ofVisit: number, skip: number): QueryKey => [owner.id, 'page', ofVisit, skip],
     [owner.id],
   );
-  const pages = useQueries(
-    {
-      queries: skips.map((skip) => ({
-        queryKey: keyOf(visit, skip),
-        queryFn: () => orFail(latest.current(skip, owner.signal)),
-      })),
-      combine: pageRecords,
-    },
-    client,
-  ) as (T[] | undefined)[];
+  const keys = skips.map((skip) => keyOf(visit, skip));
+  const pages = useQueries({
+    queries: skips.map((skip, i) => ({
+      queryKey: keys[i],
+      queryFn: () => sendFor(client, keys[i], owner, (signal) => latest.current(skip, signal)),
+    })),
+    combine: pageRecords,
+  }) as (T[] | undefined)[];
+  useAskAgain(keys, false);
   const answered = useCallback(
     (ofVisit: number, skip: number) => client.getQueryData<T[]>(keyOf(ofVisit, skip)),
     [client, keyOf],
