@@ -140,11 +140,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
-      // react-native-web tells the keyboard's focus in the state; phones leave it out.
-      style={(state) => [
-        styles.close,
-        (state as { focused?: boolean }).focused && styles.closeFocused,
-      ]}
+      style={styles.close}
       testID="live-close"
       accessibilityRole="button"
       accessibilityLabel={tr('a11y', 'close')}
@@ -188,9 +184,11 @@ function PictureInPictureButton({
       testID="live-picture-in-picture"
       accessibilityRole="button"
       accessibilityLabel={tr('a11y', 'pictureInPicture')}
-      accessibilityState={{ selected: active }}
+      // A toggle: pressed while the picture is in the browser's window.
+      {...({ 'aria-pressed': active } as object)}
     >
-      <FontAwesome name="clone" size={30} color={palette.white} />
+      {/* Faint like the cross; the focus ring is drawn at full strength around it. */}
+      <FontAwesome name="clone" size={30} color={palette.white} style={styles.cross} />
     </Pressable>
   );
 }
@@ -370,7 +368,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 30,
     left: 30,
-    opacity: 0.2,
     zIndex: 1,
     padding: 7,
   },
@@ -385,19 +382,12 @@ const styles = StyleSheet.create({
     margin: -5,
     alignItems: 'center',
   },
-  // The channel's 20 % cross; the ring and the focus ring are drawn at full strength.
+  // The channel's 20 % cross; its ring is drawn at full strength (the focus ring is the app's).
   cross: { opacity: 0.2 },
   closeRing: {
     ...StyleSheet.absoluteFill,
     borderWidth: 2,
     borderColor: palette.mist,
-    borderRadius: 30,
-  },
-  closeFocused: {
-    outlineColor: palette.white,
-    outlineStyle: 'solid',
-    outlineWidth: 3,
-    outlineOffset: 3,
     borderRadius: 30,
   },
 });

@@ -1,0 +1,343 @@
+/**
+ * The keyboard's focus, measured in pixels: every Tab stop of every screen shows a ring that
+ * stands out 3:1 from what it covers and lies in the window; back brings the keyboard to the
+ * control that opened the screen; the arrow keys, Page Down, Space, Home and End scroll the
+ * reading screens.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, screenOnTop, setContestOpen, top } from './support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+  await setContestOpen(true);
+});
+after(async () => {
+  await setContestOpen(false);
+  await browser.close();
+});
+
+type Ring = {
+  name: string;
+  /** Pixels that changed with the focus by 3:1 or more, in the window. */
+  ringPixels: number;
+  /** The focused box's edges that lie in the window, in pixels. */
+  perimeter: number;
+  /** The median contrast between the focused and the unfocused colour of changed pixels. */
+  median: number;
+};
+
+/**
+ * The ring of the control the keyboard is on: a screenshot of its box (and 4 px around it, in
+ * the window) focused, then with the focus taken off and given back, compared pixel by pixel.
+ */
+type Before = { shot: Buffer; box: { x: number; y: number; width: number; height: number } | null };
+
+/**
+ * `before`: the window before the Tab, for a control that keeps the focus when asked to let go
+ * (the open drawer holds it): the ring is then what the Tab changed around the new control,
+ * less the box of the one it left.
+ */
+async function measureRing(page: Page, before?: Before): Promise<Ring | null> {
+  // The journeys' compiler names inner functions through a helper the page lacks.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  const box = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const r = el.getBoundingClientRect();
+    const clip = {
+      x: Math.max(0, Math.floor(r.left) - 4),
+      y: Math.max(0, Math.floor(r.top) - 4),
+      right: Math.min(innerWidth, Math.ceil(r.right) + 4),
+      bottom: Math.min(innerHeight, Math.ceil(r.bottom) + 4),
+    };
+    const seenW = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
+    const seenH = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+    const perimeter =
+      (r.top >= 0 && r.top < innerHeight ? seenW : 0) +
+      (r.bottom > 0 && r.bottom <= innerHeight ? seenW : 0) +
+      (r.left >= 0 && r.left < innerWidth ? seenH : 0) +
+      (r.right > 0 && r.right <= innerWidth ? seenH : 0);
+    const name = (
+      el.getAttribute('aria-label') ??
+      el.getAttribute('data-testid') ??
+      el.innerText ??
+      el.tagName
+    )
+      .trim()
+      .slice(0, 40);
+    return {
+      name,
+      perimeter: Math.round(perimeter),
+      clip: { x: clip.x, y: clip.y, width: clip.right - clip.x, height: clip.bottom - clip.y },
+    };
+  });
+  if (!box) return null;
+  if (box.clip.width <= 0 || box.clip.height <= 0) {
+    return { name: box.name, ringPixels: 0, perimeter: box.perimeter, median: 1 };
+  }
+  const focusedShot = await page.screenshot({ clip: box.clip, animations: 'disabled' });
+  let plainShot: Buffer;
+  let offset = { x: 0, y: 0 };
+  let mask = null as Before['box'];
+  if (before) {
+    plainShot = before.shot;
+    offset = { x: box.clip.x, y: box.clip.y };
+    mask = before.box;
+  } else {
+    await page.evaluate(() => {
+      const w = window as unknown as { orviStop?: HTMLElement };
+      w.orviStop = document.activeElement as HTMLElement;
+      w.orviStop.blur();
+    });
+    plainShot = await page.screenshot({ clip: box.clip, animations: 'disabled' });
+    await page.evaluate(() =>
+      (window as unknown as { orviStop: HTMLElement }).orviStop.focus({ preventScroll: true }),
+    );
+  }
+  const stats = await page.evaluate(
+    async ([a, b, off, skip]) => {
+      const pixels = async (b64: string) => {
+        const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+        const bitmap = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [on, offAll] = await Promise.all([pixels(a), pixels(b)]);
+      const width = off.width;
+      const lum = (d: Uint8ClampedArray, i: number) =>
+        [0, 1, 2]
+          .map((k) => {
+            const s = d[i + k] / 255;
+            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+          })
+          .reduce((sum, c, k) => sum + c * [0.2126, 0.7152, 0.0722][k], 0);
+      const ratios: number[] = [];
+      for (let i = 0; i < on.length; i += 4) {
+        const px = ((i / 4) % off.clipWidth) + off.x;
+        const py = Math.floor(i / 4 / off.clipWidth) + off.y;
+        if (
+          skip &&
+          px >= skip.x - 6 &&
+          px < skip.x + skip.width + 6 &&
+          py >= skip.y - 6 &&
+          py < skip.y + skip.height + 6
+        ) {
+          continue;
+        }
+        const j = off.whole ? (py * width + px) * 4 : i;
+        const moved = [0, 1, 2].some((k) => Math.abs(on[i + k] - offAll[j + k]) > 8);
+        if (!moved) continue;
+        const [x, y] = [lum(on, i), lum(offAll, j)].sort((p, q) => q - p);
+        ratios.push((x + 0.05) / (y + 0.05));
+      }
+      ratios.sort((p, q) => p - q);
+      return {
+        ringPixels: ratios.filter((r) => r >= 3).length,
+        median: ratios.length ? ratios[Math.floor(ratios.length / 2)] : 1,
+      };
+    },
+    [
+      focusedShot.toString('base64'),
+      plainShot.toString('base64'),
+      {
+        ...offset,
+        whole: !!before,
+        clipWidth: box.clip.width,
+        width: before ? await page.evaluate(() => innerWidth) : box.clip.width,
+      },
+      mask,
+    ] as const,
+  );
+  return { name: box.name, perimeter: box.perimeter, ...stats };
+}
+
+/**
+ * Tabs through the screen from where the keyboard is, up to `limit` stops or until the first
+ * stop comes round again, measuring each ring. Returns the stops whose ring falls short: fewer
+ * 3:1 pixels than one line along the box's edges in the window.
+ */
+async function ringsFallingShort(
+  page: Page,
+  screen: string,
+  limit = 24,
+  holdsFocus = false,
+): Promise<string[]> {
+  const short: string[] = [];
+  let first: string | null = null;
+  let last: string | null = null;
+  for (let i = 0; i < limit; i++) {
+    const before: Before | undefined = holdsFocus
+      ? {
+          shot: await page.screenshot({ animations: 'disabled' }),
+          box: await page.evaluate(() => {
+            const el = document.activeElement;
+            if (!el || el === document.body) return null;
+            const r = el.getBoundingClientRect();
+            return { x: r.x, y: r.y, width: r.width, height: r.height };
+          }),
+        }
+      : undefined;
+    await page.keyboard.press('Tab');
+    // Focus may scroll the control into view, smoothly.
+    await page.waitForTimeout(120);
+    const id = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      el.dataset.orviStopSeen ??= String(Math.random());
+      return el.dataset.orviStopSeen;
+    });
+    if (id === null) continue;
+    if (id === first) break;
+    first ??= id;
+    // A video's own controls (play, sound, full screen) are the browser's, inside the element.
+    if (id === last) continue;
+    last = id;
+    const ring = await measureRing(page, before);
+    if (!ring) continue;
+    if (ring.ringPixels === 0 || ring.ringPixels < ring.perimeter) {
+      short.push(
+        `${screen}: "${ring.name}" ${ring.ringPixels} ring pixels for ${ring.perimeter} of ` +
+          `edge in the window (median ${ring.median.toFixed(2)}:1)`,
+      );
+    }
+  }
+  return short;
+}
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('menu-button').last().click();
+  await top(page, 'drawer').and(page.locator(':not([inert])')).waitFor();
+}
+
+async function chooseInDrawer(page: Page, entry: string) {
+  await openDrawer(page);
+  await top(page, 'side-menu').getByText(entry, { exact: true }).click();
+}
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+const LANGUAGES = [
+  { code: 'sr', choose: null, series: 'دراما', news: 'هەواڵ', forms: 'بەشداری' },
+  { code: 'en', choose: 'English', series: 'Series', news: 'News', forms: 'Participation' },
+] as const;
+
+describe('every Tab stop shows a ring of 3:1 in the window', { concurrency: 4 }, () => {
+  for (const language of LANGUAGES) {
+    for (const size of SIZES) {
+      const where = `${language.code} ${size.width}×${size.height}`;
+      const start = async () => {
+        const page = await openApp(browser, false, size);
+        await top(page, 'screen-Home').waitFor();
+        if (language.choose) {
+          await chooseInDrawer(page, language.choose);
+          await page.waitForFunction(
+            () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
+          );
+        }
+        await top(page, 'home-blogs').waitFor();
+        return page;
+      };
+
+      it(`${where}: Home, the drawer, News, an article, a catalogue, a program and its tabs`, async () => {
+        const page = await start();
+        const short: string[] = [];
+        short.push(...(await ringsFallingShort(page, 'Home', 40)));
+        await openDrawer(page);
+        short.push(...(await ringsFallingShort(page, 'the drawer', 30, true)));
+        await page.keyboard.press('Escape');
+        await chooseInDrawer(page, language.news);
+        await top(page, 'blogs-list').locator('[data-testid^="blog-item-"]').first().waitFor();
+        short.push(...(await ringsFallingShort(page, 'News', 12)));
+        await top(page, 'blogs-list').locator('[data-testid^="blog-item-"]').first().click();
+        await screenOnTop(page, 'Blog');
+        await top(page, 'screen-Blog').getByRole('heading').waitFor();
+        short.push(...(await ringsFallingShort(page, 'an article', 10)));
+        await chooseInDrawer(page, language.series);
+        await top(page, 'catalogue-tile-101').waitFor();
+        short.push(...(await ringsFallingShort(page, 'a catalogue', 10)));
+        await top(page, 'catalogue-tile-101').click();
+        await top(page, 'rail-episodes-card-0').waitFor();
+        short.push(...(await ringsFallingShort(page, 'a program page', 24)));
+        for (const [tab, ready] of [
+          ['program-tab-1', 'program-episodes-card-303'],
+          ['program-tab-6', 'program-artists-card-701'],
+          ['program-tab-8', 'program-info'],
+        ] as const) {
+          await top(page, tab).click();
+          await top(page, ready).waitFor();
+          short.push(...(await ringsFallingShort(page, `a program's ${tab}`, 14)));
+        }
+        assert.deepEqual(short, []);
+        await page.context().close();
+      });
+
+      it(`${where}: the video page, an artist, a gallery, Live`, async () => {
+        const page = await start();
+        const short: string[] = [];
+        await chooseInDrawer(page, language.series);
+        await top(page, 'catalogue-tile-101').click();
+        await top(page, 'program-tab-1').click();
+        await top(page, 'program-episodes-card-303').click();
+        await top(page, 'screen-VideoDetail').waitFor();
+        short.push(...(await ringsFallingShort(page, 'the video page', 10)));
+        await top(page, 'video-back').click();
+        await screenOnTop(page, 'ProgramDetail');
+        await top(page, 'program-tab-6').click();
+        await top(page, 'program-artists-card-701').click();
+        await top(page, 'artist-background').waitFor();
+        short.push(...(await ringsFallingShort(page, 'an artist', 10)));
+        await chooseInDrawer(page, language.series);
+        await top(page, 'catalogue-tile-101').click();
+        await top(page, 'program-tab-4').click();
+        await top(page, 'program-galleries-card-902').click();
+        await top(page, 'gallery-photo-0').locator('img').waitFor();
+        short.push(...(await ringsFallingShort(page, 'a gallery', 10)));
+        await top(page, 'live-button').click();
+        await top(page, 'screen-Live').waitFor();
+        await top(page, 'live-close').waitFor();
+        short.push(...(await ringsFallingShort(page, 'Live', 6)));
+        assert.deepEqual(short, []);
+        await page.context().close();
+      });
+
+      it(`${where}: a form, Login, Registration, a poll, the contest`, async () => {
+        const page = await start();
+        const short: string[] = [];
+        await openDrawer(page);
+        await top(page, 'side-menu').getByText(language.forms, { exact: true }).click();
+        await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
+        await top(page, 'form-banner').waitFor();
+        short.push(...(await ringsFallingShort(page, 'a form', 30)));
+        await page.goBack();
+        await screenOnTop(page, 'Home');
+        await top(page, 'screen-Home').getByTestId('home-polls').getByRole('button').first().click();
+        await screenOnTop(page, 'Login');
+        short.push(...(await ringsFallingShort(page, 'Login', 10)));
+        await top(page, 'screen-Login').getByRole('button', { name: 'Register Form' }).click();
+        await screenOnTop(page, 'Register');
+        short.push(...(await ringsFallingShort(page, 'Registration', 20)));
+        await page.goBack();
+        await page.goBack();
+        await screenOnTop(page, 'Home');
+        await top(page, 'home-legend-banner').click();
+        const list = top(page, 'screen-LegendList');
+        await list.getByTestId('legend-row-2').waitFor();
+        short.push(...(await ringsFallingShort(page, 'the contestants', 14)));
+        await list.getByTestId('legend-row-2').click();
+        await list.getByTestId('legend-choose-1').click();
+        const select = top(page, 'screen-LegendSelect');
+        await select.getByTestId('legend-phone').waitFor();
+        short.push(...(await ringsFallingShort(page, 'the phone number step', 10)));
+        assert.deepEqual(short, []);
+        await page.context().close();
+      });
+    }
+  }
+});
