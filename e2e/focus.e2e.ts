@@ -317,7 +317,11 @@ describe('every Tab stop shows a ring of 3:1 in the window', { concurrency: 4 },
         short.push(...(await ringsFallingShort(page, 'a form', 30)));
         await page.goBack();
         await screenOnTop(page, 'Home');
-        await top(page, 'screen-Home').getByTestId('home-polls').getByRole('button').first().click();
+        await top(page, 'screen-Home')
+          .getByTestId('home-polls')
+          .getByRole('button')
+          .first()
+          .click();
         await screenOnTop(page, 'Login');
         short.push(...(await ringsFallingShort(page, 'Login', 10)));
         await top(page, 'screen-Login').getByRole('button', { name: 'Register Form' }).click();
@@ -340,4 +344,110 @@ describe('every Tab stop shows a ring of 3:1 in the window', { concurrency: 4 },
       });
     }
   }
+});
+
+/** The test id of the element the keyboard is on, once it is `expected` (or the wait ends). */
+async function focusSettlesOn(page: Page, expected: string): Promise<string | null> {
+  await page
+    .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, expected, {
+      timeout: 6000,
+    })
+    .catch(() => {});
+  return page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('data-testid') ??
+      document.activeElement?.tagName ??
+      null,
+  );
+}
+
+/** Opens the screen beneath from the control `opener` by the keyboard, waiting for `arrived`. */
+async function openByKeyboard(page: Page, opener: string, arrived: string) {
+  await top(page, opener).waitFor();
+  await top(page, opener).focus();
+  await page.keyboard.press('Enter');
+  await screenOnTop(page, arrived);
+}
+
+describe('browser back brings the keyboard to the control that opened the screen', () => {
+  it('a News item, though the list is emptied and reloaded on coming back', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await chooseInDrawer(page, 'هەواڵ');
+    await top(page, 'blog-item-603').waitFor();
+    await openByKeyboard(page, 'blog-item-603', 'Blog');
+    await page.goBack();
+    await screenOnTop(page, 'Blogs');
+    assert.equal(await focusSettlesOn(page, 'blog-item-603'), 'blog-item-603');
+    await page.context().close();
+  });
+
+  it('a catalogue tile, though the catalogue is asked for again', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await chooseInDrawer(page, 'دراما');
+    await openByKeyboard(page, 'catalogue-tile-101', 'ProgramDetail');
+    await page.goBack();
+    await screenOnTop(page, 'Series');
+    assert.equal(await focusSettlesOn(page, 'catalogue-tile-101'), 'catalogue-tile-101');
+    await page.context().close();
+  });
+
+  // The program page shows its overview again on every return, so the card's tab stands for it.
+  for (const [tab, card, arrived] of [
+    ['program-tab-1', 'program-episodes-card-303', 'VideoDetail'],
+    ['program-tab-4', 'program-galleries-card-902', 'GalleryDetail'],
+    ['program-tab-6', 'program-artists-card-701', 'ArtistDetail'],
+  ] as const) {
+    it(`the program page's ${card}: its tab`, async () => {
+      const page = await openApp(browser);
+      await top(page, 'screen-Home').waitFor();
+      await chooseInDrawer(page, 'دراما');
+      await top(page, 'catalogue-tile-101').click();
+      await top(page, tab).click();
+      await openByKeyboard(page, card, arrived);
+      await page.goBack();
+      await screenOnTop(page, 'ProgramDetail');
+      assert.equal(await focusSettlesOn(page, tab), tab);
+      await page.context().close();
+    });
+  }
+
+  it('a drawer entry: the menu button, the drawer being shut', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await top(page, 'home-blogs').waitFor();
+    await openDrawer(page);
+    const entry = top(page, 'side-menu')
+      .getByText('هەواڵ', { exact: true })
+      .locator('xpath=ancestor-or-self::*[@tabindex="0"][1]');
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    await screenOnTop(page, 'Blogs');
+    await page.goBack();
+    await screenOnTop(page, 'Home');
+    assert.equal(await focusSettlesOn(page, 'menu-button'), 'menu-button');
+    await page.context().close();
+  });
+
+  it('the heading when the opener is not drawn again in time', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await chooseInDrawer(page, 'هەواڵ');
+    await openByKeyboard(page, 'blog-item-603', 'Blog');
+    // The list that comes back no longer holds the item.
+    await page.route('**/blogs**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+    );
+    await page.goBack();
+    await screenOnTop(page, 'Blogs');
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.tagName === 'H1' &&
+        !!document.activeElement.closest('[data-testid="screen-Blogs"]'),
+      undefined,
+      { timeout: 8000 },
+    );
+    await page.context().close();
+  });
 });
