@@ -33,6 +33,8 @@ import { attachHls, holdStream, needsHlsJs, pictureInPictureOffered, startPlayer
 import { nowPlayingMetadata, onAir } from './liveLogic';
 import { palette } from '../../shell/views/palette';
 import { tr } from '../../shell/text/TextCatalogue';
+import { HeadingContext, useArrivalFocus } from '../../shell/frame/screenFocus';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
 
 const WIDE = 0.5625; // 16:9
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -343,6 +345,13 @@ export function Live() {
     );
   }, [router]);
 
+  // Like a framed screen: one heading (unseen: the picture is the page), where focus goes on
+  // arrival, and everything inside the main landmark.
+  const pageRef = useRef<View>(null);
+  const mainRef = useRef<View>(null);
+  const roots = useMemo(() => [pageRef], []);
+  const { register, onTouchStart } = useArrivalFocus(roots, mainRef);
+
   const stream = !player ? null : Platform.OS === 'android' ? (
     <AndroidStream player={player} />
   ) : (
@@ -351,10 +360,21 @@ export function Live() {
 
   return (
     <GestureDetector gesture={swipes}>
-      <View style={styles.screen} testID="screen-Live" collapsable={false}>
+      <View
+        ref={pageRef}
+        style={styles.screen}
+        testID="screen-Live"
+        collapsable={false}
+        onTouchStart={onTouchStart}
+      >
         <StatusBar hidden />
-        {stream}
-        {Platform.OS !== 'android' && <CloseButton onPress={() => router.goBack()} />}
+        <View ref={mainRef} role="main" tabIndex={-1} style={styles.screen}>
+          <HeadingContext.Provider value={register}>
+            <ScreenHeading unseen>{streamName()}</ScreenHeading>
+          </HeadingContext.Provider>
+          {stream}
+          {Platform.OS !== 'android' && <CloseButton onPress={() => router.goBack()} />}
+        </View>
       </View>
     </GestureDetector>
   );
