@@ -331,6 +331,36 @@ describe('names and states in the page', () => {
 });
 
 describe("the system's settings", () => {
+  it('more contrast: every orange behind white takes the stronger shade, 0 serious findings', async () => {
+    const page = await openApp(browser);
+    await page.emulateMedia({ contrast: 'more' });
+    await top(page, 'screen-Home').waitFor();
+    await openDrawer(page);
+    await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
+    await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
+    await top(page, 'form-banner').waitFor();
+    await expectClean(page, 'a form with more contrast');
+    await chooseInDrawer(page, 'دراما');
+    await top(page, 'catalogue-tile-101').click();
+    await top(page, 'rail-episodes-card-0').waitFor();
+    await expectClean(page, 'a program page with more contrast');
+    await top(page, 'program-tab-1').click();
+    await top(page, 'program-episodes-card-303').click();
+    await top(page, 'video-back').waitFor();
+    await expectClean(page, 'the video page with more contrast');
+    await chooseInDrawer(page, 'هەواڵ');
+    await top(page, 'blogs-list').getByRole('button').first().click();
+    await screenOnTop(page, 'Blog');
+    await top(page, 'screen-Blog').getByRole('heading').waitFor();
+    await expectClean(page, 'an article with more contrast');
+    // Not even the channel's own pair is left to report; the banner's orange is the strong one.
+    assert.deepEqual(
+      reported.filter((r) => r.screen.endsWith('with more contrast')).map((r) => r.screen),
+      [],
+    );
+    await page.context().close();
+  });
+
   it('more contrast: the orange buttons and the placeholders pass; less motion: the contest banner rests', async () => {
     const page = await openApp(browser);
     await page.emulateMedia({ contrast: 'more', reducedMotion: 'reduce' });

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../shell/text/AppText';
 import { tr } from '../shell/text/TextCatalogue';
 import { palette } from '../shell/views/palette';
+import { useChannelColours } from '../shell/views/systemSettings';
 
 /** A module's code that did not arrive (a chunk's script failed), as opposed to a crash. */
 export class ModuleLoadError extends Error {
@@ -37,6 +38,7 @@ export class LoadBoundary extends React.Component<BoundaryProps, { error: unknow
 
 /** The message and its retry; `compact` for a view inside a screen, else a screen's place. */
 export function LoadFailed({ retry, compact = false }: { retry: () => void; compact?: boolean }) {
+  const colours = useChannelColours();
   return (
     <View style={[styles.box, compact && styles.compact]} testID="load-failed">
       <AppText style={styles.message} accessibilityRole="alert">
@@ -45,7 +47,7 @@ export function LoadFailed({ retry, compact = false }: { retry: () => void; comp
       <Pressable
         onPress={retry}
         accessibilityRole="button"
-        style={styles.button}
+        style={[styles.button, { backgroundColor: colours.onOrange }]}
         testID="load-failed-retry"
       >
         <AppText style={styles.buttonText}>{tr('ours', 'retry')}</AppText>
