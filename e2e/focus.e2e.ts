@@ -451,3 +451,191 @@ describe('browser back brings the keyboard to the control that opened the screen
     await page.context().close();
   });
 });
+
+/** The scroll position of the top screen's `testId` once it has come to rest. */
+async function restingScroll(page: Page, testId: string): Promise<number> {
+  const at = top(page, testId);
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = await at.evaluate((el) => el.scrollTop);
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(60);
+  }
+  return last;
+}
+
+describe('the keyboard scrolls the reading screens', () => {
+  // A short window, so each of them has more to show than fits.
+  const size = { width: 390, height: 400 };
+  const screens: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'an article',
+      'blog-article',
+      async (page) => {
+        await chooseInDrawer(page, 'هەواڵ');
+        await openByKeyboard(page, 'blog-item-601', 'Blog');
+        await top(page, 'blog-content').waitFor();
+      },
+    ],
+    [
+      "a program's info",
+      'program-info',
+      async (page) => {
+        await chooseInDrawer(page, 'دراما');
+        await top(page, 'catalogue-tile-101').click();
+        await top(page, 'program-tab-8').click();
+        await top(page, 'program-info').getByText(/\S/).first().waitFor();
+      },
+    ],
+    [
+      'a gallery',
+      'gallery-photos',
+      async (page) => {
+        await chooseInDrawer(page, 'دراما');
+        await top(page, 'catalogue-tile-101').click();
+        await top(page, 'program-tab-4').click();
+        await top(page, 'program-galleries-card-902').click();
+        await top(page, 'gallery-photo-0').locator('img').waitFor();
+      },
+    ],
+    [
+      'an artist',
+      'artist-page',
+      async (page) => {
+        await chooseInDrawer(page, 'دراما');
+        await top(page, 'catalogue-tile-101').click();
+        await top(page, 'program-tab-6').click();
+        await top(page, 'program-artists-card-701').click();
+        await top(page, 'artist-background').waitFor();
+      },
+    ],
+  ];
+  for (const [name, scroller, open] of screens) {
+    it(`${name}: Arrow Down, Page Down, Space, End, Home and Arrow Up move it`, async () => {
+      const page = await openApp(browser, false, size);
+      await top(page, 'screen-Home').waitFor();
+      await open(page);
+      const area = top(page, scroller);
+      const { room, height } = await area.evaluate((el) => ({
+        room: el.scrollHeight - el.clientHeight,
+        height: el.clientHeight,
+      }));
+      assert.ok(room > 100, `${name} has more than a few lines to scroll (${room} px)`);
+      await area.focus();
+      const moves: [string, number][] = [];
+      for (const key of ['ArrowDown', 'PageDown', 'Space', 'End', 'Home', 'End', 'ArrowUp']) {
+        await page.keyboard.press(key);
+        moves.push([key, await restingScroll(page, scroller)]);
+      }
+      const at = Object.fromEntries(moves.map(([k, y], i) => [`${i}:${k}`, y]));
+      const [down, pageDown, space, end, home, end2, up] = moves.map(([, y]) => y);
+      assert.ok(down >= 20 && down <= 80, `Arrow Down moves about 40 px: ${JSON.stringify(at)}`);
+      // Page Down and Space move about a window, or as far as there is.
+      const aWindow = (from: number) => Math.min(from + height * 0.5, room - 1);
+      assert.ok(pageDown >= aWindow(down), `Page Down about a window: ${JSON.stringify(at)}`);
+      assert.ok(space >= aWindow(pageDown), `Space: ${JSON.stringify(at)}`);
+      assert.ok(Math.abs(end - room) <= 2, `End reaches the foot: ${JSON.stringify(at)}`);
+      assert.equal(home, 0, `Home the top: ${JSON.stringify(at)}`);
+      assert.ok(end2 - up >= 20 && end2 - up <= 80, `Arrow Up: ${JSON.stringify(at)}`);
+      await page.context().close();
+    });
+  }
+});
+
+describe('Live for keyboards and screen readers', () => {
+  it('its heading takes focus on arrival, the video is inside the main landmark, and picture-in-picture tells its state', async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    await top(page, 'live-button').focus();
+    await page.keyboard.press('Enter');
+    await top(page, 'screen-Live').waitFor();
+    await page.waitForFunction(() => {
+      const at = document.activeElement;
+      return at?.tagName === 'H1' && !!at.closest('[data-testid="screen-Live"] [role="main"]');
+    });
+    const live = top(page, 'screen-Live');
+    assert.equal(await live.locator('[role="main"] video').count(), 1);
+    const pip = top(page, 'live-picture-in-picture');
+    if (await pip.count()) assert.equal(await pip.getAttribute('aria-pressed'), 'false');
+    // Every bit of Live lies in a landmark.
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    const region = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } })
+        .axe;
+      const r = await axe.run(document, { runOnly: ['region'], resultTypes: ['violations'] });
+      return (r.violations as { nodes: unknown[] }[]).flatMap((v) => v.nodes).length;
+    });
+    assert.equal(region, 0);
+    await page.context().close();
+  });
+});
+
+/**
+ * The top screen's texts that lose part of themselves: cut by their own box (an ellipsis, a line
+ * limit) or by a box around them that does not grow. The carousel's square slides and the program
+ * page's tab strip keep their size on purpose and are left out.
+ */
+const cutTexts = (page: Page) =>
+  page.evaluate(() => {
+    const screens = [...document.querySelectorAll('[data-testid^="screen-"]')].filter(
+      (s) => (s as HTMLElement).offsetParent !== null,
+    );
+    const screen = screens.at(-1)!;
+    const cut: string[] = [];
+    for (const el of Array.from(screen.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      if (el.closest('[data-testid="home-carousel"], [data-testid="program-menu"], [inert]')) {
+        continue;
+      }
+      const r = el.getBoundingClientRect();
+      const text = el.innerText.trim();
+      // Unseen headings and texts scrolled sideways out of the window are not drawn.
+      if (!text || r.width < 2 || r.height < 2 || r.right <= 0 || r.left >= innerWidth) continue;
+      const self = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+      let boxed = false;
+      for (let up = el.parentElement, i = 0; up && i < 4; up = up.parentElement, i++) {
+        const style = getComputedStyle(up);
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
+        if (style.overflow === 'hidden' && up.getBoundingClientRect().bottom < r.bottom - 1) {
+          boxed = true;
+        }
+      }
+      if (self || boxed) cut.push(`"${text.slice(0, 40)}"${self ? ' cut' : ' clipped'}`);
+    }
+    return cut;
+  });
+
+describe('text at 200 %: no title, name or question is cut', () => {
+  // The browser's 200 % zoom: the page laid out at half the window's width and height.
+  for (const size of [
+    { width: 195, height: 422 },
+    { width: 640, height: 400 },
+  ]) {
+    it(`the feed, News, a catalogue, a program page and the contestants at ${size.width}×${size.height}`, async () => {
+      const page = await openApp(browser, false, size);
+      await top(page, 'screen-Home').waitFor();
+      await top(page, 'home-blogs').waitFor();
+      await top(page, 'home-schedule').waitFor();
+      const cut: string[] = [];
+      cut.push(...(await cutTexts(page)).map((c) => `Home: ${c}`));
+      await chooseInDrawer(page, 'هەواڵ');
+      await top(page, 'blog-item-601').waitFor();
+      cut.push(...(await cutTexts(page)).map((c) => `News: ${c}`));
+      await chooseInDrawer(page, 'دراما');
+      await top(page, 'catalogue-tile-101').waitFor();
+      cut.push(...(await cutTexts(page)).map((c) => `a catalogue: ${c}`));
+      await top(page, 'catalogue-tile-101').click();
+      await top(page, 'rail-episodes-card-0').waitFor();
+      cut.push(...(await cutTexts(page)).map((c) => `a program: ${c}`));
+      await page.goBack();
+      await page.goBack();
+      await page.goBack();
+      await screenOnTop(page, 'Home');
+      await top(page, 'home-legend-banner').click();
+      await top(page, 'legend-row-2').waitFor();
+      cut.push(...(await cutTexts(page)).map((c) => `the contestants: ${c}`));
+      assert.deepEqual(cut, []);
+      await page.context().close();
+    });
+  }
+});
