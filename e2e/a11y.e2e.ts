@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { measureRing } from './focusRing';
 import {
   lastSmsCode,
   launch,
@@ -647,15 +648,17 @@ describe('the keyboard', () => {
     const select = top(page, 'screen-LegendSelect');
     await select.getByText('Ankara ,25').waitFor();
 
-    // The see-through select's box rings while the keyboard is on it.
+    // The see-through select's box rings while the keyboard is on it, seen in pixels (a black
+    // outline there was 1.1:1 on the page): a line of 3:1 all round.
     const box = select.getByTestId('legend-country-picker');
-    const ring = () =>
-      box.evaluate((el) => getComputedStyle(el.parentElement!).outlineStyle as string);
-    assert.equal(await ring(), 'none');
     await box.focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    assert.equal(await ring(), 'solid');
+    const ring = await measureRing(page);
+    assert.ok(
+      ring && ring.perimeter > 0 && ring.ringPixels >= ring.perimeter,
+      JSON.stringify(ring),
+    );
 
     await box.selectOption({ label: '(+90) - Turkey' });
     await select.getByTestId('legend-phone').pressSequentially('5551234567');
