@@ -32,7 +32,9 @@ export function openerKey(el: HTMLElement, root: HTMLElement, drawer: boolean): 
 }
 
 function selectedTab(root: HTMLElement): string | null {
-  return root.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid') ?? null;
+  return (
+    root.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid') ?? null
+  );
 }
 
 /**

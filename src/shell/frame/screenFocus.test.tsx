@@ -148,9 +148,7 @@ describe('focus from screen to screen on a phone', () => {
  * react-native-screens sends it: to the top screen of the stack's views.
  */
 async function transitionEnded() {
-  const appeared = screen.container.queryAll(
-    (node) => typeof node.props.onAppear === 'function',
-  );
+  const appeared = screen.container.queryAll((node) => typeof node.props.onAppear === 'function');
   await act(async () => appeared.at(-1)?.props.onAppear({ nativeEvent: {} }));
 }
 

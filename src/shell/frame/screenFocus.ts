@@ -227,13 +227,14 @@ export function useArrivalFocus(
       const unsubscribe =
         Platform.OS === 'web' || first
           ? () => {}
-          : navigation.addListener('transitionEnd' as never, ((e: {
-              data?: { closing?: boolean };
-            }) => {
-              if (e.data?.closing) return;
-              unsubscribe();
-              if (touched.current) moveFocusTo(touched.current);
-            }) as never);
+          : navigation.addListener(
+              'transitionEnd' as never,
+              ((e: { data?: { closing?: boolean } }) => {
+                if (e.data?.closing) return;
+                unsubscribe();
+                if (touched.current) moveFocusTo(touched.current);
+              }) as never,
+            );
       return () => {
         clearTimeout(timer);
         undo();

@@ -17,7 +17,10 @@ export function parseColour(colour: string): Rgb | null {
   }
   const fn = /^rgba?\(([^)]+)\)$/i.exec(colour.trim());
   if (!fn) return null;
-  const parts = fn[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+  const parts = fn[1]
+    .split(/[\s,/]+/)
+    .filter(Boolean)
+    .map(Number);
   if (parts.length < 3 || parts.some((n) => Number.isNaN(n))) return null;
   // Under half opaque, what is beneath shows more than the colour itself.
   if (parts.length > 3 && parts[3] < 0.5) return null;
