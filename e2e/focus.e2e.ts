@@ -402,7 +402,13 @@ describe('the keyboard scrolls the reading screens', () => {
       const aWindow = (from: number) => Math.min(from + height * 0.5, room - 1);
       assert.ok(pageDown >= aWindow(down), `Page Down about a window: ${JSON.stringify(at)}`);
       assert.ok(space >= aWindow(pageDown), `Space: ${JSON.stringify(at)}`);
-      assert.ok(Math.abs(end - room) <= 2, `End reaches the foot: ${JSON.stringify(at)}`);
+      // Read again: pictures drawn meanwhile may have lengthened it.
+      const foot = await area.evaluate((el) => el.scrollHeight - el.clientHeight);
+      assert.ok(
+        Math.abs(end2 - foot) <= 2,
+        `End reaches the foot (${foot}): ${JSON.stringify(at)}`,
+      );
+      assert.ok(end >= room - 2, `End: ${JSON.stringify(at)}`);
       assert.equal(home, 0, `Home the top: ${JSON.stringify(at)}`);
       assert.ok(end2 - up >= 20 && end2 - up <= 80, `Arrow Up: ${JSON.stringify(at)}`);
       await page.context().close();
