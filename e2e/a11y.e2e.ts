@@ -340,23 +340,23 @@ describe("the system's settings", () => {
     await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
     await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
     await top(page, 'form-banner').waitFor();
-    await expectClean(page, 'a form with more contrast');
+    await expectClean(page, 'a form (more contrast)');
     await chooseInDrawer(page, 'دراما');
     await top(page, 'catalogue-tile-101').click();
     await top(page, 'rail-episodes-card-0').waitFor();
-    await expectClean(page, 'a program page with more contrast');
+    await expectClean(page, 'a program page (more contrast)');
     await top(page, 'program-tab-1').click();
     await top(page, 'program-episodes-card-303').click();
     await top(page, 'video-back').waitFor();
-    await expectClean(page, 'the video page with more contrast');
+    await expectClean(page, 'the video page (more contrast)');
     await chooseInDrawer(page, 'هەواڵ');
     await top(page, 'blogs-list').getByRole('button').first().click();
     await screenOnTop(page, 'Blog');
     await top(page, 'screen-Blog').getByRole('heading').waitFor();
-    await expectClean(page, 'an article with more contrast');
+    await expectClean(page, 'an article (more contrast)');
     // Not even the channel's own pair is left to report; the banner's orange is the strong one.
     assert.deepEqual(
-      reported.filter((r) => r.screen.endsWith('with more contrast')).map((r) => r.screen),
+      reported.filter((r) => r.screen.endsWith('(more contrast)')).map((r) => r.screen),
       [],
     );
     await page.context().close();
