@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { measureRing } from './focusRing';
 import {
   lastSmsCode,
   launch,
@@ -333,6 +334,36 @@ describe('names and states in the page', () => {
 });
 
 describe("the system's settings", () => {
+  it('more contrast: every orange behind white takes the stronger shade, 0 serious findings', async () => {
+    const page = await openApp(browser);
+    await page.emulateMedia({ contrast: 'more' });
+    await top(page, 'screen-Home').waitFor();
+    await openDrawer(page);
+    await top(page, 'side-menu').getByText('بەشداری', { exact: true }).click();
+    await top(page, 'forms-list').getByText('Legend Auditions 2027', { exact: true }).click();
+    await top(page, 'form-banner').waitFor();
+    await expectClean(page, 'a form (more contrast)');
+    await chooseInDrawer(page, 'دراما');
+    await top(page, 'catalogue-tile-101').click();
+    await top(page, 'rail-episodes-card-0').waitFor();
+    await expectClean(page, 'a program page (more contrast)');
+    await top(page, 'program-tab-1').click();
+    await top(page, 'program-episodes-card-303').click();
+    await top(page, 'video-back').waitFor();
+    await expectClean(page, 'the video page (more contrast)');
+    await chooseInDrawer(page, 'هەواڵ');
+    await top(page, 'blogs-list').getByRole('button').first().click();
+    await screenOnTop(page, 'Blog');
+    await top(page, 'screen-Blog').getByRole('heading').waitFor();
+    await expectClean(page, 'an article (more contrast)');
+    // Not even the channel's own pair is left to report; the banner's orange is the strong one.
+    assert.deepEqual(
+      reported.filter((r) => r.screen.endsWith('(more contrast)')).map((r) => r.screen),
+      [],
+    );
+    await page.context().close();
+  });
+
   it('more contrast: the orange buttons and the placeholders pass; less motion: the contest banner rests', async () => {
     const page = await openApp(browser);
     await page.emulateMedia({ contrast: 'more', reducedMotion: 'reduce' });
@@ -619,15 +650,17 @@ describe('the keyboard', () => {
     const select = top(page, 'screen-LegendSelect');
     await select.getByText('Ankara ,25').waitFor();
 
-    // The see-through select's box rings while the keyboard is on it.
+    // The see-through select's box rings while the keyboard is on it, seen in pixels (a black
+    // outline there was 1.1:1 on the page): a line of 3:1 all round.
     const box = select.getByTestId('legend-country-picker');
-    const ring = () =>
-      box.evaluate((el) => getComputedStyle(el.parentElement!).outlineStyle as string);
-    assert.equal(await ring(), 'none');
     await box.focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    assert.equal(await ring(), 'solid');
+    const ring = await measureRing(page);
+    assert.ok(
+      ring && ring.perimeter > 0 && ring.ringPixels >= ring.perimeter,
+      JSON.stringify(ring),
+    );
 
     await box.selectOption({ label: '(+90) - Turkey' });
     await select.getByTestId('legend-phone').pressSequentially('5551234567');

@@ -25,6 +25,8 @@ import { openLink } from '../shell/platform/links';
 import { htmlPieces } from './htmlPieces';
 import { ALLOWED_STYLES, isOpenableLink, tameDocument, type DomNode } from './htmlSafetyLogic';
 import { palette } from '../shell/views/palette';
+import { luminance, parseColour } from '../shell/views/focusRingLogic';
+import { useChannelColours } from '../shell/views/systemSettings';
 
 type Props = {
   html: string;
@@ -82,8 +84,13 @@ function usePiecesDrawn(count: number): number {
   return Math.min(shown, count);
 }
 
-export function HtmlView({ html, width, color, linkColor = palette.orange, testID }: Props) {
+export function HtmlView({ html, width, color, linkColor, testID }: Props) {
   const arabic = hasArabicScript(html);
+  const channel = useChannelColours();
+  // Links in the channel's orange; on light paper (dark text) with more contrast asked for, its
+  // stronger shade (on the dark pages the channel's own stands out more).
+  const onPaper = luminance(parseColour(color) ?? [255, 255, 255]) < 0.2;
+  const link = linkColor ?? (onPaper ? channel.onOrange : palette.orange);
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
       color,
@@ -95,8 +102,8 @@ export function HtmlView({ html, width, color, linkColor = palette.orange, testI
     [arabic, color],
   );
   const tagsStyles = useMemo<MixedStyleRecord>(
-    () => ({ ...(arabic ? arabicTags : null), a: { color: linkColor } }),
-    [arabic, linkColor],
+    () => ({ ...(arabic ? arabicTags : null), a: { color: link } }),
+    [arabic, link],
   );
   const pieces = useMemo(() => htmlPieces(html, PIECE_CHARS), [html]);
   const drawn = usePiecesDrawn(pieces.length);

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../shell/text/AppText';
 import { tr } from '../shell/text/TextCatalogue';
 import { palette } from '../shell/views/palette';
+import { useChannelColours } from '../shell/views/systemSettings';
 
 /** A module's code that did not arrive (a chunk's script failed), as opposed to a crash. */
 export class ModuleLoadError extends Error {
@@ -94,6 +95,7 @@ function FailedPlace({
   testID: string;
   actionTestID: string;
 }) {
+  const colours = useChannelColours();
   return (
     <View style={[styles.box, compact && styles.compact]} testID={testID}>
       <AppText style={styles.message} accessibilityRole="alert">
@@ -102,7 +104,7 @@ function FailedPlace({
       <Pressable
         onPress={onAction}
         accessibilityRole="button"
-        style={styles.button}
+        style={[styles.button, { backgroundColor: colours.onOrange }]}
         testID={actionTestID}
       >
         <AppText style={styles.buttonText}>{action}</AppText>

@@ -95,14 +95,13 @@ export function CaptionBand({ title, subline, size }: BandProps) {
   const large = size === 'large';
   return (
     <View style={[styles.band, large && styles.bandLarge]}>
-      <AppText style={[styles.title, large && styles.titleLarge]} numberOfLines={1}>
+      {/* The lines wrap (the band grows up over the picture) rather than lose their ends. */}
+      <AppText style={[styles.title, large && styles.titleLarge]}>
         {/* A space hanging at the line's end keeps the two lines apart when read as one name. */}
         {subline !== undefined ? `${title} ` : title}
       </AppText>
       {subline !== undefined && (
-        <AppText style={[styles.spot, large && styles.spotLarge]} numberOfLines={1}>
-          {subline}
-        </AppText>
+        <AppText style={[styles.spot, large && styles.spotLarge]}>{subline}</AppText>
       )}
     </View>
   );

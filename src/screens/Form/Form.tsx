@@ -80,7 +80,7 @@ export function Form() {
         contentContainerStyle={styles.column}
       >
         {definition && (
-          <View style={styles.banner}>
+          <View style={[styles.banner, { backgroundColor: colours.onOrange }]}>
             <ScreenHeading testID="form-banner" style={styles.bannerText}>
               {definition.desc ?? definition.name}
             </ScreenHeading>

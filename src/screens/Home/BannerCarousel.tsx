@@ -18,7 +18,7 @@ import { localized, type ApiRecord, Lang } from '../../api/records';
 import { AppText } from '../../shell/text/AppText';
 import { useRouter } from '../../shell/state/navigation';
 import { openBanner } from './homeActions';
-import { capitals } from '../../shell/text/textLogic';
+import { capitals, FIXED_BOX_FONT_SCALE } from '../../shell/text/textLogic';
 import { bannerSubline, carouselPicture } from './homeLogic';
 import { palette } from '../../shell/views/palette';
 import { captionBand, homeColors } from './homeTheme';
@@ -101,10 +101,19 @@ function Slide({ banner, lang, width, height, progress, driftShare, onPress }: S
           />
         </Animated.View>
         <View style={styles.band}>
-          <AppText style={styles.title} numberOfLines={2}>
+          {/* The slide is a fixed square: its lines grow only so far with the system's size. */}
+          <AppText
+            style={styles.title}
+            numberOfLines={2}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {title}
           </AppText>
-          <AppText style={styles.subline} numberOfLines={1}>
+          <AppText
+            style={styles.subline}
+            numberOfLines={1}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {subline}
           </AppText>
         </View>

@@ -37,9 +37,7 @@ export const BlogsRail = memo(function BlogsRail({ lang, url }: SectionProps) {
             style={[styles.bar, { width }]}
           >
             <Feather name="rss" size={22} color={homeColors.darkText} />
-            <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-              {title}
-            </AppText>
+            <AppText style={styles.title}>{title}</AppText>
             <Image
               source={require('../../assets/arror-right-black.png')}
               style={styles.arrow}
@@ -54,8 +52,20 @@ export const BlogsRail = memo(function BlogsRail({ lang, url }: SectionProps) {
 });
 
 const styles = StyleSheet.create({
-  band: { marginTop: 14, height: BAND_HEIGHT, flexGrow: 0, backgroundColor: homeColors.lightBand },
-  bar: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  // The headlines wrap at large text sizes and the band grows with them.
+  band: {
+    marginTop: 14,
+    minHeight: BAND_HEIGHT,
+    flexGrow: 0,
+    backgroundColor: homeColors.lightBand,
+  },
+  bar: {
+    minHeight: BAND_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+  },
   title: { flex: 1, marginHorizontal: 10, color: homeColors.darkText, fontSize: 13 },
   arrow: { width: 18, height: 18 },
 });

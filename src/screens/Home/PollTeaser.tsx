@@ -44,9 +44,7 @@ export const PollTeaser = memo(function PollTeaser({ lang, url }: SectionProps) 
               onPress={() => onPress(item)}
               style={styles.question}
             >
-              <AppText style={styles.questionText} numberOfLines={2}>
-                {localized(item, 'question', lang)}
-              </AppText>
+              <AppText style={styles.questionText}>{localized(item, 'question', lang)}</AppText>
             </Pressable>
             <Image
               testID="poll-arrow"

@@ -128,9 +128,7 @@ function Entry({ entry, lang, width, leftArrow, onPress, bell, fromStart }: Entr
           contentFit="contain"
           accessibilityLabel=""
         />
-        <AppText style={styles.name} numberOfLines={1}>
-          {name}
-        </AppText>
+        <AppText style={styles.name}>{name}</AppText>
       </Pressable>
       {fromStart && (
         <Pressable
@@ -226,12 +224,13 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
 const styles = StyleSheet.create({
   band: {
     alignSelf: 'center',
-    height: 50,
+    // Grows with its names at large text sizes.
+    minHeight: 50,
     marginVertical: 10,
     backgroundColor: homeColors.scheduleBand,
     borderRadius: 4,
   },
-  entry: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  entry: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   arrow: { width: 18, height: 18 },
   turned: { transform: [{ rotate: '180deg' }] },
   program: {

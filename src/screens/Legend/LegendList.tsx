@@ -63,12 +63,8 @@ const LegendRow = memo(function LegendRow({
             accessibilityLabel={name}
           />
           <View style={styles.names}>
-            <AppText style={styles.name} numberOfLines={1}>
-              {expanded ? rowCut(name) : name}
-            </AppText>
-            <AppText style={styles.place} numberOfLines={1}>
-              {`${expanded ? rowCut(place) : place}, ${age}`}
-            </AppText>
+            <AppText style={styles.name}>{expanded ? rowCut(name) : name}</AppText>
+            <AppText style={styles.place}>{`${expanded ? rowCut(place) : place}, ${age}`}</AppText>
           </View>
         </Pressable>
         <Pressable

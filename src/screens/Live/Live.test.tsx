@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 import { Directions, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { liveStreamUrl } from '../../api/settings';
@@ -14,12 +14,17 @@ jest.mock('../../shell/state/navigation', () => ({
   useRouter: () => ({ navigate: jest.fn(), push: jest.fn(), goBack: mockGoBack }),
 }));
 
-// Focus steps run as the screen is drawn: here Live is always the screen on top.
+// Focus steps run as the screen is drawn: here Live is always the screen on top, opened from Home.
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = require('react');
+  const navigation = {
+    getState: () => ({ index: 1, routes: [{ name: 'Home' }, { name: 'Live' }] }),
+    addListener: () => () => {},
+  };
   return {
     ...jest.requireActual('@react-navigation/native'),
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+    useNavigation: () => navigation,
   };
 });
 
@@ -81,6 +86,34 @@ describe('Live swipes', () => {
     );
     expect(directions).toEqual([Directions.DOWN, Directions.RIGHT]);
   });
+});
+
+describe('Live for screen readers and keyboards', () => {
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s: a heading inside the main landmark with the player, and focus on the heading on arrival',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      await openLive();
+      const [main] = screen.container.queryAll(
+        (node) => typeof node.type === 'string' && node.props.role === 'main',
+      );
+      expect(main).toBeDefined();
+      const heading = within(main).getByRole('heading', { includeHiddenElements: true });
+      expect(heading).toHaveTextContent(/^ORVI \S/);
+      expect(within(main).getByTestId('live-video')).toBeTruthy();
+      if (os !== 'web') {
+        // Told by role: the views themselves are too large to print in a failure.
+        const trail = () =>
+          focus.mock.calls
+            .filter(([, kind]) => kind === 'focus')
+            .map(([v]) => (v as { props?: { role?: string } }).props?.role);
+        await waitFor(() => expect(trail().at(-1)).toBe('heading'));
+        // Nothing else was sent the screen reader (the landmark holds it while nothing is drawn).
+        expect(trail().filter((role) => role !== 'heading' && role !== 'main')).toEqual([]);
+      }
+    },
+  );
 });
 
 describe('Live forms', () => {

@@ -52,6 +52,8 @@ import { nowPlayingMetadata, onAir } from './liveLogic';
 import { palette } from '../../shell/views/palette';
 import { tr } from '../../shell/text/TextCatalogue';
 import { AppText } from '../../shell/text/AppText';
+import { HeadingContext, useArrivalFocus } from '../../shell/frame/screenFocus';
+import { ScreenHeading } from '../../shell/frame/ScreenHeading';
 
 const WIDE = 0.5625; // 16:9
 /**
@@ -255,11 +257,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
-      // react-native-web tells the keyboard's focus in the state; phones leave it out.
-      style={(state) => [
-        styles.close,
-        (state as { focused?: boolean }).focused && styles.closeFocused,
-      ]}
+      style={styles.close}
       testID="live-close"
       accessibilityRole="button"
       accessibilityLabel={tr('a11y', 'close')}
@@ -371,9 +369,11 @@ function PictureInPictureButton({
       testID="live-picture-in-picture"
       accessibilityRole="button"
       accessibilityLabel={tr('a11y', 'pictureInPicture')}
-      accessibilityState={{ selected: active }}
+      // A toggle: pressed while the picture is in the browser's window.
+      {...({ 'aria-pressed': active } as object)}
     >
-      <FontAwesome name="clone" size={30} color={palette.white} />
+      {/* Faint like the cross; the focus ring is drawn at full strength around it. */}
+      <FontAwesome name="clone" size={30} color={palette.white} style={styles.cross} />
     </Pressable>
   );
 }
@@ -545,6 +545,13 @@ export function Live() {
     );
   }, [router]);
 
+  // Like a framed screen: one heading (unseen: the picture is the page), where focus goes on
+  // arrival, and everything inside the main landmark.
+  const pageRef = useRef<View>(null);
+  const mainRef = useRef<View>(null);
+  const roots = useMemo(() => [pageRef], []);
+  const { register, onTouchStart } = useArrivalFocus(roots, mainRef);
+
   const stream = !player ? null : Platform.OS === 'android' ? (
     <AndroidStream player={player} />
   ) : (
@@ -553,14 +560,25 @@ export function Live() {
 
   return (
     <GestureDetector gesture={swipes}>
-      <View style={styles.screen} testID="screen-Live" collapsable={false}>
+      <View
+        ref={pageRef}
+        style={styles.screen}
+        testID="screen-Live"
+        collapsable={false}
+        onTouchStart={onTouchStart}
+      >
         <StatusBar hidden />
-        {stream}
-        {Platform.OS !== 'android' && <CloseButton onPress={() => router.goBack()} />}
-        {Platform.OS === 'web' && (
-          <StreamControls state={state} goLive={goLive} chooseAudio={chooseAudio} lang={lang} />
-        )}
-        {state.startedAtOldest && <OnceNotice lang={lang} />}
+        <View ref={mainRef} role="main" tabIndex={-1} style={styles.screen}>
+          <HeadingContext.Provider value={register}>
+            <ScreenHeading unseen>{streamName()}</ScreenHeading>
+          </HeadingContext.Provider>
+          {stream}
+          {Platform.OS !== 'android' && <CloseButton onPress={() => router.goBack()} />}
+          {Platform.OS === 'web' && (
+            <StreamControls state={state} goLive={goLive} chooseAudio={chooseAudio} lang={lang} />
+          )}
+          {state.startedAtOldest && <OnceNotice lang={lang} />}
+        </View>
       </View>
     </GestureDetector>
   );
@@ -574,7 +592,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 30,
     left: 30,
-    opacity: 0.2,
     zIndex: 1,
     padding: 7,
   },
@@ -589,7 +606,7 @@ const styles = StyleSheet.create({
     margin: -5,
     alignItems: 'center',
   },
-  // The channel's 20 % cross; the ring and the focus ring are drawn at full strength.
+  // The channel's 20 % cross; its ring is drawn at full strength (the focus ring is the app's).
   cross: { opacity: 0.2 },
   closeRing: {
     ...StyleSheet.absoluteFill,
@@ -633,11 +650,4 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   noticeText: { color: palette.white, fontSize: 15, textAlign: 'center' },
-  closeFocused: {
-    outlineColor: palette.white,
-    outlineStyle: 'solid',
-    outlineWidth: 3,
-    outlineOffset: 3,
-    borderRadius: 30,
-  },
 });

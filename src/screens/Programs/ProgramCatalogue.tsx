@@ -21,6 +21,7 @@ import { useCatalogue } from './useCatalogue';
 import { palette } from '../../shell/views/palette';
 
 const TILE_HEIGHT = 250;
+const POSTER_HEIGHT = TILE_HEIGHT - 44;
 type CatalogueRoute = 'Programs' | 'Series' | 'Competiton';
 
 type TileProps = { record: ApiRecord; lang: Lang; width: number; onOpen: (r: ApiRecord) => void };
@@ -31,7 +32,7 @@ const Tile = memo(function Tile({ record, lang, width, onOpen }: TileProps) {
     <Pressable
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      style={[styles.tile, { width, height: TILE_HEIGHT }]}
+      style={[styles.tile, { width, minHeight: TILE_HEIGHT }]}
       testID={`catalogue-tile-${text(record.id)}`}
     >
       <Image
@@ -41,9 +42,7 @@ const Tile = memo(function Tile({ record, lang, width, onOpen }: TileProps) {
         recyclingKey={poster}
         accessibilityLabel={localized(record, 'name', lang)}
       />
-      <AppText style={styles.name} numberOfLines={2}>
-        {localized(record, 'name', lang)}
-      </AppText>
+      <AppText style={styles.name}>{localized(record, 'name', lang)}</AppText>
     </Pressable>
   );
 });
@@ -96,6 +95,7 @@ const styles = StyleSheet.create({
   // From the left, so the last poster of an odd count sits in the left column.
   row: { justifyContent: 'flex-start', gap: TILE_GAP, paddingHorizontal: TILE_GAP, marginTop: 12 },
   tile: { overflow: 'hidden' },
-  poster: { flex: 1, borderRadius: 4, backgroundColor: palette.picture },
-  name: { color: programColors.text, fontSize: 14, marginTop: 6, height: 38, textAlign: 'left' },
+  // The name wraps at large text sizes and the tile grows below its poster.
+  poster: { height: POSTER_HEIGHT, borderRadius: 4, backgroundColor: palette.picture },
+  name: { color: programColors.text, fontSize: 14, marginTop: 6, minHeight: 38, textAlign: 'left' },
 });

@@ -20,6 +20,7 @@ import { scrollsByKeyboard } from '../../shell/views/a11yProps';
 import { useChannelColours } from '../../shell/views/systemSettings';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { tr } from '../../shell/text/TextCatalogue';
+import { FIXED_BOX_FONT_SCALE } from '../../shell/text/textLogic';
 import { ScreenHeading } from '../../shell/frame/ScreenHeading';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { ShareControl } from '../../components/ShareControl';
@@ -152,6 +153,8 @@ export function ProgramDetail() {
                     ]}
                     numberOfLines={isWeb ? 2 : 1}
                     adjustsFontSizeToFit
+                    // The strip keeps its height: the label grows only so far with the system.
+                    maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                   >
                     {label}
                   </AppText>

@@ -19,6 +19,7 @@ import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
 import { palette } from '../../shell/views/palette';
+import { useChannelColours } from '../../shell/views/systemSettings';
 
 export function VideoDetail() {
   const router = useRouter();
@@ -26,6 +27,7 @@ export function VideoDetail() {
   const video = useStoreOnFocus((store) => store.video);
   const url = text(video.url);
   const content = text(video.content);
+  const colours = useChannelColours();
 
   return (
     <ScreenFrame route="VideoDetail">
@@ -38,7 +40,7 @@ export function VideoDetail() {
           accessibilityRole="button"
           accessibilityLabel={tr('a11y', 'back')}
         >
-          <View style={styles.back}>
+          <View style={[styles.back, { backgroundColor: colours.onOrange }]}>
             <FontAwesome name="chevron-left" size={18} color={palette.white} />
           </View>
         </Pressable>

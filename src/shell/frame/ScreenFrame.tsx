@@ -92,7 +92,11 @@ export function ScreenFrame({
   const pageRef = useRef<View>(null);
   const mainRef = useRef<View>(null);
   const openerRoots = useMemo(() => [pageRef, drawerRef], []);
-  const registerHeading = useArrivalFocus(openerRoots, mainRef, focusTarget);
+  const { register: registerHeading, onTouchStart } = useArrivalFocus(
+    openerRoots,
+    mainRef,
+    focusTarget,
+  );
 
   // The button only ever opens; closing is the frame's focus steps' (or the overlay's) job.
   const openControlPanel = () => setDrawerStatus(true);
@@ -127,6 +131,7 @@ export function ScreenFrame({
           style={styles.drawerContent}
           accessibilityViewIsModal={drawerStatus}
           testID="drawer"
+          onTouchStart={onTouchStart}
           {...hiddenFromAssistiveTech(!drawerStatus, Platform.OS)}
         >
           {sideMenu && <SideMenu firstEntryRef={firstEntryRef} />}
@@ -137,6 +142,8 @@ export function ScreenFrame({
         ref={pageRef}
         style={styles.page}
         testID={`screen-${route}`}
+        // The view a viewer touches last is the one a return brings the screen reader back to.
+        onTouchStart={onTouchStart}
         {...hiddenFromAssistiveTech(drawerStatus, Platform.OS)}
       >
         <View style={[styles.bar, { paddingTop }]} testID="top-bar">

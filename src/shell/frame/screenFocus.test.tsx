@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text } from 'react-native';
 import { routerFor } from '../state/navigation';
 import { stateStore } from '../state/StateStore';
 import { mockFetch, renderStack } from '../../test/testUtils';
@@ -21,6 +21,11 @@ function Blogs() {
   return (
     <ScreenFrame route="Blogs">
       <ScreenHeading testID="heading-Blogs">News</ScreenHeading>
+      {[1, 2].map((n) => (
+        <Pressable key={n} testID={`blog-item-${n}`} accessibilityRole="button" onPress={() => {}}>
+          <Text>Item {n}</Text>
+        </Pressable>
+      ))}
     </ScreenFrame>
   );
 }
@@ -135,6 +140,65 @@ describe('focus from screen to screen on a phone', () => {
       .children.find((c) => typeof c !== 'string' && c.props.role === 'main');
     expect(main).toBeDefined();
     expect(screen.getByRole('heading', { name: 'Home' })).toHaveProp('aria-level', 1);
+  });
+});
+
+/**
+ * The native stack's report that a screen has appeared (its transition ended), as
+ * react-native-screens sends it: to the top screen of the stack's views.
+ */
+async function transitionEnded() {
+  const appeared = screen.container.queryAll((node) => typeof node.props.onAppear === 'function');
+  await act(async () => appeared.at(-1)?.props.onAppear({ nativeEvent: {} }));
+}
+
+describe.each(['ios', 'android'] as const)('back on %s', (os) => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', os);
+    mockFetch(() => ({ body: [] }));
+    stateStore.setLang('en');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('sends the screen reader to the control that opened the screen, once the transition has ended', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const { ref } = await renderStack(screens, 'Splash');
+    await act(() => routerFor(ref).navigate('Home'));
+    await act(() => routerFor(ref).push('Blogs'));
+    await act(async () => jest.runOnlyPendingTimers());
+    // The screen reader's double tap on the second item: a touch on it, then its press.
+    const item = screen.getByTestId('blog-item-2', { includeHiddenElements: true });
+    await fireEvent(item, 'touchStart', { target: item, nativeEvent: {} });
+    await act(() => routerFor(ref).push('Blog'));
+    await act(async () => jest.advanceTimersByTime(600));
+    spy.mockClear();
+
+    await act(() => ref.goBack());
+    await act(async () => jest.runOnlyPendingTimers());
+    // Not during the transition: a focus set then is lost when the screen above goes.
+    expect(focusTrail(spy)).toEqual([]);
+    await transitionEnded();
+    expect(focusTrail(spy)).toEqual(['blog-item-2']);
+  });
+
+  it('leaves the screen reader where it is when nothing on the screen was touched', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const { ref } = await renderStack(screens, 'Splash');
+    await act(() => routerFor(ref).navigate('Home'));
+    await act(() => routerFor(ref).push('Blogs'));
+    await act(async () => jest.runOnlyPendingTimers());
+    // Opened from outside the screen (a link), not by one of its controls.
+    await act(() => routerFor(ref).push('Home'));
+    await act(async () => jest.runOnlyPendingTimers());
+    spy.mockClear();
+    await act(() => ref.goBack());
+    await act(async () => jest.runOnlyPendingTimers());
+    await transitionEnded();
+    expect(focusTrail(spy)).toEqual([]);
   });
 });
 

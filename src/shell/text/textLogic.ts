@@ -16,3 +16,9 @@ export function capitals(value: string): string {
 export function languageTag(lang: Lang): string {
   return { sr: 'ckb', kr: 'ku', tr: 'tr', en: 'en' }[lang];
 }
+
+/**
+ * The most a text may grow with the system's font size where its box cannot grow with it (the
+ * carousel's square slides, the program page's tab strip); everywhere else text grows freely.
+ */
+export const FIXED_BOX_FONT_SCALE = 1.5;

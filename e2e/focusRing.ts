@@ -1,0 +1,145 @@
+/**
+ * The keyboard's focus ring measured in pixels, not read from the computed style: the focused
+ * control's box (and 4 px around it, in the window) with the focus and without it.
+ */
+import type { Page } from 'playwright-core';
+
+export type Ring = {
+  name: string;
+  /** Pixels that changed with the focus by 3:1 or more, in the window. */
+  ringPixels: number;
+  /** The focused box's edges that lie in the window, in pixels. */
+  perimeter: number;
+  /** The median contrast between the focused and the unfocused colour of changed pixels. */
+  median: number;
+};
+
+/**
+ * The ring of the control the keyboard is on: a screenshot of its box (and 4 px around it, in
+ * the window) focused, then with the focus taken off and given back, compared pixel by pixel.
+ */
+export type Before = {
+  shot: Buffer;
+  box: { x: number; y: number; width: number; height: number } | null;
+};
+
+/**
+ * `before`: the window before the Tab, for a control that keeps the focus when asked to let go
+ * (the open drawer holds it): the ring is then what the Tab changed around the new control,
+ * less the box of the one it left.
+ */
+export async function measureRing(page: Page, before?: Before): Promise<Ring | null> {
+  // The journeys' compiler names inner functions through a helper the page lacks.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  const box = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const r = el.getBoundingClientRect();
+    const clip = {
+      x: Math.max(0, Math.floor(r.left) - 4),
+      y: Math.max(0, Math.floor(r.top) - 4),
+      right: Math.min(innerWidth, Math.ceil(r.right) + 4),
+      bottom: Math.min(innerHeight, Math.ceil(r.bottom) + 4),
+    };
+    const seenW = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
+    const seenH = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+    const perimeter =
+      (r.top >= 0 && r.top < innerHeight ? seenW : 0) +
+      (r.bottom > 0 && r.bottom <= innerHeight ? seenW : 0) +
+      (r.left >= 0 && r.left < innerWidth ? seenH : 0) +
+      (r.right > 0 && r.right <= innerWidth ? seenH : 0);
+    const name = (
+      el.getAttribute('aria-label') ??
+      el.getAttribute('data-testid') ??
+      el.innerText ??
+      el.tagName
+    )
+      .trim()
+      .slice(0, 40);
+    return {
+      name,
+      perimeter: Math.round(perimeter),
+      clip: { x: clip.x, y: clip.y, width: clip.right - clip.x, height: clip.bottom - clip.y },
+    };
+  });
+  if (!box) return null;
+  if (box.clip.width <= 0 || box.clip.height <= 0) {
+    return { name: box.name, ringPixels: 0, perimeter: box.perimeter, median: 1 };
+  }
+  const focusedShot = await page.screenshot({ clip: box.clip, animations: 'disabled' });
+  let plainShot: Buffer;
+  let offset = { x: 0, y: 0 };
+  let mask = null as Before['box'];
+  if (before) {
+    plainShot = before.shot;
+    offset = { x: box.clip.x, y: box.clip.y };
+    mask = before.box;
+  } else {
+    await page.evaluate(() => {
+      const w = window as unknown as { orviStop?: HTMLElement };
+      w.orviStop = document.activeElement as HTMLElement;
+      w.orviStop.blur();
+    });
+    plainShot = await page.screenshot({ clip: box.clip, animations: 'disabled' });
+    await page.evaluate(() =>
+      (window as unknown as { orviStop: HTMLElement }).orviStop.focus({ preventScroll: true }),
+    );
+  }
+  const stats = await page.evaluate(
+    async ([a, b, off, skip]) => {
+      const pixels = async (b64: string) => {
+        const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+        const bitmap = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [on, offAll] = await Promise.all([pixels(a), pixels(b)]);
+      const width = off.width;
+      const lum = (d: Uint8ClampedArray, i: number) =>
+        [0, 1, 2]
+          .map((k) => {
+            const s = d[i + k] / 255;
+            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+          })
+          .reduce((sum, c, k) => sum + c * [0.2126, 0.7152, 0.0722][k], 0);
+      const ratios: number[] = [];
+      for (let i = 0; i < on.length; i += 4) {
+        const px = ((i / 4) % off.clipWidth) + off.x;
+        const py = Math.floor(i / 4 / off.clipWidth) + off.y;
+        if (
+          skip &&
+          px >= skip.x - 6 &&
+          px < skip.x + skip.width + 6 &&
+          py >= skip.y - 6 &&
+          py < skip.y + skip.height + 6
+        ) {
+          continue;
+        }
+        const j = off.whole ? (py * width + px) * 4 : i;
+        const moved = [0, 1, 2].some((k) => Math.abs(on[i + k] - offAll[j + k]) > 8);
+        if (!moved) continue;
+        const [x, y] = [lum(on, i), lum(offAll, j)].sort((p, q) => q - p);
+        ratios.push((x + 0.05) / (y + 0.05));
+      }
+      ratios.sort((p, q) => p - q);
+      return {
+        ringPixels: ratios.filter((r) => r >= 3).length,
+        median: ratios.length ? ratios[Math.floor(ratios.length / 2)] : 1,
+      };
+    },
+    [
+      focusedShot.toString('base64'),
+      plainShot.toString('base64'),
+      {
+        ...offset,
+        whole: !!before,
+        clipWidth: box.clip.width,
+        width: before ? await page.evaluate(() => innerWidth) : box.clip.width,
+      },
+      mask,
+    ] as const,
+  );
+  return { name: box.name, perimeter: box.perimeter, ...stats };
+}
