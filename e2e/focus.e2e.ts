@@ -5,6 +5,7 @@
  * reading screens.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { measureRing, type Before } from './focusRing';
@@ -432,7 +433,8 @@ describe('Live for keyboards and screen readers', () => {
     const pip = top(page, 'live-picture-in-picture');
     if (await pip.count()) assert.equal(await pip.getAttribute('aria-pressed'), 'false');
     // Every bit of Live lies in a landmark.
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    // Put in through the debugging protocol: the page's own policy refuses inline scripts.
+    await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
     const region = await page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } })
         .axe;

@@ -88,7 +88,9 @@ export async function measureRing(page: Page, before?: Before): Promise<Ring | n
   const stats = await page.evaluate(
     async ([a, b, off, skip]) => {
       const pixels = async (b64: string) => {
-        const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+        // Decoded here rather than fetched as a data: address, which the page's policy refuses.
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const blob = new Blob([bytes], { type: 'image/png' });
         const bitmap = await createImageBitmap(blob);
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const ctx = canvas.getContext('2d')!;

@@ -4,7 +4,7 @@
 // the page may load (scripts/webPolicy.mjs, from the same EXPO_PUBLIC_… variables the export was
 // made with; ORVI_WEB_CSP=off leaves it out). Loopback only.
 //   node scripts/serve-dist.mjs [dir]      (port: ORVI_WEB_PORT, default 8090)
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -76,8 +76,17 @@ const compressors = {
   gzip: (data) => promisify(gzip)(data, { level: 9 }),
 };
 
+/** The export's page, for the hashes of its inline scripts; empty when it has none. */
+function pageOf(dir) {
+  try {
+    return readFileSync(join(dir, 'index.html'), 'utf8');
+  } catch {
+    return '';
+  }
+}
+
 /** A request handler serving the export in `dir`, every answer carrying `policy`'s headers. */
-export function distHandler(dir, policy = securityHeaders()) {
+export function distHandler(dir, policy = securityHeaders(process.env, pageOf(dir))) {
   const root = resolve(dir);
   // Compressed bodies, made once per file version and encoding.
   const cache = new Map();

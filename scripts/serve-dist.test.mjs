@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -217,5 +218,18 @@ describe('the page policy', () => {
 
   it('is left out when switched off', () => {
     assert.deepEqual(securityHeaders({ ORVI_WEB_CSP: 'off' }), {});
+  });
+
+  it('lets the page’s own inline scripts run by their hashes, and no other inline script', () => {
+    const own = 'draw(localStorage.lastHome);';
+    const page = `<head><script id="a">${own}</script><script defer src="/index.js"></script></head>`;
+    const digest = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    assert.deepEqual(sources(contentSecurityPolicy({}, page), 'script-src'), [
+      "'self'",
+      digest(own),
+    ]);
+    assert.deepEqual(sources(contentSecurityPolicy({}, '<div id="root"></div>'), 'script-src'), [
+      "'self'",
+    ]);
   });
 });

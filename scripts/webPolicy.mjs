@@ -5,7 +5,9 @@
 // The page loads its scripts, fonts and pictures from its own origin; it calls the content and
 // competition APIs and the live stream's host; hls.js plays the stream from a blob: source and
 // runs its worker from a blob:; the form's photo preview is a data: or blob: picture; the video
-// page frames YouTube's embed. react-native-web writes its styles inline.
+// page frames YouTube's embed. react-native-web writes its styles inline. The page's own inline
+// script (the returning viewer's last Home) runs by its hash, as nothing put in later can.
+import { createHash } from 'node:crypto';
 
 const YOUTUBE_FRAMES = ['https://www.youtube-nocookie.com', 'https://www.youtube.com'];
 
@@ -58,12 +60,22 @@ export function appOrigins(env = process.env) {
   };
 }
 
-/** The policy for the build made with `env`. */
-export function contentSecurityPolicy(env = process.env) {
+/**
+ * The hashes of the inline scripts of a page (`html`), as a policy names them: the page's own
+ * inline script runs, and nothing put into the page later does.
+ */
+export function inlineScriptHashes(html = '') {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+}
+
+/** The policy for the build made with `env`, whose page is `html`. */
+export function contentSecurityPolicy(env = process.env, html = '') {
   const { api, stream, pictures } = appOrigins(env);
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScriptHashes(html)],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...pictures],
     'font-src': ["'self'"],
@@ -81,11 +93,14 @@ export function contentSecurityPolicy(env = process.env) {
     .join('; ');
 }
 
-/** Headers every answer of the web host carries; none when ORVI_WEB_CSP is "off". */
-export function securityHeaders(env = process.env) {
+/**
+ * Headers every answer of the web host carries, for the build made with `env` whose page is
+ * `html`; none when ORVI_WEB_CSP is "off".
+ */
+export function securityHeaders(env = process.env, html = '') {
   if (env.ORVI_WEB_CSP === 'off') return {};
   return {
-    'Content-Security-Policy': contentSecurityPolicy(env),
+    'Content-Security-Policy': contentSecurityPolicy(env, html),
     'X-Content-Type-Options': 'nosniff',
     // For browsers older than frame-ancestors.
     'X-Frame-Options': 'DENY',
