@@ -1,16 +1,22 @@
 /**
  * The home feed: nine sections stacked in a fixed order, each loading and keeping its own list.
- * The screen itself only asks, on every focus, whether the contest is open, and once it is,
- * shows the contest banner for as long as this screen lives.
+ * Whether the contest is open is asked on every focus, and once it is, the contest banner shows
+ * for as long as this screen lives. The first Home draws its sections once the launch's answers
+ * are in (or a short wait has passed), so they come in one pass with their records.
  */
-import React, { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { Fragment, memo, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getJson, type ApiResult } from '../../api/request';
 import { endpoints } from '../../api/urls';
-import { claimLaunchAnswers, LaunchAnswersContext } from '../../shell/data/launchAnswers';
+import {
+  claimLaunchAnswers,
+  LaunchAnswersContext,
+  useLaunchAnswer,
+} from '../../shell/data/launchAnswers';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { ScreenHeading, SectionHeading } from '../../shell/frame/ScreenHeading';
 import { OwnerContext, useOwner, useRecord } from '../../shell/data/reads';
+import { useFocusStep } from '../../shell/state/useFocusStep';
 import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { tr, type TextKey } from '../../shell/text/TextCatalogue';
 import type { Lang } from '../../api/records';
@@ -84,45 +90,102 @@ function openIn(result: ApiResult<unknown>): boolean | null {
   return result.ok ? contestOpen(result.data) : null;
 }
 
+/**
+ * How long the first Home waits for the launch's answers before it draws what is in: the
+ * sections then come with their answers in one pass, not one pass per answer.
+ */
+export const LAUNCH_WAIT_MS = 400;
+
+/**
+ * The contest banner's place in the feed. Whether the contest is open is asked at every focus
+ * here, not in Home, so the answer redraws this place only, never the whole feed. The first
+ * focus of the first Home takes the launch's answer; once open, the banner stays for the life
+ * of its Home: later answers never hide it again.
+ */
+function ContestSection({ lang }: { lang: Lang }) {
+  const launched = useLaunchAnswer(endpoints.competitionStatus());
+  // Settled already: its value is the first focus's answer, and nothing is asked for it.
+  const [launchedOpen] = useState(() => (launched?.result ? openIn(launched.result) : undefined));
+  const [handedOver] = useState(() =>
+    launched && launchedOpen === undefined ? { promise: launched.promise.then(openIn) } : undefined,
+  );
+  const [open, setOpen] = useState(launchedOpen === true);
+  const status = useRecord('status', askContestOpen, 'focus', {
+    handedOver,
+    onRecord: (isOpen) => isOpen && setOpen(true),
+  });
+  const firstFocusAnswered = useRef(launchedOpen !== undefined);
+  useFocusStep(() => {
+    if (firstFocusAnswered.current) firstFocusAnswered.current = false;
+    else status.reload();
+  });
+  if (!open) return null;
+  return (
+    <>
+      <SectionHeading unseen>{unseenHeadings.contest!(lang)}</SectionHeading>
+      <SectionBoundary name="contest">{views.contest({ lang, url: '' })}</SectionBoundary>
+    </>
+  );
+}
+
+/**
+ * The sections, each with its heading. Memoised on `lang`: nothing else Home holds redraws
+ * them.
+ */
+const Sections = memo(function Sections({ lang }: { lang: Lang }) {
+  return homeSections.map(({ name, list }) =>
+    name === 'contest' ? (
+      <ContestSection key={name} lang={lang} />
+    ) : (
+      <Fragment key={name}>
+        {unseenHeadings[name] && (
+          <SectionHeading unseen>{unseenHeadings[name](lang)}</SectionHeading>
+        )}
+        <SectionBoundary name={name}>{views[name]({ lang, url: list?.() ?? '' })}</SectionBoundary>
+      </Fragment>
+    ),
+  );
+});
+
+/**
+ * What the first Home shows while the launch's answers are still on their way: one plain
+ * placeholder per section, in its place, instead of every section's structure twice over.
+ */
+function Placeholders() {
+  const { width } = useWindowDimensions();
+  return homeSections.map(({ name }) =>
+    name === 'contest' ? null : (
+      <View
+        key={name}
+        style={[styles.placeholder, { height: name === 'carousel' ? width : placeholderHeight }]}
+      />
+    ),
+  );
+}
+
 export function Home() {
   // The language this feed draws in; taken again on each focus, as the store announces nothing.
   const lang = useStoreOnFocus((store) => store.lang);
   // The answers asked for as the app started go to the first Home only; later ones ask afresh.
   const [launch] = useState(claimLaunchAnswers);
-  const [launchedStatus] = useState(() => {
-    const sent = launch?.take(endpoints.competitionStatus());
-    return (
-      sent && { promise: sent.promise.then(openIn), value: sent.result && openIn(sent.result) }
-    );
-  });
-  // Once open, the banner stays: later answers never hide it again.
-  const [legendStatus, setLegendStatus] = useState(launchedStatus?.value === true);
+  const [answersIn, setAnswersIn] = useState(() => !launch || launch.allIn());
+  useEffect(() => {
+    if (answersIn || !launch) return undefined;
+    let live = true;
+    void launch.whenAllIn(LAUNCH_WAIT_MS).then(() => live && setAnswersIn(true));
+    return () => {
+      live = false;
+    };
+  }, [answersIn, launch]);
   const owner = useOwner();
-  // Asked at every focus; the first focus of the first Home takes the launch's answer.
-  const status = useRecord('status', askContestOpen, 'focus', {
-    handedOver: launchedStatus,
-    onRecord: (open) => open && setLegendStatus(true),
-  });
 
-  // Sections are memoised on `lang`, so the contest answer redraws none of them.
   const feed = (
-    <ScreenFrame route="Home" onFocus={status.reload}>
+    <ScreenFrame route="Home">
       <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.content}>
         {/* Home writes no title of its own: its heading and most sections' are for screen
             readers and keyboards only (the rails show theirs). */}
         <ScreenHeading unseen>{tr('menu', 'home', lang)}</ScreenHeading>
-        {homeSections.map(({ name, list }) =>
-          name === 'contest' && !legendStatus ? null : (
-            <Fragment key={name}>
-              {unseenHeadings[name] && (
-                <SectionHeading unseen>{unseenHeadings[name](lang)}</SectionHeading>
-              )}
-              <SectionBoundary name={name}>
-                {views[name]({ lang, url: list?.() ?? '' })}
-              </SectionBoundary>
-            </Fragment>
-          ),
-        )}
+        {answersIn ? <Sections lang={lang} /> : <Placeholders />}
       </ScrollView>
     </ScreenFrame>
   );
@@ -133,7 +196,11 @@ export function Home() {
   );
 }
 
+// About a rail's height: the feed below the carousel keeps roughly its place as it fills in.
+const placeholderHeight = 160;
+
 const styles = StyleSheet.create({
   feed: { flex: 1 },
   content: { paddingBottom: 24 },
+  placeholder: { marginVertical: 10 },
 });

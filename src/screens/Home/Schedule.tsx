@@ -5,7 +5,7 @@
  */
 import Feather from '@expo/vector-icons/Feather';
 import { AppImage as Image } from '../../shell/views/AppImage';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -23,7 +23,7 @@ import { capitals } from '../../shell/text/textLogic';
 import { scheduleTimeZone } from '../../api/settings';
 import { tr } from '../../shell/text/TextCatalogue';
 import { hiddenFromAssistiveTech } from '../../shell/views/a11yHidden';
-import { hasBell, onlyHourTime, scheduleName } from './homeLogic';
+import { hasBell, onlyHourTime, scheduleName, scheduleStarts } from './homeLogic';
 import { evenItems, homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useScheduleBells } from './useScheduleBells';
 import { useSectionList, type SectionProps } from './useSectionList';
@@ -132,6 +132,7 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
   const [leftArrow, setLeftArrow] = useState(false);
   const onPress = useCallback((entry: ApiRecord) => openScheduleEntry(router, entry), [router]);
   const bells = useScheduleBells(lang);
+  const starts = useMemo(() => scheduleStarts(entries, scheduleTimeZone), [entries]);
 
   return (
     <View testID="home-schedule" style={[styles.band, { width }]}>
@@ -158,7 +159,7 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
             leftArrow={leftArrow}
             onPress={onPress}
             bell={
-              hasBell(item, scheduleTimeZone, bells.now)
+              hasBell(starts.get(item), bells.now)
                 ? { set: bells.isSet(item), onPress: bells.toggle }
                 : null
             }
