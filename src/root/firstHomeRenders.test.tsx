@@ -169,7 +169,8 @@ describe('the first Home, from launch to drawn, commits', () => {
     await drawnFirstHome();
     const data = mockCommits.findIndex((c) => c.sections.length > 0);
     expect(mockCommits[data]).toEqual({ phase: 'update', frame: true, sections });
-    expect(mockCommits.slice(1, data)).toEqual([]);
+    // Home drew twice in all: the skeleton, then the feed with every section's records.
+    expect(mockCommits.filter((c) => c.frame).map((c) => c.sections)).toEqual([[], sections]);
     expectNoPassAfter(mockCommits.slice(data + 1));
   });
 });

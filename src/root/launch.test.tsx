@@ -134,10 +134,10 @@ describe('the first Home, asked for at start', () => {
     const news = deferred();
     const fetch = serveFeed(feed);
     const served = fetch.getMockImplementation()!;
-    fetch.mockImplementation(async (url: string, ...rest: unknown[]) =>
-      endpointOf(url) === 'blogs'
-        ? news.promise.then(() => served(url, ...rest))
-        : served(url, ...rest),
+    fetch.mockImplementation(async (url, init) =>
+      endpointOf(String(url)) === 'blogs'
+        ? news.promise.then(() => served(url, init))
+        : served(url, init),
     );
     jest.useFakeTimers();
     try {
