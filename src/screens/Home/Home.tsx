@@ -4,8 +4,8 @@
  * for as long as this screen lives. The first Home draws its sections once the launch's answers
  * are in (or a short wait has passed), so they come in one pass with their records.
  */
-import React, { Fragment, memo, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { Fragment, memo, startTransition, useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getJson, type ApiResult } from '../../api/request';
 import { endpoints } from '../../api/urls';
 import {
@@ -96,6 +96,8 @@ function openIn(result: ApiResult<unknown>): boolean | null {
  */
 export const LAUNCH_WAIT_MS = 400;
 
+const sectionsInSlices = Platform.OS === 'web';
+
 /**
  * The contest banner's place in the feed. Whether the contest is open is asked at every focus
  * here, not in Home, so the answer redraws this place only, never the whole feed. The first
@@ -168,11 +170,17 @@ export function Home() {
   const lang = useStoreOnFocus((store) => store.lang);
   // The answers asked for as the app started go to the first Home only; later ones ask afresh.
   const [launch] = useState(claimLaunchAnswers);
-  const [answersIn, setAnswersIn] = useState(() => !launch || launch.allIn());
+  // In the browser the feed always comes after the placeholders, in a transition: React then
+  // renders it in slices between which the page stays responsive, instead of one long task.
+  const [answersIn, setAnswersIn] = useState(
+    () => !sectionsInSlices && (!launch || launch.allIn()),
+  );
   useEffect(() => {
-    if (answersIn || !launch) return undefined;
+    if (answersIn) return undefined;
     let live = true;
-    void launch.whenAllIn(LAUNCH_WAIT_MS).then(() => live && setAnswersIn(true));
+    void (launch ? launch.whenAllIn(LAUNCH_WAIT_MS) : Promise.resolve()).then(
+      () => live && startTransition(() => setAnswersIn(true)),
+    );
     return () => {
       live = false;
     };
