@@ -4,6 +4,7 @@
  * for as long as this screen lives. The first Home draws its sections once the launch's answers
  * are in (or a short wait has passed), so they come in one pass with their records.
  */
+import { useNavigation } from '@react-navigation/native';
 import React, { Fragment, memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getJson, type ApiResult } from '../../api/request';
@@ -16,6 +17,7 @@ import {
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { ScreenHeading, SectionHeading } from '../../shell/frame/ScreenHeading';
 import { OwnerContext, useOwner, useRecord } from '../../shell/data/reads';
+import { onHomeComplete } from '../../shell/platform/lastHome';
 import { useFocusStep } from '../../shell/state/useFocusStep';
 import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { tr, type TextKey } from '../../shell/text/TextCatalogue';
@@ -186,6 +188,13 @@ export function Home() {
     };
   }, [answersIn, launch]);
   const owner = useOwner();
+  // In the browser: the last visit's copy gives way to this Home once it is complete, and this
+  // Home is kept for the next visit.
+  const navigation = useNavigation();
+  useEffect(
+    () => (answersIn ? onHomeComplete(lang, () => navigation.isFocused()) : undefined),
+    [answersIn, lang, navigation],
+  );
 
   const feed = (
     <ScreenFrame route="Home">
