@@ -29,6 +29,7 @@ import {
   kb,
   median,
   ms,
+  returningTable,
   summaryTable,
 } from './figures.mjs';
 import {
@@ -312,6 +313,47 @@ async function firstScreenRun(browser, url, screen) {
   });
   await context.close();
   return result;
+}
+
+/**
+ * A returning visit: one load of `url` in a fresh context, a moment for the page to keep what
+ * it keeps after drawing (the app's copy of its Home), then the same context loaded again. The
+ * second load's first contentful paint and drawn time.
+ */
+async function returningRun(browser, url, screen) {
+  const { context, page } = await newPage(browser);
+  await page.addInitScript(pageProbe, { screen, homeSections: drawnSections });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  // The app keeps its copy in idle time once Home is complete; a page that keeps none waits out
+  // the same moment.
+  await page
+    .waitForFunction(() => localStorage.getItem('orvi.lastHome') !== null, null, { timeout: 3000 })
+    .catch(() => {});
+  await page.reload();
+  await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  const result = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return { paintAt: paint ? paint.startTime : NaN, drawnAt: window.__bench.drawnAt };
+  });
+  await context.close();
+  return result;
+}
+
+/** The returning visit of each site, in turns, `runs` times: medians of paint and drawn. */
+async function measureReturning(browser, sites) {
+  const samples = sites.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, site] of sites.entries()) {
+      samples[k].push(await returningRun(browser, site.url, site.screen));
+    }
+  }
+  return sites.map((site, k) => ({
+    name: site.name,
+    paintMs: median(samples[k].map((s) => s.paintAt)),
+    drawnMs: median(samples[k].map((s) => s.drawnAt)),
+    drawnAll: samples[k].map((s) => Math.round(s.drawnAt)),
+  }));
 }
 
 /**
@@ -673,6 +715,12 @@ try {
       ? [{ name: beforeName, url: urls[beforeName], screen: 'screen-Home', dist: against.dir }]
       : []),
   ]);
+  console.log(`returning visits, ${runs} contexts each loaded twice …`);
+  const returning = await measureReturning(browser, [
+    { name: 'app', url: urls.app, screen: 'screen-Home' },
+    ...(against ? [{ name: beforeName, url: urls[beforeName], screen: 'screen-Home' }] : []),
+    { name: 'floor (c)', url: urls['floor (c)'], screen: 'floor-first-screen' },
+  ]);
   const openSites = [{ label: against ? 'this build' : undefined, url: urls.app }];
   if (against) openSites.push({ label: args.against, url: urls[beforeName] });
   console.log(`opening each screen family from the first Home, ${runs} fresh contexts each …`);
@@ -684,6 +732,14 @@ try {
     `\n## The app's web export against three floors (390×844, loopback, no throttling; news list paged by ${PAGE})\n`,
   );
   console.log(summaryTable(app, fa, fb, fc, news));
+
+  console.log(
+    `\n## The returning visit (the same context loaded twice, medians of ${runs}), against floor (c)'s first visit\n`,
+  );
+  console.log(returningTable(returning, fc.drawnMs));
+  console.log(
+    `returning drawn, each run (ms): ${returning.map((r) => `${r.name} ${r.drawnAll.join(', ')}`).join('; ')}`,
+  );
 
   if (opens.length) {
     console.log(`\n## Each screen family's first open beside a later one (medians of ${runs})\n`);
