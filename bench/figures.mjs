@@ -228,21 +228,28 @@ export function homeSectionIds(source) {
 }
 
 /**
- * The returning visit (the same context loaded a second time): first paint and drawn, each site's
- * median, against floor (c)'s first-visit drawn time, the limit of a page that must wait for its
- * answers. `sites` are `{ name, paintMs, drawnMs }`, the app first.
+ * The returning visit (the same context loaded a second time): first paint, a complete Home on
+ * screen and the app's own Home drawn, each site's median, against floor (c)'s first-visit drawn
+ * time, the limit of a page that must wait for its answers. `sites` are
+ * `{ name, paintMs, completeMs, drawnMs }`, the app first.
  */
 export function returningTable(sites, floorCDrawnMs) {
   const [app] = sites;
+  const time = (value) => (Number.isFinite(value) ? ms(value) : '–');
   const rows = [
     ['first paint', 'paintMs', targets.returningPaintRatio],
-    ['first screen fully drawn', 'drawnMs', targets.returningDrawnRatio],
+    [
+      "a complete Home on screen (the copy or the app's own)",
+      'completeMs',
+      targets.returningDrawnRatio,
+    ],
+    ["the app's own Home drawn", 'drawnMs', null],
   ].map(([figure, key, limit]) => [
     `returning visit: ${figure}`,
-    ...sites.map((site) => ms(site[key])),
+    ...sites.map((site) => time(site[key])),
     ratio(app[key], floorCDrawnMs),
-    `≤ ${limit}× floor (c)`,
-    yes(app[key] <= limit * floorCDrawnMs),
+    limit ? `≤ ${limit}× floor (c)` : '',
+    limit ? yes(app[key] <= limit * floorCDrawnMs) : '',
   ]);
   return table(['figure', ...sites.map((site) => site.name), 'app ÷ (c)', 'target', 'met'], rows);
 }

@@ -220,16 +220,16 @@ describe("Home's sections for the drawn detector", () => {
 });
 
 describe('the returning visit', () => {
-  for (const [name, paintMs, drawnMs, expected] of [
-    ['both at their limits', 150, 250, ['yes', 'yes']],
-    ['first paint over 1.5× floor (c)', 151, 250, ['NO', 'yes']],
-    ['drawn over 2.5× floor (c)', 100, 251, ['yes', 'NO']],
+  for (const [name, paintMs, completeMs, expected] of [
+    ['both at their limits', 150, 250, ['yes', 'yes', '']],
+    ['first paint over 1.5× floor (c)', 151, 250, ['NO', 'yes', '']],
+    ['complete over 2.5× floor (c)', 100, 251, ['yes', 'NO', '']],
   ]) {
     it(`judges its targets against floor (c)'s drawn time: ${name}`, () => {
       const out = returningTable(
         [
-          { name: 'app', paintMs, drawnMs },
-          { name: 'floor (c)', paintMs: 60, drawnMs: 90 },
+          { name: 'app', paintMs, completeMs, drawnMs: 400 },
+          { name: 'floor (c)', paintMs: NaN, completeMs: 90, drawnMs: 90 },
         ],
         100,
       );
@@ -238,7 +238,11 @@ describe('the returning visit', () => {
         .filter((l) => l.startsWith('| returning visit'))
         .map((l) => l.split('|').map((c) => c.trim())[6]);
       assert.deepEqual(met, expected);
-      assert.match(out, /\| returning visit: first paint +\| \d+ ms +\| 60 ms +\|/);
+      assert.match(out, /\| returning visit: first paint +\| \d+ ms +\| – +\|/);
+      assert.match(
+        out,
+        /\| returning visit: the app's own Home drawn +\| 400 ms +\| 90 ms +\| 4\.00× +\| +\| +\|/,
+      );
     });
   }
 });

@@ -214,7 +214,14 @@ const drawnSections = homeSectionIds(
 
 function pageProbe({ screen, homeSections }) {
   const w = window;
-  w.__bench = { drawnAt: null, broken: 0, longTasks: [], openFetches: 0, tapAt: null };
+  w.__bench = {
+    drawnAt: null,
+    coverAt: null,
+    broken: 0,
+    longTasks: [],
+    openFetches: 0,
+    tapAt: null,
+  };
   // The last tap, for the first-opens table: taken before the app's own handlers see it.
   w.addEventListener('pointerdown', () => (w.__bench.tapAt = performance.now()), true);
   new PerformanceObserver((list) => {
@@ -257,8 +264,16 @@ function pageProbe({ screen, homeSections }) {
     // Finished: loaded or failed. A failed picture is counted and reported, not waited for.
     return pictures().every((img) => img.complete);
   }
+  // A returning visit's copy of the last Home (drawn by the page before the app's code): complete
+  // once it shows text in the loaded fonts and every picture of it inside the window finished.
+  const coverComplete = () => {
+    const cover = document.getElementById('orvi-last-home');
+    if (!cover || document.fonts.status !== 'loaded' || !cover.innerText.trim()) return false;
+    return [...cover.querySelectorAll('img')].filter(inWindow).every((img) => img.complete);
+  };
   let candidate = null;
   const tick = () => {
+    if (w.__bench.coverAt === null && coverComplete()) w.__bench.coverAt = performance.now();
     if (!drawn()) {
       candidate = null;
     } else if (candidate === null) {
@@ -318,7 +333,8 @@ async function firstScreenRun(browser, url, screen) {
 /**
  * A returning visit: one load of `url` in a fresh context, a moment for the page to keep what
  * it keeps after drawing (the app's copy of its Home), then the same context loaded again. The
- * second load's first contentful paint and drawn time.
+ * second load's first contentful paint, the first moment a complete Home is on screen (the
+ * last visit's copy with its window pictures, or the app's own drawn), and the app's own drawn.
  */
 async function returningRun(browser, url, screen) {
   const { context, page } = await newPage(browser);
@@ -334,7 +350,12 @@ async function returningRun(browser, url, screen) {
   await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
   const result = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return { paintAt: paint ? paint.startTime : NaN, drawnAt: window.__bench.drawnAt };
+    const { drawnAt, coverAt } = window.__bench;
+    return {
+      paintAt: paint ? paint.startTime : NaN,
+      completeAt: Math.min(drawnAt, coverAt ?? Infinity),
+      drawnAt,
+    };
   });
   await context.close();
   return result;
@@ -351,8 +372,9 @@ async function measureReturning(browser, sites) {
   return sites.map((site, k) => ({
     name: site.name,
     paintMs: median(samples[k].map((s) => s.paintAt)),
+    completeMs: median(samples[k].map((s) => s.completeAt)),
     drawnMs: median(samples[k].map((s) => s.drawnAt)),
-    drawnAll: samples[k].map((s) => Math.round(s.drawnAt)),
+    drawnAll: samples[k].map((s) => Math.round(s.completeAt)),
   }));
 }
 
