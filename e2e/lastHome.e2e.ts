@@ -86,13 +86,15 @@ after(async () => {
 });
 
 describe('the last Home for a returning viewer', () => {
-  it('is drawn on the second load only, inert, and gives way to the complete Home', async () => {
+  it('is drawn on the second load only, inert, and gives way to the complete Home', async (t) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(watchCover);
     const page = await context.newPage();
     await page.goto(webUrl);
     await homeDrawn(page);
     const copy = await keptCopy(page);
+    const kb = (text: unknown) => `${(String(text).length / 1024).toFixed(1)} KB`;
+    t.diagnostic(`kept copy: HTML ${kb(copy.html)}, styles ${kb(copy.css)}`);
     assert.equal((await life(page)).drawn, false, 'a copy on a first load');
     assert.equal(copy.lang, 'sr');
     assert.equal(copy.width, 390);

@@ -15,7 +15,7 @@ const COVER_STYLE_ID = 'orvi-last-home-style';
 /** A Home whose pictures never finish is taken as complete after this long. */
 const COMPLETE_WAIT_MS = 2000;
 
-export type LastHome = {
+type LastHome = {
   build: string;
   lang: Lang;
   width: number;
@@ -26,7 +26,7 @@ export type LastHome = {
 };
 
 /** This build: the page's own script tags, as the page script reads them before any code ran. */
-export function pageBuild(): string {
+function pageBuild(): string {
   return Array.from(document.querySelectorAll('script[defer][src]'))
     .map((tag) => tag.getAttribute('src'))
     .join(' ');
@@ -50,7 +50,7 @@ function complete(page: HTMLElement): boolean {
 }
 
 /** The last visit's copy, gone. */
-export function removeLastHome(): void {
+function removeLastHome(): void {
   document.getElementById(COVER_ID)?.remove();
   document.getElementById(COVER_STYLE_ID)?.remove();
 }
@@ -59,7 +59,7 @@ export function removeLastHome(): void {
  * A copy of `page` that only paints: no scripts, handlers or embedded documents, no ids or
  * test ids (nothing may find the copy for the app's own Home), every picture asked for at once.
  */
-export function paintOnly(page: HTMLElement): string {
+function paintOnly(page: HTMLElement): HTMLElement {
   const copy = page.cloneNode(true) as HTMLElement;
   const all = [copy, ...Array.from(copy.querySelectorAll('*'))];
   for (const el of all) {
@@ -80,16 +80,30 @@ export function paintOnly(page: HTMLElement): string {
       }
     }
   }
-  return copy.outerHTML;
+  return copy;
 }
 
-function pageCss(): string {
+/**
+ * The page's style rules the copy uses: a rule by class only when the copy has each of its
+ * classes (other screens' styles stay out), every other rule (font faces, keyframes) as it is.
+ */
+function pageCss(copy: HTMLElement): string {
+  const used = new Set<string>();
+  for (const el of [copy, ...Array.from(copy.querySelectorAll('[class]'))]) {
+    el.classList.forEach((name) => used.add(name));
+  }
   const rules: string[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
     const owner = sheet.ownerNode as Element | null;
     if (owner?.id === COVER_STYLE_ID || owner?.id === 'expo-reset') continue;
     try {
-      for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
+      for (const rule of Array.from(sheet.cssRules)) {
+        const classes =
+          rule instanceof CSSStyleRule
+            ? [...rule.selectorText.matchAll(/\.([\w-]+)/g)].map((m) => m[1])
+            : [];
+        if (classes.every((name) => used.has(name))) rules.push(rule.cssText);
+      }
     } catch {
       // A sheet from elsewhere cannot be read; none of Home's styles comes from one.
     }
@@ -98,14 +112,15 @@ function pageCss(): string {
 }
 
 function keep(page: HTMLElement, lang: Lang): void {
+  const copy = paintOnly(page);
   const entry: LastHome = {
     build: pageBuild(),
     lang,
     width: innerWidth,
     dir: getComputedStyle(page).direction === 'rtl' ? 'rtl' : 'ltr',
     savedAt: Date.now(),
-    html: paintOnly(page),
-    css: pageCss(),
+    html: copy.outerHTML,
+    css: pageCss(copy),
   };
   try {
     localStorage.setItem(KEY, JSON.stringify(entry));
