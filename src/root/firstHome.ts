@@ -1,7 +1,7 @@
 /**
  * The first Home's requests, as Home and its side menu send them, in their order: the sections'
- * lists in the feed's order, the contest status of Home's first focus, then the side menu's
- * forms (the menu's code comes after the first Home). None of them depends on the language: the sections only pick their texts out of the
+ * lists in the feed's order, the side menu's forms, then the contest status of Home's first
+ * focus. None of them depends on the language: the sections only pick their texts out of the
  * answers by it.
  */
 import { listOf } from '../api/content';
@@ -13,8 +13,8 @@ import { homeSections } from '../screens/Home/homeSections';
 
 export const firstHomeRequests = (): string[] => [
   ...homeSections.flatMap((section) => (section.list ? [section.list()] : [])),
-  endpoints.competitionStatus(),
   endpoints.forms(),
+  endpoints.competitionStatus(),
 ];
 
 /**

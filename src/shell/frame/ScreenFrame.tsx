@@ -22,6 +22,7 @@ import { FIXED_LIVE_LABEL, frameVariants, topSpacing, type FramedRoute } from '.
 import { useRouter } from '../state/navigation';
 import { goLive } from './frameActions';
 import { useModalFocus } from '../views/modalFocus';
+import { SideMenu } from './SideMenu';
 import { stateStore } from '../state/StateStore';
 import { languageTag } from '../text/textLogic';
 import { tr } from '../text/TextCatalogue';
@@ -51,33 +52,6 @@ type Props = {
   focusTarget?: boolean;
 };
 
-type SideMenuModule = typeof import('./SideMenu');
-let sideMenuCode: SideMenuModule | null = null;
-
-/**
- * The side menu's view, whose code comes after the first screen is drawn (in the browser, a
- * chunk of its own): null until it is in, and from then on at once for every frame. A fetch that
- * fails is tried again when the drawer is next opened.
- */
-function useSideMenu(drawerOpen: boolean): SideMenuModule['SideMenu'] | null {
-  const [code, setCode] = useState(sideMenuCode);
-  useEffect(() => {
-    if (code) return undefined;
-    let live = true;
-    import('./SideMenu').then(
-      (loaded) => {
-        sideMenuCode = loaded;
-        if (live) setCode(loaded);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [code, drawerOpen]);
-  return code?.SideMenu ?? null;
-}
-
 export function ScreenFrame({
   route,
   onFocus,
@@ -93,7 +67,6 @@ export function ScreenFrame({
   const [drawerStatus, setDrawerStatus] = useState(false);
   const closeDrawer = useCallback(() => setDrawerStatus(false), []);
   useFrameLifecycle(variant, closeDrawer, onFocus, onBlur);
-  const SideMenu = useSideMenu(drawerStatus);
   useLeaveAppOnBack(route === 'Home', drawerStatus, closeDrawer);
 
   // The page states the language this screen is drawn in (a new language draws a new Home).
@@ -156,7 +129,7 @@ export function ScreenFrame({
           testID="drawer"
           {...hiddenFromAssistiveTech(!drawerStatus, Platform.OS)}
         >
-          {sideMenu && SideMenu && <SideMenu firstEntryRef={firstEntryRef} />}
+          {sideMenu && <SideMenu firstEntryRef={firstEntryRef} />}
         </View>
       )}
     >
