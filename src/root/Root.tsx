@@ -8,7 +8,7 @@ import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { Fragment, StrictMode, useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../shell/views/alerts';
 import { appFonts } from '../shell/text/fonts';
@@ -76,9 +76,6 @@ export function Root() {
 
 function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  // A browser draws a text in its font once the font is in (the page asks for it at once), so
-  // the stack need not wait for it there; a phone draws in the system's font meanwhile.
-  const fontsReady = Platform.OS === 'web' || fontsLoaded || fontError;
   useEffect(() => prefetchAfterFirstHome(navigationRef, prefetchedAfterHome, preloadScreen), []);
   const [initialState] = useState(launchState);
   // Reminders: the system's window filled again at each launch, and taps on them routed.
@@ -98,7 +95,7 @@ function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill}>
-          {fontsReady && (
+          {(fontsLoaded || fontError) && (
             <KeyboardRoot>
               <NavigationContainer
                 ref={navigationRef}
