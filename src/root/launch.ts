@@ -5,16 +5,10 @@
  */
 import Feather from '@expo/vector-icons/Feather';
 import { loadAsync } from 'expo-font';
-import { launchAnswerFor, startLaunchAnswers } from '../shell/data/launchAnswers';
-import { warmPictures } from '../shell/views/warmPictures';
+import { startLaunchAnswers } from '../shell/data/launchAnswers';
 import { appFonts } from '../shell/text/fonts';
-import { firstHomeRequests, windowPictures } from './firstHome';
+import { firstHomeRequests } from './firstHome';
 
 startLaunchAnswers(firstHomeRequests());
-// The window's pictures are asked for as soon as their answers name them, not after Home's
-// first layout (a browser's matter: phones make their pictures' views first).
-for (const url of firstHomeRequests()) {
-  void launchAnswerFor(url)?.promise.then((result) => warmPictures(windowPictures(url, result)));
-}
 // The root's own loading of the same fonts waits for this one and reports its outcome.
 loadAsync({ ...appFonts, ...Feather.font }).catch(() => {});

@@ -42,11 +42,6 @@ export function startLaunchAnswers(urls: readonly string[]): void {
   }
 }
 
-/** The launch's request for `url` while no Home has claimed it, to look at, not to take. */
-export function launchAnswerFor(url: string): LaunchAnswer | undefined {
-  return sent?.get(url);
-}
-
 /** The launch's answers for the first Home; null for every later caller, or if none were sent. */
 export function claimLaunchAnswers(): LaunchAnswers | null {
   const answers = sent;
