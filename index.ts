@@ -20,7 +20,11 @@ setUpPage();
 
 AppRegistry.registerComponent(APP_NAME, () => Root);
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // The first render in a task of its own: evaluating the code and drawing the first Home in one
+  // go kept the page from painting or answering for over 100 ms.
+  setTimeout(() => {
+    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  }, 0);
 } else {
   // Expo's native shells start the component registered as "main".
   registerRootComponent(Root);

@@ -19,11 +19,13 @@ export const task = (value) => (value > 0 ? ms(value) : '< 50 ms');
  * limit page; the longest task before drawn and while scrolling, as such.
  */
 export const targets = {
-  jsRatio: 1.8,
+  jsRatio: 1.6,
   drawnRatio: 2.0,
   drawnLimitRatio: 3.0,
-  longestTaskMs: 100,
+  longestTaskMs: 50,
   scrollTaskMs: 250,
+  returningPaintRatio: 1.5,
+  returningDrawnRatio: 2.5,
 };
 
 /**
@@ -223,4 +225,31 @@ export function firstOpensTable(rows) {
  */
 export function homeSectionIds(source) {
   return [...source.matchAll(/testID:\s*'([^']+)',\s*list:\s*(?!\s|null\b)/g)].map((m) => m[1]);
+}
+
+/**
+ * The returning visit (the same context loaded a second time): first paint, a complete Home on
+ * screen and the app's own Home drawn, each site's median, against floor (c)'s first-visit drawn
+ * time, the limit of a page that must wait for its answers. `sites` are
+ * `{ name, paintMs, completeMs, drawnMs }`, the app first.
+ */
+export function returningTable(sites, floorCDrawnMs) {
+  const [app] = sites;
+  const time = (value) => (Number.isFinite(value) ? ms(value) : '–');
+  const rows = [
+    ['first paint', 'paintMs', targets.returningPaintRatio],
+    [
+      "a complete Home on screen (the copy or the app's own)",
+      'completeMs',
+      targets.returningDrawnRatio,
+    ],
+    ["the app's own Home drawn", 'drawnMs', null],
+  ].map(([figure, key, limit]) => [
+    `returning visit: ${figure}`,
+    ...sites.map((site) => time(site[key])),
+    ratio(app[key], floorCDrawnMs),
+    limit ? `≤ ${limit}× floor (c)` : '',
+    limit ? yes(app[key] <= limit * floorCDrawnMs) : '',
+  ]);
+  return table(['figure', ...sites.map((site) => site.name), 'app ÷ (c)', 'target', 'met'], rows);
 }

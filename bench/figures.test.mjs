@@ -7,6 +7,7 @@ import {
   homeSectionIds,
   median,
   ratio,
+  returningTable,
   summaryTable,
   table,
   task,
@@ -52,43 +53,43 @@ describe('benchmark figures', () => {
   for (const [name, app, n, expected] of [
     [
       'all within, at the limits',
-      site(360_000, 200, 100),
+      site(320_000, 200, 50),
       news(250),
       { js: true, drawn: true, drawnLimit: true, task: true, scroll: true },
     ],
     [
-      'JS over 1.8× floor (b)',
-      site(360_001, 100, 60),
+      'JS over 1.6× floor (b)',
+      site(320_001, 100, 0),
       news(0),
       { js: false, drawn: true, drawnLimit: true, task: true, scroll: true },
     ],
     [
       'drawn over 2.0× floor (b) but within 3.0× floor (c)',
-      site(100_000, 201, 60),
+      site(100_000, 201, 0),
       news(0),
       { js: true, drawn: false, drawnLimit: true, task: true, scroll: true },
     ],
     [
       'drawn over 3.0× floor (c)',
-      site(100_000, 211, 60),
+      site(100_000, 211, 0),
       news(0),
       { js: true, drawn: false, drawnLimit: false, task: true, scroll: true },
     ],
     [
-      'a task over 100 ms before drawn',
-      site(100_000, 100, 101),
+      'a task over 50 ms before drawn',
+      site(100_000, 100, 51),
       news(0),
       { js: true, drawn: true, drawnLimit: true, task: false, scroll: true },
     ],
     [
       'a task over 250 ms while scrolling',
-      site(100_000, 100, 60),
+      site(100_000, 100, 0),
       news(251),
       { js: true, drawn: true, drawnLimit: true, task: true, scroll: false },
     ],
     [
       'no news list measured',
-      site(100_000, 100, 60),
+      site(100_000, 100, 0),
       undefined,
       { js: true, drawn: true, drawnLimit: true, task: true },
     ],
@@ -113,7 +114,7 @@ describe('benchmark figures', () => {
       '0.0 KB',
       '3.00×',
       '',
-      '≤ 1.8× floor (b)',
+      '≤ 1.6× floor (b)',
       'NO',
     ]);
     assert.deepEqual(row('first screen fully drawn').slice(5, 10), [
@@ -130,7 +131,7 @@ describe('benchmark figures', () => {
       '< 50 ms',
       '',
       '',
-      '≤ 100 ms',
+      '≤ 50 ms',
       'NO',
     ]);
     assert.equal(row('JS file index-abc.js')[2], '2.0 KB / 1.0 KB');
@@ -214,6 +215,34 @@ describe("Home's sections for the drawn detector", () => {
   ]) {
     it(`reads ${JSON.stringify(source)} as ${JSON.stringify(ids)}`, () => {
       assert.deepEqual(homeSectionIds(source), ids);
+    });
+  }
+});
+
+describe('the returning visit', () => {
+  for (const [name, paintMs, completeMs, expected] of [
+    ['both at their limits', 150, 250, ['yes', 'yes', '']],
+    ['first paint over 1.5× floor (c)', 151, 250, ['NO', 'yes', '']],
+    ['complete over 2.5× floor (c)', 100, 251, ['yes', 'NO', '']],
+  ]) {
+    it(`judges its targets against floor (c)'s drawn time: ${name}`, () => {
+      const out = returningTable(
+        [
+          { name: 'app', paintMs, completeMs, drawnMs: 400 },
+          { name: 'floor (c)', paintMs: NaN, completeMs: 90, drawnMs: 90 },
+        ],
+        100,
+      );
+      const met = out
+        .split('\n')
+        .filter((l) => l.startsWith('| returning visit'))
+        .map((l) => l.split('|').map((c) => c.trim())[6]);
+      assert.deepEqual(met, expected);
+      assert.match(out, /\| returning visit: first paint +\| \d+ ms +\| – +\|/);
+      assert.match(
+        out,
+        /\| returning visit: the app's own Home drawn +\| 400 ms +\| 90 ms +\| 4\.00× +\| +\| +\|/,
+      );
     });
   }
 });

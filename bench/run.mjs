@@ -29,6 +29,7 @@ import {
   kb,
   median,
   ms,
+  returningTable,
   summaryTable,
 } from './figures.mjs';
 import {
@@ -211,7 +212,14 @@ const drawnSections = homeSectionIds(
 
 function pageProbe({ screen, homeSections }) {
   const w = window;
-  w.__bench = { drawnAt: null, broken: 0, longTasks: [], openFetches: 0, tapAt: null };
+  w.__bench = {
+    drawnAt: null,
+    coverAt: null,
+    broken: 0,
+    longTasks: [],
+    openFetches: 0,
+    tapAt: null,
+  };
   // The last tap, for the first-opens table: taken before the app's own handlers see it.
   w.addEventListener('pointerdown', () => (w.__bench.tapAt = performance.now()), true);
   new PerformanceObserver((list) => {
@@ -254,8 +262,16 @@ function pageProbe({ screen, homeSections }) {
     // Finished: loaded or failed. A failed picture is counted and reported, not waited for.
     return pictures().every((img) => img.complete);
   }
+  // A returning visit's copy of the last Home (drawn by the page before the app's code): complete
+  // once it shows text in the loaded fonts and every picture of it inside the window finished.
+  const coverComplete = () => {
+    const cover = document.getElementById('orvi-last-home');
+    if (!cover || document.fonts.status !== 'loaded' || !cover.innerText.trim()) return false;
+    return [...cover.querySelectorAll('img')].filter(inWindow).every((img) => img.complete);
+  };
   let candidate = null;
   const tick = () => {
+    if (w.__bench.coverAt === null && coverComplete()) w.__bench.coverAt = performance.now();
     if (!drawn()) {
       candidate = null;
     } else if (candidate === null) {
@@ -310,6 +326,54 @@ async function firstScreenRun(browser, url, screen) {
   });
   await context.close();
   return result;
+}
+
+/**
+ * A returning visit: one load of `url` in a fresh context, a moment for the page to keep what
+ * it keeps after drawing (the app's copy of its Home), then the same context loaded again. The
+ * second load's first contentful paint, the first moment a complete Home is on screen (the
+ * last visit's copy with its window pictures, or the app's own drawn), and the app's own drawn.
+ */
+async function returningRun(browser, url, screen) {
+  const { context, page } = await newPage(browser);
+  await page.addInitScript(pageProbe, { screen, homeSections: drawnSections });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  // The app keeps its copy in idle time once Home is complete; a page that keeps none waits out
+  // the same moment.
+  await page
+    .waitForFunction(() => localStorage.getItem('orvi.lastHome') !== null, null, { timeout: 3000 })
+    .catch(() => {});
+  await page.reload();
+  await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  const result = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const { drawnAt, coverAt } = window.__bench;
+    return {
+      paintAt: paint ? paint.startTime : NaN,
+      completeAt: Math.min(drawnAt, coverAt ?? Infinity),
+      drawnAt,
+    };
+  });
+  await context.close();
+  return result;
+}
+
+/** The returning visit of each site, in turns, `runs` times: medians of paint and drawn. */
+async function measureReturning(browser, sites) {
+  const samples = sites.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, site] of sites.entries()) {
+      samples[k].push(await returningRun(browser, site.url, site.screen));
+    }
+  }
+  return sites.map((site, k) => ({
+    name: site.name,
+    paintMs: median(samples[k].map((s) => s.paintAt)),
+    completeMs: median(samples[k].map((s) => s.completeAt)),
+    drawnMs: median(samples[k].map((s) => s.drawnAt)),
+    drawnAll: samples[k].map((s) => Math.round(s.completeAt)),
+  }));
 }
 
 /**
@@ -689,6 +753,12 @@ try {
       ? [{ name: beforeName, url: urls[beforeName], screen: 'screen-Home', dist: against.dir }]
       : []),
   ]);
+  console.log(`returning visits, ${runs} contexts each loaded twice …`);
+  const returning = await measureReturning(browser, [
+    { name: 'app', url: urls.app, screen: 'screen-Home' },
+    ...(against ? [{ name: beforeName, url: urls[beforeName], screen: 'screen-Home' }] : []),
+    { name: 'floor (c)', url: urls['floor (c)'], screen: 'floor-first-screen' },
+  ]);
   const openSites = [{ label: against ? 'this build' : undefined, url: urls.app }];
   if (against) openSites.push({ label: args.against, url: urls[beforeName] });
   console.log(`opening each screen family from the first Home, ${runs} fresh contexts each …`);
@@ -700,6 +770,14 @@ try {
     `\n## The app's web export against three floors (390×844, loopback, no throttling; news list paged by ${PAGE})\n`,
   );
   console.log(summaryTable(app, fa, fb, fc, news));
+
+  console.log(
+    `\n## The returning visit (the same context loaded twice, medians of ${runs}), against floor (c)'s first visit\n`,
+  );
+  console.log(returningTable(returning, fc.drawnMs));
+  console.log(
+    `returning drawn, each run (ms): ${returning.map((r) => `${r.name} ${r.drawnAll.join(', ')}`).join('; ')}`,
+  );
 
   if (opens.length) {
     console.log(`\n## Each screen family's first open beside a later one (medians of ${runs})\n`);

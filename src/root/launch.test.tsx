@@ -9,6 +9,8 @@ import { resetLaunchAnswersForTests, startLaunchAnswers } from '../shell/data/la
 import { stateStore } from '../shell/state/StateStore';
 import { endpointOf, fullFeed, renderHome, serveFeed } from '../test/homeFixtures';
 import { firstHomeRequests } from './firstHome';
+import { LAUNCH_WAIT_MS } from '../screens/Home/Home';
+import { deferred } from '../test/testUtils';
 
 jest.mock('../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
@@ -126,5 +128,33 @@ describe('the first Home, asked for at start', () => {
     await act(async () => routerFor(ref).goBack());
     await act(async () => {});
     expect(urls(fetch).slice(20).map(endpointOf)).toEqual(['competitionStatus']);
+  });
+
+  it('draws what is in once the wait is over; a slower answer follows in its own section', async () => {
+    const news = deferred();
+    const fetch = serveFeed(feed);
+    const served = fetch.getMockImplementation()!;
+    fetch.mockImplementation(async (url, init) =>
+      endpointOf(String(url)) === 'blogs'
+        ? news.promise.then(() => served(url, init))
+        : served(url, init),
+    );
+    jest.useFakeTimers();
+    try {
+      startLaunchAnswers(firstHomeRequests());
+      await renderHome();
+      await act(async () => {});
+      // The other answers are in, the news is not: the feed waits a moment for it, no longer.
+      expect(screen.queryByText('Clip 4', { includeHiddenElements: true })).toBeNull();
+      await act(async () => jest.advanceTimersByTime(LAUNCH_WAIT_MS));
+      expect(shown()).not.toContain('News of the day');
+      expect(shown()).toHaveLength(6);
+      await act(async () => news.resolve({ body: fullFeed.blogs }));
+      expect(shown()).toHaveLength(7);
+      // Each request went out once, at launch.
+      expect(fetch).toHaveBeenCalledTimes(10);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,16 +1,32 @@
 /**
  * The home feed: nine sections stacked in a fixed order, each loading and keeping its own list.
- * The screen itself only asks, on every focus, whether the contest is open, and once it is,
- * shows the contest banner for as long as this screen lives.
+ * Whether the contest is open is asked on every focus, and once it is, the contest banner shows
+ * for as long as this screen lives. The first Home draws its sections once the launch's answers
+ * are in (or a short wait has passed), so they come in one pass with their records.
  */
-import React, { Fragment, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import React, {
+  Fragment,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getJson, type ApiResult } from '../../api/request';
 import { endpoints } from '../../api/urls';
-import { claimLaunchAnswers, LaunchAnswersContext } from '../../shell/data/launchAnswers';
+import {
+  claimLaunchAnswers,
+  LaunchAnswersContext,
+  useLaunchAnswer,
+} from '../../shell/data/launchAnswers';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { ScreenHeading, SectionHeading } from '../../shell/frame/ScreenHeading';
 import { OwnerContext, useOwner, useRecord } from '../../shell/data/reads';
+import { onHomeComplete } from '../../shell/platform/lastHome';
+import { useFocusStep } from '../../shell/state/useFocusStep';
 import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { tr, type TextKey } from '../../shell/text/TextCatalogue';
 import type { Lang } from '../../api/records';
@@ -18,7 +34,7 @@ import { BannerCarousel } from './BannerCarousel';
 import { BannerStrip } from './BannerStrip';
 import { BlogsRail } from './BlogsRail';
 import { ContestBanner } from './ContestBanner';
-import { ContestOpenContext } from './contestStatus';
+import { ContestOpenContext, ContestOpenHeard } from './contestStatus';
 import { contestOpen } from './homeLogic';
 import { PollTeaser } from './PollTeaser';
 import { Schedule } from './Schedule';
@@ -85,64 +101,150 @@ function openIn(result: ApiResult<unknown>): boolean | null {
   return result.ok ? contestOpen(result.data) : null;
 }
 
+/**
+ * How long the first Home waits for the launch's answers before it draws what is in: the
+ * sections then come with their answers in one pass, not one pass per answer.
+ */
+export const LAUNCH_WAIT_MS = 400;
+
+const sectionsInSlices = Platform.OS === 'web';
+
+/**
+ * The contest banner's place in the feed. Whether the contest is open is asked at every focus
+ * here, not in Home, so the answer redraws this place only, never the whole feed. The first
+ * focus of the first Home takes the launch's answer; once open, the banner stays for the life
+ * of its Home: later answers never hide it again.
+ */
+function ContestSection({ lang }: { lang: Lang }) {
+  const launched = useLaunchAnswer(endpoints.competitionStatus());
+  // Settled already: its value is the first focus's answer, and nothing is asked for it.
+  const [launchedOpen] = useState(() => (launched?.result ? openIn(launched.result) : undefined));
+  const [handedOver] = useState(() =>
+    launched && launchedOpen === undefined ? { promise: launched.promise.then(openIn) } : undefined,
+  );
+  const [open, setOpen] = useState(launchedOpen === true);
+  const hear = useContext(ContestOpenHeard);
+  useEffect(() => {
+    if (typeof launchedOpen === 'boolean') hear(launchedOpen);
+  }, [hear, launchedOpen]);
+  const status = useRecord('status', askContestOpen, 'focus', {
+    handedOver,
+    onRecord: (isOpen) => {
+      hear(isOpen);
+      if (isOpen) setOpen(true);
+    },
+  });
+  const firstFocusAnswered = useRef(launchedOpen !== undefined);
+  useFocusStep(() => {
+    if (firstFocusAnswered.current) firstFocusAnswered.current = false;
+    else status.reload();
+  });
+  if (!open) return null;
+  return (
+    <>
+      <SectionHeading unseen>{unseenHeadings.contest!(lang)}</SectionHeading>
+      <SectionBoundary name="contest">{views.contest({ lang, url: '' })}</SectionBoundary>
+    </>
+  );
+}
+
+/**
+ * The sections, each with its heading. Memoised on `lang`: nothing else Home holds redraws
+ * them.
+ */
+const Sections = memo(function Sections({ lang }: { lang: Lang }) {
+  return homeSections.map(({ name, list }) =>
+    name === 'contest' ? (
+      <ContestSection key={name} lang={lang} />
+    ) : (
+      <Fragment key={name}>
+        {unseenHeadings[name] && (
+          <SectionHeading unseen>{unseenHeadings[name](lang)}</SectionHeading>
+        )}
+        <SectionBoundary name={name}>{views[name]({ lang, url: list?.() ?? '' })}</SectionBoundary>
+      </Fragment>
+    ),
+  );
+});
+
+/**
+ * What the first Home shows while the launch's answers are still on their way: one plain
+ * placeholder per section, in its place, instead of every section's structure twice over.
+ */
+function Placeholders() {
+  const { width } = useWindowDimensions();
+  return homeSections.map(({ name }) =>
+    name === 'contest' ? null : (
+      <View
+        key={name}
+        style={[styles.placeholder, { height: name === 'carousel' ? width : placeholderHeight }]}
+      />
+    ),
+  );
+}
+
 export function Home() {
   // The language this feed draws in; taken again on each focus, as the store announces nothing.
   const lang = useStoreOnFocus((store) => store.lang);
   // The answers asked for as the app started go to the first Home only; later ones ask afresh.
   const [launch] = useState(claimLaunchAnswers);
-  const [launchedStatus] = useState(() => {
-    const sent = launch?.take(endpoints.competitionStatus());
-    return (
-      sent && { promise: sent.promise.then(openIn), value: sent.result && openIn(sent.result) }
+  // In the browser the feed always comes after the placeholders, in a transition: React then
+  // renders it in slices between which the page stays responsive, instead of one long task.
+  const [answersIn, setAnswersIn] = useState(
+    () => !sectionsInSlices && (!launch || launch.allIn()),
+  );
+  useEffect(() => {
+    if (answersIn) return undefined;
+    let live = true;
+    void (launch ? launch.whenAllIn(LAUNCH_WAIT_MS) : Promise.resolve()).then(
+      () => live && startTransition(() => setAnswersIn(true)),
     );
-  });
-  // Once open, the banner stays: later answers never hide it again.
-  const [legendStatus, setLegendStatus] = useState(launchedStatus?.value === true);
-  // The latest answer, for the bells: a failed request leaves what was heard before.
-  const contestOpenNow = useRef(launchedStatus?.value === true);
-  const [readContestOpen] = useState(() => () => contestOpenNow.current);
+    return () => {
+      live = false;
+    };
+  }, [answersIn, launch]);
   const owner = useOwner();
-  // Asked at every focus; the first focus of the first Home takes the launch's answer.
-  const status = useRecord('status', askContestOpen, 'focus', {
-    handedOver: launchedStatus,
-    onRecord: (open) => {
-      contestOpenNow.current = open;
-      if (open) setLegendStatus(true);
-    },
+  // The latest status answer, for the bells: read at a tap, so hearing it redraws nothing; a
+  // failed request leaves what was heard before.
+  const contestOpenNow = useRef(false);
+  const [readContestOpen] = useState(() => () => contestOpenNow.current);
+  const [hearContestOpen] = useState(() => (open: boolean) => {
+    contestOpenNow.current = open;
   });
+  // In the browser: the last visit's copy gives way to this Home once it is complete, and this
+  // Home is kept for the next visit.
+  const navigation = useNavigation();
+  useEffect(
+    () => (answersIn ? onHomeComplete(lang, () => navigation.isFocused()) : undefined),
+    [answersIn, lang, navigation],
+  );
 
-  // Sections are memoised on `lang`, so the contest answer redraws none of them.
   const feed = (
-    <ScreenFrame route="Home" onFocus={status.reload}>
+    <ScreenFrame route="Home">
       <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.content}>
         {/* Home writes no title of its own: its heading and most sections' are for screen
             readers and keyboards only (the rails show theirs). */}
         <ScreenHeading unseen>{tr('menu', 'home', lang)}</ScreenHeading>
-        {homeSections.map(({ name, list }) =>
-          name === 'contest' && !legendStatus ? null : (
-            <Fragment key={name}>
-              {unseenHeadings[name] && (
-                <SectionHeading unseen>{unseenHeadings[name](lang)}</SectionHeading>
-              )}
-              <SectionBoundary name={name}>
-                {views[name]({ lang, url: list?.() ?? '' })}
-              </SectionBoundary>
-            </Fragment>
-          ),
-        )}
+        {answersIn ? <Sections lang={lang} /> : <Placeholders />}
       </ScrollView>
     </ScreenFrame>
   );
   return (
     <OwnerContext.Provider value={owner}>
       <LaunchAnswersContext.Provider value={launch}>
-        <ContestOpenContext.Provider value={readContestOpen}>{feed}</ContestOpenContext.Provider>
+        <ContestOpenContext.Provider value={readContestOpen}>
+          <ContestOpenHeard.Provider value={hearContestOpen}>{feed}</ContestOpenHeard.Provider>
+        </ContestOpenContext.Provider>
       </LaunchAnswersContext.Provider>
     </OwnerContext.Provider>
   );
 }
 
+// About a rail's height: the feed below the carousel keeps roughly its place as it fills in.
+const placeholderHeight = 160;
+
 const styles = StyleSheet.create({
   feed: { flex: 1 },
   content: { paddingBottom: 24 },
+  placeholder: { marginVertical: 10 },
 });

@@ -24,7 +24,7 @@ import { capitals } from '../../shell/text/textLogic';
 import { liveWindowSeconds, scheduleTimeZone } from '../../api/settings';
 import { tr } from '../../shell/text/TextCatalogue';
 import { hiddenFromAssistiveTech } from '../../shell/views/a11yHidden';
-import { hasBell, onlyHourTime, scheduleName } from './homeLogic';
+import { hasBell, onlyHourTime, scheduleName, scheduleStarts } from './homeLogic';
 import { evenItems, homeColors, sideMargin, sidewaysRail } from './homeTheme';
 import { useScheduleBells } from './useScheduleBells';
 import { useSectionList, type SectionProps } from './useSectionList';
@@ -165,6 +165,7 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
   const [leftArrow, setLeftArrow] = useState(false);
   const onPress = useCallback((entry: ApiRecord) => openScheduleEntry(router, entry), [router]);
   const bells = useScheduleBells(lang, entries);
+  const starts = useMemo(() => scheduleStarts(entries, scheduleTimeZone), [entries]);
   // Read once per schedule answer and clock tick, not per entry drawn.
   const onAir = useMemo(
     () => (entries.length > 0 ? onAirEntry(entries, bells.now, scheduleTimeZone) : null),
@@ -205,7 +206,7 @@ export const Schedule = memo(function Schedule({ lang, url }: SectionProps) {
             leftArrow={leftArrow}
             onPress={onPress}
             bell={
-              hasBell(item, scheduleTimeZone, bells.now)
+              hasBell(starts.get(item), bells.now)
                 ? { ...bells.bellOf(item), onPress: bells.toggle }
                 : null
             }

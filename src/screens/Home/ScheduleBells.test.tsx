@@ -90,6 +90,21 @@ describe('which entries have a bell', () => {
     expect(labels).toEqual(['Remind me: SHOW 3 21:01', 'Remind me: OWN 4 23:45']);
   });
 
+  it("reads the entries' starts once per answer, not each time the band is drawn", async () => {
+    serve([show(1, '21:30:00'), show(2, '22:30:00'), show(3, '23:30:00')]);
+    await renderHome();
+    const strip = await band();
+    await strip.findByText('SHOW 1');
+    const reads = jest.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
+    // A drag lights the left arrows: every entry of the band is drawn again.
+    await act(async () =>
+      fireEvent(screen.getByTestId('home-schedule').children[0] as never, 'scrollBeginDrag'),
+    );
+    expect(strip.getAllByTestId('schedule-left-arrow-white')).toHaveLength(3);
+    expect(strip.getAllByTestId('schedule-bell')).toHaveLength(3);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it('is a control of its own: the program part still opens the program', async () => {
     serve([show(7, '21:30:00')]);
     const home = await renderHome();

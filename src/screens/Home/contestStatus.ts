@@ -6,3 +6,6 @@
 import { createContext } from 'react';
 
 export const ContestOpenContext = createContext<() => boolean>(() => false);
+
+/** Where the contest banner's place tells Home each status answer it hears. */
+export const ContestOpenHeard = createContext<(open: boolean) => void>(() => {});

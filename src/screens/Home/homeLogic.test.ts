@@ -3,8 +3,10 @@ import {
   bannerTarget,
   carouselPicture,
   contestOpen,
+  hasBell,
   onlyHourTime,
   scheduleName,
+  scheduleStarts,
 } from './homeLogic';
 
 describe('onlyHourTime', () => {
@@ -123,5 +125,24 @@ describe('contest status', () => {
     [null, false],
   ])('%p open: %p', (answer, open) => {
     expect(contestOpen(answer)).toBe(open);
+  });
+});
+
+describe("the schedule's bells, from each entry's start read once", () => {
+  // 10 May 2024, 18:00 UTC: 21:00 in Istanbul (UTC+3 all year).
+  const now = Date.UTC(2024, 4, 10, 18, 0);
+  it.each([
+    ['later today', '2024-05-10 21:30:00', true],
+    ['a minute ahead', '2024-05-10 21:01', true],
+    ['begun', '2024-05-10 21:00:00', false],
+    ['earlier today', '2024-05-10 20:59:59', false],
+    ['tomorrow', '2024-05-11 09:00:00', true],
+    ['no time', '2024-05-10', false],
+    ['not a date', 'tonight', false],
+    ['no date', undefined, false],
+  ])('%s (%p): bell %p', (_case, date, bell) => {
+    const entry = { date };
+    const starts = scheduleStarts([entry], 'Europe/Istanbul');
+    expect(hasBell(starts.get(entry), now)).toBe(bell);
   });
 });

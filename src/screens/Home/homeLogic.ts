@@ -88,9 +88,20 @@ export function scheduleKey(entry: ApiRecord): string {
   return reminderKey(idOf(entry.id), text(entry.date));
 }
 
-/** Whether an entry shows a bell: its start, read in the channel's zone, lies ahead. */
-export function hasBell(entry: ApiRecord, zone: string, now: number): boolean {
-  return canRemind(startInstant(entry.date, zone), now);
+/** Whether an entry shows a bell: its start (from `scheduleStarts`) lies ahead. */
+export function hasBell(start: number | null | undefined, now: number): boolean {
+  return canRemind(start ?? null, now);
+}
+
+/**
+ * Each entry's start, read in `zone`, worked out once per schedule answer: reading a wall time
+ * in a zone is the costly part of drawing the bells.
+ */
+export function scheduleStarts(
+  entries: readonly ApiRecord[],
+  zone: string,
+): Map<ApiRecord, number | null> {
+  return new Map(entries.map((entry) => [entry, startInstant(entry.date, zone)]));
 }
 
 /**

@@ -15,7 +15,16 @@ export type LaunchAnswer = {
 };
 
 /** The answers a first Home was handed; each URL can be taken once. */
-export type LaunchAnswers = { take(url: string): LaunchAnswer | undefined };
+export type LaunchAnswers = {
+  take(url: string): LaunchAnswer | undefined;
+  /** Whether every answer of the launch has settled (answered or failed). */
+  allIn(): boolean;
+  /**
+   * Settles once every answer has, or after `deadlineMs`, whichever comes first: Home draws its
+   * sections once, with all their answers, rather than once per answer.
+   */
+  whenAllIn(deadlineMs: number): Promise<void>;
+};
 
 let sent: Map<string, LaunchAnswer> | null = null;
 let claimed = false;
@@ -39,17 +48,28 @@ export function claimLaunchAnswers(): LaunchAnswers | null {
   sent = null;
   claimed = true;
   if (!answers) return null;
+  const all = [...answers.values()];
+  const settled = Promise.all(all.map((a) => a.promise)).then(() => {});
   return {
     take(url) {
       const answer = answers.get(url);
       answers.delete(url);
       return answer;
     },
+    allIn: () => all.every((a) => a.result !== undefined),
+    whenAllIn: (deadlineMs) =>
+      new Promise((resolve) => {
+        const timer = setTimeout(resolve, deadlineMs);
+        void settled.then(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      }),
   };
 }
 
-/** What the first Home passes down to its sections and side menu. */
-export const LaunchAnswersContext = createContext<LaunchAnswers | null>(null);
+/** What the first Home passes down to its sections and side menu: each takes its own answer. */
+export const LaunchAnswersContext = createContext<Pick<LaunchAnswers, 'take'> | null>(null);
 
 /**
  * The launch's answer for `url`, taken on this component's first render and kept for its life;

@@ -11,6 +11,7 @@ import {
   twitterUrl,
   youtubeChannelUrl,
 } from '../../api/settings';
+import { listOf } from '../../api/content';
 import { endpoints } from '../../api/urls';
 import { useLaunchAnswer } from '../data/launchAnswers';
 import { AppText } from '../text/AppText';
@@ -19,7 +20,7 @@ import { openLink } from '../platform/links';
 import { languageTag } from '../text/textLogic';
 import { useRouter } from '../state/navigation';
 import { chooseLanguage, openForm, selectCatalogue } from './sideMenuActions';
-import { fetchForms, type FormEntry } from './sideMenuRequests';
+import { fetchForms, formsIn, type FormEntry } from './sideMenuRequests';
 import type { Lang } from '../../api/records';
 import { tr, type TextKey } from '../text/TextCatalogue';
 import { useOnceRead, useOwner } from '../data/reads';
@@ -80,8 +81,13 @@ export function SideMenu({ firstEntryRef }: Props) {
   const owner = useOwner();
   const insets = useSafeAreaInsets();
   const launched = useLaunchAnswer(endpoints.forms());
+  // An answer already in is drawn in the menu's first commit.
   const [handedOver] = useState(
-    () => launched && { promise: fetchForms(undefined, launched.promise) },
+    () =>
+      launched && {
+        promise: fetchForms(undefined, launched.promise),
+        value: launched.result && formsIn(listOf(launched.result)),
+      },
   );
   // Asked once for this screen; a failure asks again at its next focus or when back online.
   const forms =

@@ -14,7 +14,11 @@ export async function fetchForms(
   signal?: AbortSignal,
   sent?: Promise<ApiResult<unknown>>,
 ): Promise<FormEntry[] | null> {
-  const result = sent ? listOf(await sent) : await getList(endpoints.forms(), { signal });
+  return formsIn(sent ? listOf(await sent) : await getList(endpoints.forms(), { signal }));
+}
+
+/** The forms of a list answer judged by `listOf`, or null for a failed one. */
+export function formsIn(result: ApiResult<ApiRecord[]>): FormEntry[] | null {
   if (!result.ok) return null;
   return result.data
     .map((r: ApiRecord) => ({ id: idOf(r.id), name: text(r.name) }))
