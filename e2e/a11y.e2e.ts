@@ -324,7 +324,7 @@ describe('names and states in the page', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
     );
-    await top(page, 'home-legend-banner').click();
+    await top(page, 'screen-Home').getByTestId('home-legend-banner').click();
     const row = top(page, 'screen-LegendList').getByTestId('legend-row-2');
     assert.equal(await row.getAttribute('aria-expanded'), 'false');
     await row.click();

@@ -132,8 +132,12 @@ function keep(page: HTMLElement, lang: Lang): void {
 type Idle = { request: (run: () => void) => number; cancel: (id: number) => void };
 const idle: Idle =
   typeof requestIdleCallback === 'function'
-    ? { request: (run) => requestIdleCallback(run, { timeout: 2000 }), cancel: cancelIdleCallback }
-    : { request: (run) => window.setTimeout(run, 200), cancel: clearTimeout };
+    ? {
+        request: (run) => requestIdleCallback(run, { timeout: 2000 }),
+        // Called on the window, never as a method of this record: the browser refuses that.
+        cancel: (id) => cancelIdleCallback(id),
+      }
+    : { request: (run) => window.setTimeout(run, 200), cancel: (id) => window.clearTimeout(id) };
 
 /**
  * Watches each frame until this Home is complete: then the last visit's copy goes in that frame,
