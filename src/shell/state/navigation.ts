@@ -32,6 +32,7 @@ export const routeNames = [
   'LegendList',
   'LegendSelect',
   'LegendConfirm',
+  'Search',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
@@ -47,6 +48,8 @@ export type AddressParams = {
   kind?: 'extra' | 'episode' | 'fragment';
   /** The program page's tab, by its name. */
   tab?: string;
+  /** Search's query. */
+  q?: string;
 };
 export type RootStackParamList = { [K in RouteName]: AddressParams | undefined };
 type StackNavigation = NavigationProp<RootStackParamList>;
