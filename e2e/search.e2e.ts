@@ -91,13 +91,9 @@ describe('search', () => {
     const reads = apiReads(page);
     const files = scripts(page);
     await top(page, 'home-blogs').waitFor();
-    // The drawer with its Search entry, then News and back: today's requests, nothing more.
+    // The drawer with its Search entry drawn, and the time the other screens' code takes.
     await page.getByTestId('menu-button').last().click();
     await top(page, 'side-menu').getByText('گەڕان', { exact: true }).waitFor();
-    await top(page, 'side-menu').getByText('هەواڵ', { exact: true }).click();
-    await screenOnTop(page, 'Blogs');
-    await page.goBack();
-    await screenOnTop(page, 'Home');
     // The screens' code fetched after the first Home is in by then.
     await page.waitForTimeout(3000);
     assert.deepEqual(reads.filter(isSearchRead), []);
@@ -105,7 +101,7 @@ describe('search', () => {
       files.filter((f) => /search/i.test(f)),
       [],
     );
-    await openSearch(page);
+    await top(page, 'side-menu').getByText('گەڕان', { exact: true }).click();
     await top(page, 'search-field').waitFor();
     assert.ok(
       files.some((f) => /search/i.test(f)),

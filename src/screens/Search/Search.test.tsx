@@ -15,6 +15,7 @@ import {
   type FakeResponse,
 } from '../../test/testUtils';
 import { Search } from './Search';
+import { TYPING_PAUSE_MS } from './useSearch';
 import { forgetSearchSession } from './useSearchIndex';
 
 const all = { includeHiddenElements: true };
@@ -203,6 +204,15 @@ describe('Search', () => {
     expect(stack()).toEqual(['Home', 'Search', 'VideoDetail']);
     expect(ref.getCurrentRoute()?.params).toEqual({ kind: 'fragment', id: '3' });
     expect(stateStore.video).toMatchObject({ url: 'vid3', name: 'Clip 3' });
+
+    // With a program page beneath Search, a program result still opens above Search.
+    await act(() => routerFor(ref).navigate('Home'));
+    await act(() => routerFor(ref).navigate('ProgramDetail', { id: '101' }));
+    await act(() => routerFor(ref).navigate('Search'));
+    await type('salt');
+    await fireEvent.press(await screen.findByText('Bread and Salt', all, wait));
+    expect(stack()).toEqual(['Home', 'ProgramDetail', 'Search', 'ProgramDetail']);
+    expect(stateStore.programId).toBe(115);
   });
 
   it('writes the query into its address after the pause, and opens at an address’s query', async () => {
@@ -269,6 +279,7 @@ describe('Search', () => {
     await screen.findByText('The Long Winter', all, wait);
     await type('winters');
     await type('salt');
+    await act(() => new Promise((resolve) => setTimeout(resolve, TYPING_PAUSE_MS / 2)));
     // Still the last paused query's results and address, not "Nothing found." for "winters".
     expect(drawnResults()).toEqual(['programs: The Long Winter']);
     expect(ref.getCurrentRoute()?.params).toEqual({ q: 'winter' });
