@@ -5,6 +5,7 @@
 // headless Chromium contexts at 390×844, then pages the news list to a long length, and prints
 // one table. It prints; it never fails on a figure.
 //   npm run bench [-- --runs=7 --list=600]     npm run bench -- --quick   (5 runs, 120 records)
+//   npm run bench -- --only=search   (Search's row alone: no build, no stand-in)
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -40,6 +41,7 @@ import {
   portFree,
 } from '../scripts/localTools.mjs';
 import { learnInPage, limitPage, localFonts } from './limitFloor.mjs';
+import { measureSearch, searchTable } from './searchBench.mjs';
 import { bytesByPackage } from './sourceMap.mjs';
 
 const args = Object.fromEntries(
@@ -60,6 +62,29 @@ function wholeArg(name, fallback, min) {
 const runs = wholeArg('runs', quick ? 5 : 7, 5);
 const listSize = wholeArg('list', quick ? 120 : 600, 60);
 const PAGE = 6; // the news list's page size
+
+function printSearch(figures) {
+  console.log("\n## Search (a blank page of the same Chromium, the app's own search modules)\n");
+  console.log(searchTable(figures));
+}
+
+if (args.only === 'search') {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: OFFLINE_CHROMIUM_ARGS,
+  });
+  try {
+    printSearch(await measureSearch(browser));
+  } finally {
+    await browser.close();
+  }
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  console.log(`load average at the end: ${load}`);
+  process.exit(0);
+}
 
 const repo = resolve(import.meta.dirname, '..');
 const cache = join(repo, 'node_modules/.cache/orvi-bench');
@@ -765,6 +790,8 @@ try {
   const opens = args['no-opens'] === '1' ? [] : await measureFirstOpens(browser, openSites);
   console.log(`paging the news list to ${listSize} records …`);
   const news = await measureNewsList(browser, urls.app);
+  console.log('indexing 2 000 programmes and 600 news items for Search …');
+  const searchFigures = await measureSearch(browser);
 
   console.log(
     `\n## The app's web export against three floors (390×844, loopback, no throttling; news list paged by ${PAGE})\n`,
@@ -783,6 +810,7 @@ try {
     console.log(`\n## Each screen family's first open beside a later one (medians of ${runs})\n`);
     console.log(firstOpensTable(opens));
   }
+  printSearch(searchFigures);
   if (before) {
     console.log(`\n## This build beside ${args.against}, in turns in this run\n`);
     console.log(

@@ -104,6 +104,9 @@ export function openTarget(target: Target): void {
     case 'VideoDetail':
       openVideo(target.id, target.kind);
       break;
+    case 'Search':
+      rootRouter.navigate('Search', target.q === undefined ? undefined : { q: target.q });
+      break;
     default:
       router(target.route);
   }

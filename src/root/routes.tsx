@@ -204,6 +204,8 @@ export const screens: Record<RouteName, React.ComponentType> = {
   LegendConfirm: lazyScreen('LegendConfirm', () =>
     import('../screens/Legend').then((m) => m.LegendConfirm),
   ),
+  // Not fetched after the first Home: a session that never opens Search asks nothing for it.
+  Search: lazyScreen('Search', () => import('../screens/Search/Search').then((m) => m.Search)),
 };
 
 const styles = StyleSheet.create({

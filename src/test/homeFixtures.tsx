@@ -96,6 +96,9 @@ const targets: RouteName[] = [
   'Live',
 ];
 
+/** The real Home, for a screen's test that needs what Home holds (its lists, its drawer). */
+export { Home };
+
 /** Home as the first screen, with every route it can open. */
 export function renderHome() {
   return renderStack({ Home, ...Object.fromEntries(targets.map((t) => [t, target(t)])) }, 'Home');

@@ -62,6 +62,7 @@ const rows: [FramedRoute, 'navigate' | 'push', string, boolean, Moment[], Moment
   ['LegendList', 'navigate', 'راستەخۆ', true, [], ['focus']],
   ['LegendSelect', 'navigate', 'راستەخۆ', true, [], ['focus']],
   ['LegendConfirm', 'navigate', 'راستەخۆ', true, [], ['focus']],
+  ['Search', 'navigate', 'راستەخۆ', true, ['created', 'focus'], ['created', 'focus']],
 ];
 
 beforeEach(() => {

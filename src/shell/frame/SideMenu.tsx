@@ -117,6 +117,7 @@ export function SideMenu({ firstEntryRef }: Props) {
       />
       <Entry label={tr('menu', 'live')} onPress={() => router.navigate('Live')} />
       <Entry label={tr('menu', 'news')} onPress={() => router.navigate('Blogs')} />
+      <Entry label={tr('ours', 'search')} onPress={() => router.navigate('Search')} />
       <SubtitlesEntry />
       <Pressable
         onPress={() => setIsCollapsed((c) => !c)}

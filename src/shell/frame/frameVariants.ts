@@ -64,6 +64,7 @@ export const frameVariants: Record<FramedRoute, FrameVariant> = {
   LegendList: plain([], ['focus']),
   LegendSelect: plain([], ['focus']),
   LegendConfirm: plain([], ['focus']),
+  Search: plain(['created', 'focus'], ['created', 'focus']),
 };
 
 /** The fixed live label of some screens, blanks included. */

@@ -34,6 +34,15 @@ describe('the screen an address opens', () => {
     ['https://www.orvi.tv/news/3?utm=x#top', { route: 'Blog', id: '3' }],
     ['exp://192.168.1.2:8081/--/form/17', { route: 'Form', id: '17' }],
     ['/news/3/', { route: 'Blog', id: '3' }],
+    // Search, with its query ("+" and %20 are blanks; a bad or blank query is none).
+    ['/search', { route: 'Search' }],
+    ['/search?q=reyen%20ciye', { route: 'Search', q: 'reyen ciye' }],
+    ['/search?x=1&q=nan+u+xwe#top', { route: 'Search', q: 'nan u xwe' }],
+    ['orvi://search?q=%DA%AF%DB%95%DA%95%D8%A7%D9%86', { route: 'Search', q: 'گەڕان' }],
+    ['/search?q=%E0%A4%A', { route: 'Search' }],
+    ['/search?q=+', { route: 'Search' }],
+    ['/search?q=', { route: 'Search' }],
+    [`/search?q=${'a'.repeat(300)}`, { route: 'Search', q: 'a'.repeat(200) }],
   ])('%s', (address, target) => {
     expect(targetOf(address)).toEqual(target);
   });
@@ -69,6 +78,8 @@ describe('the screen an address opens', () => {
     'orvi://',
     '//evil.test/news/3',
     '/%00',
+    '/search/1',
+    '/Search?q=x',
   ])('%s opens Home', (address) => {
     expect(targetOf(address)).toEqual({ route: 'Home' });
   });
@@ -102,8 +113,19 @@ describe('the address of a screen', () => {
     ['LegendList', undefined, '/contest'],
     ['LegendSelect', { id: '7' }, '/contest'],
     ['LegendConfirm', undefined, '/contest'],
+    ['Search', undefined, '/search'],
+    ['Search', { q: ' ' }, '/search'],
+    [
+      'Search',
+      { q: 'ئێوارە & news?' },
+      '/search?q=%D8%A6%DB%8E%D9%88%D8%A7%D8%B1%DB%95%20%26%20news%3F',
+    ],
   ] as const)('%s %j is %s', (route, params, address) => {
     expect(addressOf(route, params)).toBe(address);
+  });
+
+  it.each(['reyen ciye', 'كێڵگەكاني', 'a&q=b#c', '100%'])('Search at %j opens at it again', (q) => {
+    expect(targetOf(addressOf('Search', { q }))).toEqual({ route: 'Search', q });
   });
 
   it('every route has an address that opens a screen showing the same record', () => {

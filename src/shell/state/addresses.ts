@@ -29,7 +29,8 @@ export type Target =
   | { route: 'Series' | 'Programs' | 'Competiton' }
   | { route: 'ProgramDetail'; id: string; tab?: string }
   | { route: 'ArtistDetail' | 'Blog' | 'GalleryDetail' | 'Form' | 'Vote'; id: string }
-  | { route: 'VideoDetail'; kind: VideoKind; id: string };
+  | { route: 'VideoDetail'; kind: VideoKind; id: string }
+  | { route: 'Search'; q?: string };
 
 const HOME: Target = { route: 'Home' };
 
@@ -81,6 +82,22 @@ export function pathOf(address: string): string {
   return rest.split(/[?#]/)[0];
 }
 
+// Longer queries are cut: an address is no place for a text of any length.
+const MAX_QUERY = 200;
+
+/** Search's query in an address (`?q=`, "+" for a blank), or undefined for none or a bad one. */
+export function queryOf(address: string): string | undefined {
+  const query = /\?([^#]*)/.exec(address)?.[1] ?? '';
+  const field = query.split('&').find((pair) => pair.startsWith('q='));
+  if (field === undefined) return undefined;
+  try {
+    const q = decodeURIComponent(field.slice(2).replace(/\+/g, ' ')).slice(0, MAX_QUERY);
+    return q.trim() === '' ? undefined : q;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The screen an address opens; Home for anything it does not name exactly. */
 export function targetOf(address: string): Target {
   const words = pathOf(address)
@@ -88,6 +105,10 @@ export function targetOf(address: string): Target {
     .filter((word) => word !== '');
   const [first, second, third] = words;
   if (words.length === 0) return HOME;
+  if (words.length === 1 && first === 'search') {
+    const q = queryOf(address);
+    return q === undefined ? { route: 'Search' } : { route: 'Search', q };
+  }
   if (words.length === 1) {
     return has(plainPaths, first) ? { route: plainPaths[first] } : HOME;
   }
@@ -138,6 +159,10 @@ const recordAddresses: Partial<Record<RouteName, string>> = {
  * (a video of a kind with no endpoint of its own) has the address of its list, or Home's.
  */
 export function addressOf(route: RouteName, params?: AddressParams): string {
+  if (route === 'Search') {
+    const q = params?.q?.slice(0, MAX_QUERY);
+    return q === undefined || q.trim() === '' ? '/search' : `/search?q=${encodeURIComponent(q)}`;
+  }
   const plain = plainAddresses[route];
   if (plain !== undefined) return plain;
   const id = params?.id;

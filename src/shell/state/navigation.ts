@@ -33,6 +33,7 @@ export const routeNames = [
   'LegendList',
   'LegendSelect',
   'LegendConfirm',
+  'Search',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
@@ -50,6 +51,8 @@ export type AddressParams = {
   tab?: string;
   /** The video page's reference as it was stored, so the page can be shown again as it was. */
   video?: VideoReference;
+  /** Search's query. */
+  q?: string;
 };
 export type RootStackParamList = { [K in RouteName]: AddressParams | undefined };
 type StackNavigation = NavigationProp<RootStackParamList>;

@@ -188,6 +188,20 @@ export const catalogue = {
       kr: 'Dîsa biceribîne',
       sr: 'دووبارە هەوڵ بدەرەوە',
     },
+    // Search: the side menu's entry and the screen's title, what it covers, an empty result.
+    search: { en: 'Search', tr: 'Ara', kr: 'Lêgerîn', sr: 'گەڕان' },
+    searchCovers: {
+      en: 'Every program, and the latest videos and news.',
+      tr: 'Tüm programlar, en yeni videolar ve haberler.',
+      kr: 'Hemû bername, û vîdeo û nûçeyên herî dawî.',
+      sr: 'هەموو بەرنامەکان، و دوایین ڤیدیۆ و هەواڵەکان.',
+    },
+    searchNone: {
+      en: 'Nothing found.',
+      tr: 'Sonuç bulunamadı.',
+      kr: 'Tiştek nehat dîtin.',
+      sr: 'هیچ شتێک نەدۆزرایەوە.',
+    },
   },
   // The schedule's reminders: the bell, the notification's button, and the notes to the viewer.
   reminders: {

@@ -41,6 +41,7 @@ const titles: Record<Exclude<RouteName, 'Splash'>, Texts> = {
   LegendList: ours.contest,
   LegendSelect: ours.contest,
   LegendConfirm: ours.contest,
+  Search: catalogue.ours.search,
 };
 
 const APP_NAME = 'ORVI';
