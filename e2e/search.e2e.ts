@@ -61,8 +61,8 @@ async function typeQuery(page: Page, query: string) {
 
 /** Axe's critical and serious findings, and controls in the window under 44×44. */
 async function a11yFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+  // Put in through the debugging protocol: the page's own policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<any> } })
       .axe;
