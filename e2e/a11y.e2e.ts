@@ -244,9 +244,10 @@ describe('axe on every kind of screen', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
     );
-    await top(page, 'home-legend-banner').waitFor();
+    // The banner of the new Home, which comes with its own status answer.
+    await top(page, 'screen-Home').getByTestId('home-legend-banner').waitFor();
     await expectClean(page, 'Home with the contest banner');
-    await top(page, 'home-legend-banner').click();
+    await top(page, 'screen-Home').getByTestId('home-legend-banner').click();
     const list = top(page, 'screen-LegendList');
     await list.getByTestId('legend-row-2').waitFor();
     await expectClean(page, 'the contestants');
@@ -643,7 +644,8 @@ describe('the keyboard', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
     );
-    await top(page, 'home-legend-banner').click();
+    // The banner of the new Home, which comes with its own status answer.
+    await top(page, 'screen-Home').getByTestId('home-legend-banner').click();
     const list = top(page, 'screen-LegendList');
     await list.getByTestId('legend-row-2').click();
     await list.getByTestId('legend-choose-1').click();
