@@ -256,7 +256,12 @@ try {
   // is given), so the others go by beside it instead of after it.
   const free = chosen.filter((f) => !usesSharedSwitch(f));
   const slowest = free.filter(isSlowest);
-  const others = free.filter((f) => !isSlowest(f));
+  // The fault areas are the long files, and the runner sorts what it is given (they would come
+  // last): they start at once in a run of their own beside the other journeys, sharing the slots.
+  const areas = free.filter((f) => !isSlowest(f) && isFaultArea(f));
+  const others = free.filter((f) => !isSlowest(f) && !isFaultArea(f));
+  const slots = areaConcurrency(areas.length + others.length);
+  const areaSlots = Math.max(1, Math.min(areas.length, Math.floor(slots / 2)));
   const chain = async () =>
     (await runJourneys(shared, 1)) ||
     (await runJourneys(sharedAreas, areaConcurrency(sharedAreas.length)));
@@ -264,7 +269,8 @@ try {
     runJourneys(slowest, 1),
     chain(),
     // The slow upload mostly waits on the stand-in's reading pace: it takes no Chromium's share.
-    runJourneys(others, areaConcurrency(others.length)),
+    runJourneys(areas, areaSlots),
+    runJourneys(others, Math.max(1, slots - (areas.length > 0 ? areaSlots : 0))),
   ]);
   code = codes.find((c) => c !== 0) ?? 0;
 } catch (e) {
