@@ -40,6 +40,8 @@ afterEach(async () => {
   require('expo-image-manipulator').__reset();
   require('expo-notifications').__reset();
   require('./src/shell/reminders/reminders').reminderBook.forgetForTests();
+  // Each test starts with nothing saved and nothing written to the device.
+  require('./src/shell/data/savedCopy').forgetSavedCopyForTests();
 });
 
 // react-native-drawer-layout reads React Native's deprecated InteractionManager when it is

@@ -131,8 +131,23 @@ function uploadExchange(url: string, form: FormData, onProgress?: OnProgress) {
   };
 }
 
+// The addresses whose last GET got no answer at all (no connection, nothing back in time), as
+// opposed to an error status or a body of the wrong shape: only those may draw a saved copy.
+const unanswered = new Set<string>();
+
+/** Whether the last GET of `url` ended with no answer at all. */
+export function lastGetUnanswered(url: string): boolean {
+  return unanswered.has(url);
+}
+
 export function getJson(url: string, options?: RequestOptions): Promise<ApiResult<unknown>> {
-  return send(fetchExchange(url, { method: 'GET' }), options);
+  return send(fetchExchange(url, { method: 'GET' }), options).then((result) => {
+    const none =
+      !result.ok && (result.problem.kind === 'network' || result.problem.kind === 'timeout');
+    if (none) unanswered.add(url);
+    else unanswered.delete(url);
+    return result;
+  });
 }
 
 /** POST with a JSON object as the body. */

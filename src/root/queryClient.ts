@@ -4,9 +4,12 @@
  */
 import { onlineManager } from '@tanstack/react-query';
 import { createQueryClient } from '../shell/data/queryClient';
+import { startSavedCopy } from '../shell/data/savedCopy';
 import { watchConnection } from './connectivity';
 
 onlineManager.setEventListener(watchConnection);
+// The saved copy is read from the device once, as the app starts, beside the first requests.
+void startSavedCopy();
 
 export { createQueryClient };
 

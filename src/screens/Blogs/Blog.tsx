@@ -22,11 +22,14 @@ import { useStoreOnFocus } from '../../shell/state/useStoreOnFocus';
 import { HtmlView } from '../../components/LazyHtmlView';
 import { YouTubePlayer } from '../../components/LazyYouTubePlayer';
 import { palette } from '../../shell/views/palette';
+import { SavedLine } from '../../shell/views/SavedLine';
 
 // The article reads as black print on white, whatever the app's dark page around it.
 const INK = palette.black;
 
 const getArticle = (id: Id, signal: AbortSignal) => itemOrNull(endpoints.blog(id), { signal });
+// The article is kept as the saved copy, drawn when it cannot be asked for.
+const articleAddress = (id: Id) => endpoints.blog(id);
 
 export function Blog() {
   const blogId = useStoreOnFocus((store) => store.blogId);
@@ -37,7 +40,9 @@ export function Blog() {
 function BlogArticle({ blogId }: { blogId: Id | null }) {
   const { width } = useWindowDimensions();
   const lang = useStoreOnFocus((store) => store.lang);
-  const { record, failed } = useRecord(blogId, getArticle, 'creation');
+  const { record, failed, savedAt } = useRecord(blogId, getArticle, 'creation', {
+    savable: articleAddress,
+  });
   // A failed article shows nothing at all: no spinner, picture, texts or player.
   const article = record ?? {};
 
@@ -49,6 +54,7 @@ function BlogArticle({ blogId }: { blogId: Id | null }) {
 
   return (
     <ScreenFrame route="Blog">
+      <SavedLine savedAt={savedAt} />
       <ScrollView
         testID="blog-article"
         style={styles.paper}

@@ -24,6 +24,8 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import { createQueryClient } from './queryClient';
+import { lastGetUnanswered } from '../../api/request';
+import { saveAnswer, savedAnswer } from './savedCopy';
 import { useLatest } from '../state/useLatest';
 import { useWhenGone } from '../state/useWhenGone';
 import {
@@ -88,30 +90,65 @@ export type HandedOver<T> = { promise: Promise<T | null>; value?: T | null };
  * A screen's record by a key from the store. Until the answer for the current key (and, for
  * `focus`, the current visit) is in, the record is null, so an earlier record never shows under
  * a new key; a failed request leaves it null. `onRecord` runs once with each applied answer.
+ *
+ * `savable` names the address of a read whose answers are kept as the saved copy: each answer
+ * is saved, and a read that gets no answer at all draws the copy instead (`savedAt` says when it
+ * was saved), asked again when the connection returns.
  */
 export function useRecord<K, T>(
   key: K | null,
   fetchRecord: RecordFetcher<K, T>,
   loadOn: LoadOn,
-  options: { onRecord?: (record: T) => void; handedOver?: HandedOver<T> } = {},
-): { record: T | null; reload: () => void; failed: boolean } {
+  options: {
+    onRecord?: (record: T) => void;
+    handedOver?: HandedOver<T>;
+    savable?: (key: K) => string;
+  } = {},
+): { record: T | null; reload: () => void; failed: boolean; savedAt: number | null } {
   const owner = useOwner();
+  const client = useQueryClient();
   const [visit, setVisit] = useState(0);
   const reload = useCallback(() => setVisit((v) => v + 1), []);
   const handedOver = useRef(options.handedOver);
+  const savable = useLatest(options.savable);
+  const queryKey = [owner.id, loadOn === 'focus' ? visit : 0, key] as QueryKey;
   const query = useQuery({
-    queryKey: [owner.id, loadOn === 'focus' ? visit : 0, key] as QueryKey,
+    queryKey,
     // Boxed, so each answer is a new value even when two answers are equal.
-    queryFn: async () => {
+    queryFn: async (): Promise<{ record: T; savedAt: number | null }> => {
       const sent = handedOver.current;
       handedOver.current = undefined;
-      return { record: await orFail(sent ? sent.promise : fetchRecord(key as K, owner.signal)) };
+      const address = savable.current && key !== null ? savable.current(key) : null;
+      const value = await (sent ? sent.promise : fetchRecord(key as K, owner.signal));
+      if (value !== null) {
+        if (address !== null) saveAnswer(address, value);
+        return { record: value, savedAt: null };
+      }
+      if (address !== null && lastGetUnanswered(address) && !owner.signal.aborted) {
+        const copy = await savedAnswer(address);
+        if (copy !== null) return { record: copy.data as T, savedAt: copy.savedAt };
+      }
+      throw new ReadFailed();
     },
     enabled: key !== null && (loadOn === 'focus' ? visit > 0 : true),
   });
   const answer = query.data ?? null;
   useApplied(answer, options.onRecord);
-  return { record: answer?.record ?? null, reload, failed: query.isError };
+  // A saved copy on show is replaced by a fresh answer as soon as the connection is back.
+  const showingCopy = answer?.savedAt != null;
+  const shownKey = useLatest(queryKey);
+  useEffect(() => {
+    if (!showingCopy) return;
+    return onlineManager.subscribe((online) => {
+      if (online) void client.refetchQueries({ queryKey: shownKey.current, exact: true });
+    });
+  }, [showingCopy, client, shownKey]);
+  return {
+    record: answer?.record ?? null,
+    reload,
+    failed: query.isError,
+    savedAt: answer?.savedAt ?? null,
+  };
 }
 
 /** Runs `apply` once with each answer, after it is drawn (and once only when effects re-run). */
