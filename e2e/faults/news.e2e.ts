@@ -64,26 +64,39 @@ const rows: Row[] = [
   {
     endpoint: article,
     ask: ({ page }) => openFirst(page),
-    looks: looksBy(
-      {
-        // A blank page: no headline, no lead, no body.
-        on: 'Blog',
-        sees: async ({ page, name }) => {
-          const paper = top(page, 'blog-article');
-          await paper.waitFor();
-          assert.equal((await paper.innerText()).trim(), '', name);
+    looks: {
+      ...looksBy(
+        {
+          // A blank page: no headline, no lead, no body.
+          on: 'Blog',
+          sees: async ({ page, name }) => {
+            const paper = top(page, 'blog-article');
+            await paper.waitFor();
+            assert.equal((await paper.innerText()).trim(), '', name);
+            assert.equal(await top(page, 'screen-Blog').getByTestId('saved-copy').count(), 0);
+          },
         },
-      },
-      {
+        {
+          on: 'Blog',
+          sees: async ({ page }) => {
+            const paper = top(page, 'blog-article');
+            await paper.waitFor();
+            await paper.getByText(articleName, { exact: true }).waitFor();
+            await top(page, 'blog-content').waitFor();
+          },
+        },
+      ),
+      // No answer at all: the article answered in an earlier cell is drawn from the saved copy,
+      // with its line (an error status or a wrong body never draws it).
+      'no answer': {
         on: 'Blog',
         sees: async ({ page }) => {
           const paper = top(page, 'blog-article');
-          await paper.waitFor();
           await paper.getByText(articleName, { exact: true }).waitFor();
-          await top(page, 'blog-content').waitFor();
+          await top(page, 'screen-Blog').getByTestId('saved-copy').waitFor();
         },
       },
-    ),
+    },
     // The article is asked for when its screen is made: back to the list and in again.
     retry: async ({ page }) => {
       await askedAgain(page, newsList, () => openDrawerEntry(page, 'هەواڵ'));
