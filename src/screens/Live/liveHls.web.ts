@@ -116,6 +116,15 @@ export function attachHls(
         // at the live edge.
         instance.stopLoad();
         instance.startLoad(position);
+        // On a slow device the element may already be playing from the live edge the player
+        // began at: take it to the start once it plays, unless it is there already.
+        const toStart = () => {
+          video.removeEventListener('playing', toStart);
+          if (!stopped && Math.abs(video.currentTime - position) > 2 * targetDuration)
+            video.currentTime = position;
+        };
+        if (video.paused) video.addEventListener('playing', toStart);
+        else toStart();
         if (plan.kind === 'oldest') events?.onStartedAtOldest();
       });
       video.addEventListener('timeupdate', onTime);
