@@ -32,13 +32,17 @@ async function findAppFolder(iosDir) {
   throw new Error('prebuild wrote no Info.plist');
 }
 
-/** Every file below `dir` whose relative path passes `wanted`, as text, by that path. */
-async function filesBelow(dir, wanted) {
+/**
+ * Every file below `dir` whose relative path passes `wanted`, as text by that path; with `read`
+ * false, only their names (each with empty text).
+ */
+async function filesBelow(dir, wanted, read = true) {
   const found = {};
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
     const relative = path.relative(dir, path.join(entry.parentPath, entry.name));
-    if (wanted(relative)) found[relative] = await readFile(path.join(dir, relative), 'utf8');
+    if (wanted(relative))
+      found[relative] = read ? await readFile(path.join(dir, relative), 'utf8') : '';
   }
   return found;
 }
@@ -88,9 +92,7 @@ export async function prebuildCopy() {
     const res = path.join(project, 'android', 'app', 'src', 'main', 'res');
     const androidRes = {
       ...(await filesBelow(res, (f) => f.startsWith(`values${path.sep}`))),
-      ...Object.fromEntries(
-        Object.keys(await filesBelow(res, (f) => f.startsWith('drawable'))).map((f) => [f, '']),
-      ),
+      ...(await filesBelow(res, (f) => f.startsWith('drawable'), false)),
     };
     return {
       androidManifest: await readFile(

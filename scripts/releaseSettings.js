@@ -29,8 +29,10 @@ const appAddress = [
   null,
 ];
 
-const siteDefault = addresses[0][2];
-const competitionDefault = addresses[3][2];
+/** Each root variable's stand-in default: what a setting falls back to when none is given. */
+const rootDefaults = Object.fromEntries(
+  addresses.filter(([, , fallback]) => fallback).map(([, names, fallback]) => [names[0], fallback]),
+);
 
 /** The warnings for a release built with `env`; none when every address was given. */
 function releaseWarnings(env) {
@@ -84,11 +86,7 @@ function releaseRefusals(env) {
   if (buildProfile(env) !== 'production') return [];
   return [...addresses, appAddress].flatMap(([setting, names]) => {
     const name = names.find((n) => given(env, n));
-    const value = name
-      ? env[name]
-      : setting.startsWith('competition')
-        ? competitionDefault
-        : siteDefault;
+    const value = name ? env[name] : rootDefaults[names.at(-1)];
     const why = unfitAddress(value);
     return why
       ? [
