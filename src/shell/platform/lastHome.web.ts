@@ -44,9 +44,11 @@ function inWindow(el: Element): boolean {
 
 function complete(page: HTMLElement): boolean {
   if (document.fonts && document.fonts.status !== 'loaded') return false;
-  return Array.from(page.querySelectorAll('img'))
-    .filter(inWindow)
-    .every((img) => img.complete);
+  // The feed's own pictures: while its sections still wait for their answers it has none in
+  // the window, and the copy must stay over those placeholders.
+  const feed = page.querySelector('[data-testid="home-feed"]') ?? page;
+  const pictures = Array.from(feed.querySelectorAll('img')).filter(inWindow);
+  return pictures.length > 0 && pictures.every((img) => img.complete);
 }
 
 /** The last visit's copy, gone. */
