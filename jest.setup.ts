@@ -47,6 +47,8 @@ afterEach(async () => {
   require('expo-notifications').__reset();
   require('react-native-permissions').__reset();
   require('./src/shell/reminders/reminders').reminderBook.forgetForTests();
+  // Each test starts with nothing saved, in memory or on the device.
+  await require('./src/shell/data/savedCopy').forgetSavedCopyForTests();
 });
 
 // The libraries' own known warnings (the drawer's InteractionManager, StrictMode's findNodeHandle

@@ -131,8 +131,21 @@ function uploadExchange(url: string, form: FormData, onProgress?: OnProgress) {
   };
 }
 
-export function getJson(url: string, options?: RequestOptions): Promise<ApiResult<unknown>> {
-  return send(fetchExchange(url, { method: 'GET' }), options);
+// The signals of reads that got no answer at all (no connection, nothing back in time), as
+// opposed to an error status or a body of the wrong shape: only those may draw a saved copy.
+const unanswered = new WeakSet<AbortSignal>();
+
+/** Whether a GET sent with `signal` got no answer at all. */
+export function gotNoAnswer(signal: AbortSignal): boolean {
+  return unanswered.has(signal);
+}
+
+export async function getJson(url: string, options?: RequestOptions): Promise<ApiResult<unknown>> {
+  const result = await send(fetchExchange(url, { method: 'GET' }), options);
+  if (!result.ok && (result.problem.kind === 'network' || result.problem.kind === 'timeout')) {
+    if (options?.signal) unanswered.add(options.signal);
+  }
+  return result;
 }
 
 /** POST with a JSON object as the body. */

@@ -27,6 +27,7 @@ import { palette } from '../../shell/views/palette';
 const INK = palette.black;
 
 const getArticle = (id: Id, signal: AbortSignal) => itemOrNull(endpoints.blog(id), { signal });
+const savedArticle = (id: Id) => `article:${String(id)}`;
 
 export function Blog() {
   const blogId = useStoreOnFocus((store) => store.blogId);
@@ -37,7 +38,7 @@ export function Blog() {
 function BlogArticle({ blogId }: { blogId: Id | null }) {
   const { width } = useWindowDimensions();
   const lang = useStoreOnFocus((store) => store.lang);
-  const { record, failed } = useRecord(blogId, getArticle, 'creation');
+  const { record, failed } = useRecord(blogId, getArticle, 'creation', { savable: savedArticle });
   // A failed article shows nothing at all: no spinner, picture, texts or player.
   const article = record ?? {};
 

@@ -23,6 +23,7 @@ import { palette } from '../../shell/views/palette';
 
 const fetchBlogs: PageFetcher<ApiRecord> = (skip, take, signal) =>
   listOrNull(endpoints.blogs(skip, take), { signal });
+const savedNews = (skip: number) => `news@${skip}`;
 
 /** Full width, uncropped: the height follows the picture's own proportions once it is known. */
 function ListPicture({ uri, width, label }: { uri: string; width: number; label: string }) {
@@ -69,7 +70,7 @@ const BlogItem = React.memo(function BlogItem({ record, lang, width, onOpen }: I
 export function Blogs() {
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const { items, load, reload, listProps } = usePagedList(fetchBlogs);
+  const { items, load, reload, listProps } = usePagedList(fetchBlogs, 'focus', savedNews);
   const paging = { load, listProps };
   const lang = useStoreOnFocus((store) => store.lang);
 

@@ -27,13 +27,16 @@ export function photoLinks(gallery: ApiRecord): string[] {
 }
 
 const fetchGallery = (id: Id, signal: AbortSignal) => itemOrNull(endpoints.gallery(id), { signal });
+const savedGallery = (id: Id) => `gallery:${String(id)}`;
 
 export function GalleryDetail() {
   const { width } = useWindowDimensions();
   const galleryId = useStoreOnFocus((store) => store.galleryId);
   const lang = useStoreOnFocus((store) => store.lang);
   // The gallery of the moment the screen was created, whatever is stored later.
-  const { record: gallery } = useRecord(galleryId, fetchGallery, 'once');
+  const { record: gallery } = useRecord(galleryId, fetchGallery, 'once', {
+    savable: savedGallery,
+  });
 
   return (
     <ScreenFrame route="GalleryDetail">

@@ -22,7 +22,7 @@ const answered: ApiResult<unknown> = { ok: true, status: 200, data: fullFeed.blo
 /** A launch's answer for the news rail, settled at `moment`. */
 function launchAt(moment: Moment) {
   const held = deferred<ApiResult<unknown>>();
-  const answer: LaunchAnswer = { promise: held.promise };
+  const answer: LaunchAnswer = { promise: held.promise, signal: new AbortController().signal };
   const settle = () => {
     answer.result = answered;
     held.resolve(answered);

@@ -17,6 +17,7 @@ import { tr } from '../../shell/text/TextCatalogue';
 import { showAlert } from '../../shell/views/alerts';
 import { ContestOpenContext } from './contestStatus';
 import { entryReminder, scheduleKey, scheduleSlots } from './homeLogic';
+import { savedAtOf } from '../../shell/data/reads';
 
 function sayRefused(lang: Lang): void {
   const ok = { text: tr('reminders', 'ok', lang) };
@@ -76,9 +77,11 @@ export function useScheduleBells(lang: Lang, entries: ApiRecord[]) {
 
   // Each schedule answer moves the reminders of moved shows, removes those of removed ones and
   // fills the system's window again. Applying one answer twice changes nothing more. Read after
-  // the answer is drawn: its start times are not needed for the first frame.
+  // the answer is drawn: its start times are not needed for the first frame. A schedule drawn
+  // from the saved copy is no news of the channel's: the reminders stay as the last answer left
+  // them.
   useEffect(() => {
-    if (entries.length > 0) {
+    if (entries.length > 0 && savedAtOf(entries) === null) {
       reminderBook.reconcile(scheduleSlots(entries, scheduleTimeZone)).catch(() => {});
     }
   }, [entries]);

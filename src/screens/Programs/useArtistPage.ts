@@ -10,12 +10,13 @@ import { getArtist } from './programRequests';
 
 const fetchArtist = (id: Id, signal: AbortSignal) => getArtist(id, { signal });
 const noArtist: ApiRecord = {};
+const savedArtist = (id: Id) => `artist:${String(id)}`;
 
 export function useArtistPage() {
   const lang = useStoreOnFocus((store) => store.lang);
   const artistId = useStoreOnFocus((store) => store.artistId);
   const currentProgram = useStoreValue((store) => store.CurrentProgram);
-  const { record, reload } = useRecord(artistId, fetchArtist, 'focus');
+  const { record, reload } = useRecord(artistId, fetchArtist, 'focus', { savable: savedArtist });
   return {
     lang,
     artist: record ?? noArtist,

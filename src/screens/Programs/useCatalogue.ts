@@ -14,9 +14,15 @@ const getData: PageFetcher<ApiRecord> = (skip, _take, signal) => {
   return type === undefined ? Promise.resolve(null) : getCataloguePage(type, skip, { signal });
 };
 
+// Each catalogue's pages are kept as the saved copy, by its type, read as the page is asked.
+const savedAs = (skip: number) => {
+  const type = stateStore.programType?.type;
+  return type === undefined ? null : `catalogue:${String(type)}@${skip}`;
+};
+
 export function useCatalogue() {
   const lang = useStoreOnFocus((store) => store.lang);
   const programType = useStoreOnFocus((store) => store.programType);
-  const { items, load, reload, listProps } = usePagedList(getData);
+  const { items, load, reload, listProps } = usePagedList(getData, 'focus', savedAs);
   return { lang, title: programType?.name ?? '', items, load, listProps, onFocus: reload };
 }

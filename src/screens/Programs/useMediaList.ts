@@ -19,7 +19,11 @@ export function useMediaList(list: MediaList) {
         : getProgramPage(programId, list, skip, { signal }),
     [programId, list],
   );
+  const savedAs = useCallback(
+    (skip: number) => (programId === null ? null : `program:${String(programId)}:${list}@${skip}`),
+    [programId, list],
+  );
   // Created with the tab: the first page, once.
-  const { items, load, listProps } = usePagedList(getData, 'creation');
+  const { items, load, listProps } = usePagedList(getData, 'creation', savedAs);
   return { lang, items, load, listProps };
 }

@@ -13,6 +13,8 @@ const fetchers = {
 /** The tab's one request, made when it is created; a failure leaves the list empty. */
 export function usePeople(list: PeopleList): ApiRecord[] {
   const programId = useStoreOnFocus((store) => store.programId);
-  const { record } = useRecord(programId, fetchers[list], 'once');
+  const { record } = useRecord(programId, fetchers[list], 'once', {
+    savable: (id) => `program:${String(id)}:${list}`,
+  });
   return record ?? noRecords;
 }

@@ -24,6 +24,7 @@ import {
 const fetchProgram = (id: Id, signal: AbortSignal) => getProgram(id, { signal });
 const storeProgram = (record: ApiRecord) => stateStore.setCurrentProgram(record);
 const noProgram: ApiRecord = {};
+const savedProgram = (id: Id) => `program:${String(id)}`;
 
 /** `entryWidth`: the width of one entry of the sideways menu. */
 export function useProgramPage(entryWidth: number) {
@@ -31,6 +32,7 @@ export function useProgramPage(entryWidth: number) {
   const programId = useStoreOnFocus((store) => store.programId);
   const { record, reload } = useRecord(programId, fetchProgram, 'focus', {
     onRecord: storeProgram,
+    savable: savedProgram,
   });
   const [tab, setTab] = useState<TabNumber>(OVERVIEW_TAB);
   const route = useRoute();

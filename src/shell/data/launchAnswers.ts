@@ -12,6 +12,8 @@ export type LaunchAnswer = {
   readonly promise: Promise<ApiResult<unknown>>;
   /** The result, once settled: a section created after it can draw it in its first commit. */
   result?: ApiResult<unknown>;
+  /** What the request was sent with, never ended: it tells whether it got no answer at all. */
+  readonly signal: AbortSignal;
 };
 
 /** The answers a first Home was handed; each URL can be taken once. */
@@ -34,7 +36,8 @@ export function startLaunchAnswers(urls: readonly string[]): void {
   if (sent || claimed) return;
   sent = new Map();
   for (const url of urls) {
-    const answer: LaunchAnswer = { promise: getJson(url) };
+    const { signal } = new AbortController();
+    const answer: LaunchAnswer = { promise: getJson(url, { signal }), signal };
     answer.promise.then((result) => {
       answer.result = result;
     });

@@ -14,7 +14,7 @@
  * its pages in the read layer, keyed by visit and offset, which drops them by construction.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { usePages, type LoadOn, type PageRead } from './reads';
+import { usePages, type LoadOn, type PageRead, type PageSavedAs } from './reads';
 
 export const PAGE_SIZE = 6;
 
@@ -114,9 +114,14 @@ export function listFromPages<T>(asked: Asked, pages: readonly (T[] | undefined)
  * page asked in an earlier one never lands in it. What was asked lives in a ref as well as in
  * React state, so two scroll events between renders see the same advanced `skip` and cannot ask
  * for one page twice; the list's records are read from the client at the event, answered or not
- * drawn yet. Requests end when the screen is removed.
+ * drawn yet. Requests end when the screen is removed. With `savedAs`, each page is kept as the
+ * saved copy under the name it gives for its offset, and drawn from it with no answer at all.
  */
-export function usePagedList<T>(fetchPage: PageFetcher<T>, loadOn: LoadOn = 'focus') {
+export function usePagedList<T>(
+  fetchPage: PageFetcher<T>,
+  loadOn: LoadOn = 'focus',
+  savedAs?: PageSavedAs,
+) {
   const [asked, setAsked] = useState<Asked>(() => ({
     skip: 0,
     generation: loadOn === 'creation' ? 1 : 0,
@@ -126,7 +131,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, loadOn: LoadOn = 'foc
     (skip, signal) => fetchPage(skip, PAGE_SIZE, signal),
     [fetchPage],
   );
-  const { pages, answered } = usePages(asked.generation, askedOffsets(asked), read);
+  const { pages, answered } = usePages(asked.generation, askedOffsets(asked), read, savedAs);
   const state = useMemo(() => listFromPages(asked, pages), [asked, pages]);
 
   const ask = useCallback(({ skip, generation }: PageRequest) => {

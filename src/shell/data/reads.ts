@@ -14,6 +14,9 @@
  * - A failed read asks again while its screen lives, never an answered one (`useAskAgain`).
  * - A paged list's pages are entries of their own, one per offset and visit (`usePages`); the
  *   paging rules over them are `paging.ts`'s.
+ * - A read marked savable keeps its answers as the saved copy (`savedCopy.ts`) and draws the copy
+ *   when it gets no answer at all; its screen then shows one line saying so (`savedLines.ts`),
+ *   and it asks again as a failed read does, and at its screen's focus, until it is answered.
  */
 import { NavigationContext } from '@react-navigation/native';
 import {
@@ -27,6 +30,9 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
+import { gotNoAnswer } from '../../api/request';
+import { saveAnswer, savedAnswer } from './savedCopy';
+import { useShowsSavedCopy } from './savedLines';
 import { useLatest } from '../state/useLatest';
 import { useWhenGone } from '../state/useWhenGone';
 import {
@@ -81,6 +87,19 @@ async function orFail<T>(answer: Promise<T | null>): Promise<T> {
   return value;
 }
 
+// ---- the saved copy ----------------------------------------------------------------------
+
+/** The values drawn from the saved copy, with the time each was saved. */
+const fromCopy = new WeakMap<object, number>();
+
+/** When `value` was saved, if it was drawn from the saved copy; null for an answer. */
+export function savedAtOf(value: unknown): number | null {
+  return typeof value === 'object' && value !== null ? (fromCopy.get(value) ?? null) : null;
+}
+
+/** The name a savable read keeps its answers under; null: not kept. */
+type SavedAs = string | null;
+
 // ---- requests nobody waits for any more ---------------------------------------------------
 
 const requests = new WeakMap<Query, AbortController>();
@@ -106,14 +125,18 @@ function watchLeftEntries(client: QueryClient) {
 }
 
 /**
- * Sends `read` with a signal that ends with the owner and when the entry is left; the entry's
- * request is the one the query function runs now.
+ * Sends `read` with a signal that ends with the owner and when the entry is left (or takes the
+ * request `launched` sent already); the entry's request is the one the query function runs now.
+ * A read `savedAs` a name keeps its answer, and one that got no answer at all draws its saved
+ * copy where there is one.
  */
 async function sendFor<T>(
   client: QueryClient,
   queryKey: QueryKey,
   owner: Owner,
   read: (signal: AbortSignal) => Promise<T | null>,
+  savedAs: SavedAs = null,
+  launched?: HandedOver<T>,
 ): Promise<T> {
   watchLeftEntries(client);
   const controller = new AbortController();
@@ -122,8 +145,24 @@ async function sendFor<T>(
   owner.signal.addEventListener('abort', end);
   const query = client.getQueryCache().find({ queryKey, exact: true });
   if (query) requests.set(query, controller);
+  const sentWith = launched?.signal ?? controller.signal;
   try {
-    return await orFail(read(controller.signal));
+    const value = await (launched ? launched.promise : read(controller.signal));
+    if (savedAs === null) return await orFail(Promise.resolve(value));
+    const unanswered = gotNoAnswer(sentWith);
+    if (value !== null) {
+      // Only a whole answer is kept: a read of several requests may answer with less.
+      if (!unanswered) saveAnswer(savedAs, value);
+      return value;
+    }
+    if (unanswered && !controller.signal.aborted) {
+      const copy = await savedAnswer(savedAs);
+      if (copy !== null && !controller.signal.aborted) {
+        fromCopy.set(copy.data, copy.savedAt);
+        return copy.data as T;
+      }
+    }
+    throw new ReadFailed();
   } finally {
     owner.signal.removeEventListener('abort', end);
     if (query && requests.get(query) === controller) requests.delete(query);
@@ -138,6 +177,12 @@ function failedIn(client: QueryClient, queryKey: QueryKey): boolean {
   return state?.status === 'error' && state.fetchStatus === 'idle';
 }
 
+/** A read showing its saved copy and not out again. */
+function copyIn(client: QueryClient, queryKey: QueryKey): boolean {
+  const state = client.getQueryState(queryKey);
+  return state?.fetchStatus === 'idle' && savedAtOf(state.data) !== null;
+}
+
 /**
  * Asks again those of `keys` whose read failed (never an answered one, nor one still out):
  * with its screen on top, when the device's connection comes back and when the app comes back
@@ -146,9 +191,12 @@ function failedIn(client: QueryClient, queryKey: QueryKey): boolean {
  * asks afresh at each focus has a new entry then instead). Outside a screen (a list tried
  * alone) only the connection and the app's return count.
  *
+ * A read showing its saved copy asks again at the same moments, and at every focus of its
+ * screen: a copy is only drawn until an answer can replace it.
+ *
  * A trigger asks once the screen has drawn again, so the entry asked is the one the screen
  * reads then (a key stored at that focus, a visit begun with it), not one about to be left.
- * Only a screen holding a failed read draws again for it.
+ * Only a screen holding a failed read or a copy draws again for it.
  */
 function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
   const client = useQueryClient();
@@ -158,18 +206,21 @@ function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
   useLayoutEffect(() => {
     latest.current = keys;
   });
-  const [triggers, setTriggers] = useState(0);
+  // Each trigger a new value: whether failed reads are asked too, or only copies.
+  const [asked, setAsked] = useState<{ failed: boolean } | null>(null);
 
   useEffect(() => {
-    const trigger = () => {
-      if (latest.current.some((queryKey) => failedIn(client, queryKey))) setTriggers((n) => n + 1);
+    const trigger = (failed: boolean) => {
+      const waiting = (queryKey: QueryKey) =>
+        copyIn(client, queryKey) || (failed && failedIn(client, queryKey));
+      if (latest.current.some(waiting)) setAsked({ failed });
     };
     const back = (now: boolean) => {
-      if (now && (navigation?.isFocused() ?? true)) trigger();
+      if (now && (navigation?.isFocused() ?? true)) trigger(true);
     };
     const offOnline = onlineManager.subscribe(back);
     const offFront = focusManager.subscribe(back);
-    const offFocus = onScreenFocus ? navigation?.addListener('focus', trigger) : undefined;
+    const offFocus = navigation?.addListener('focus', () => trigger(onScreenFocus));
     return () => {
       offOnline();
       offFront();
@@ -178,11 +229,13 @@ function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
   }, [client, navigation, onScreenFocus]);
 
   useEffect(() => {
-    if (triggers === 0) return;
+    if (asked === null) return;
     for (const queryKey of latest.current) {
-      if (failedIn(client, queryKey)) void client.refetchQueries({ queryKey, exact: true });
+      if (copyIn(client, queryKey) || (asked.failed && failedIn(client, queryKey))) {
+        void client.refetchQueries({ queryKey, exact: true });
+      }
     }
-  }, [triggers, client]);
+  }, [asked, client]);
 }
 
 // ---- a screen's record --------------------------------------------------------------------
@@ -198,20 +251,30 @@ export type RecordFetcher<K, T> = (key: K, signal: AbortSignal) => Promise<T | n
  */
 export type LoadOn = 'creation' | 'once' | 'focus';
 
-/** A request already sent for this reader (the first Home's, sent at launch): used once. */
-export type HandedOver<T> = { promise: Promise<T | null>; value?: T | null };
+/**
+ * A request already sent for this reader (the first Home's, sent at launch): used once. `signal`
+ * is the one it was sent with, which tells whether it got no answer at all.
+ */
+export type HandedOver<T> = { promise: Promise<T | null>; value?: T | null; signal?: AbortSignal };
 
 /**
  * A screen's record by a key from the store. Until the answer for the current key (and, for
  * `focus`, the current visit) is in, the record is null, so an earlier record never shows under
  * a new key; a failed request leaves it null. `onRecord` runs once with each applied answer.
+ *
+ * `savable` names the copy a key's answers are kept as: a read of it that gets no answer at all
+ * draws that copy, `savedAt` saying when it was saved, and its screen shows the saved line.
  */
 export function useRecord<K, T>(
   key: K | null,
   fetchRecord: RecordFetcher<K, T>,
   loadOn: LoadOn,
-  options: { onRecord?: (record: T) => void; handedOver?: HandedOver<T> } = {},
-): { record: T | null; reload: () => void; failed: boolean } {
+  options: {
+    onRecord?: (record: T) => void;
+    handedOver?: HandedOver<T>;
+    savable?: (key: K) => string;
+  } = {},
+): { record: T | null; reload: () => void; failed: boolean; savedAt: number | null } {
   const owner = useOwner();
   const client = useQueryClient();
   const [created] = useState(key);
@@ -219,6 +282,7 @@ export function useRecord<K, T>(
   const [visit, setVisit] = useState(0);
   const reload = useCallback(() => setVisit((v) => v + 1), []);
   const handedOver = useRef(options.handedOver);
+  const savable = useLatest(options.savable);
   const queryKey = useMemo(
     () => [owner.id, loadOn === 'focus' ? visit : 0, asked] as QueryKey,
     [owner.id, loadOn, visit, asked],
@@ -229,17 +293,30 @@ export function useRecord<K, T>(
     queryFn: async () => {
       const sent = handedOver.current;
       handedOver.current = undefined;
-      const record = await sendFor(client, queryKey, owner, (signal) =>
-        sent ? sent.promise : fetchRecord(asked as K, signal),
+      const savedAs = savable.current ? savable.current(asked as K) : null;
+      const record = await sendFor(
+        client,
+        queryKey,
+        owner,
+        (signal) => fetchRecord(asked as K, signal),
+        savedAs,
+        sent,
       );
-      return { record };
+      const box = { record };
+      const savedAt = savedAtOf(record);
+      if (savedAt !== null) fromCopy.set(box, savedAt);
+      return box;
     },
+    // An answer that equals the copy on show still replaces it, and the saved line goes.
+    structuralSharing: options.savable === undefined,
     enabled: asked !== null && (loadOn === 'focus' ? visit > 0 : true),
   });
   useAskAgain([queryKey], loadOn !== 'focus');
   const answer = query.data ?? null;
   useApplied(answer, options.onRecord);
-  return { record: answer?.record ?? null, reload, failed: query.isError };
+  const savedAt = savedAtOf(answer);
+  useShowsSavedCopy(savedAt);
+  return { record: answer?.record ?? null, reload, failed: query.isError, savedAt };
 }
 
 /** Runs `apply` once with each answer, after it is drawn (and once only when effects re-run). */
@@ -257,13 +334,17 @@ function useApplied<T>(answer: { record: T } | null, apply: ((record: T) => void
  * Asked once for the owner's life, as the Home's sections and the side menu's forms are: an
  * answered read never asks again, while a failed one asks once more when its screen regains
  * focus and when the connection or the app comes back with its screen on top.
+ *
+ * `savedAs` names the copy its answers are kept as, drawn when it gets no answer at all; with
+ * `savedLine` false its screen shows no line for it (the side menu is no screen of its own).
  */
 export function useOnceRead<T>(
   owner: Owner,
   name: string,
   read: (signal: AbortSignal) => Promise<T | null>,
-  handedOver?: HandedOver<T>,
-): { data: T | undefined; failed: boolean } {
+  options: { handedOver?: HandedOver<T>; savedAs?: string; savedLine?: boolean } = {},
+): { data: T | undefined; failed: boolean; savedAt: number | null } {
+  const { handedOver, savedAs = null, savedLine = true } = options;
   const client = useQueryClient();
   const sent = useRef(handedOver);
   const queryKey = useMemo(() => [owner.id, name], [owner.id, name]);
@@ -272,15 +353,25 @@ export function useOnceRead<T>(
     queryFn: () => {
       const launched = sent.current;
       sent.current = undefined;
-      return sendFor(client, queryKey, owner, (signal) =>
-        launched ? launched.promise : read(signal),
-      );
+      return sendFor(client, queryKey, owner, read, savedAs, launched);
     },
     // An answer already in when the reader is made is drawn in its first commit.
     initialData: handedOver?.value ?? undefined,
+    structuralSharing: savedAs === null,
   });
+  // An answer drawn in the first commit is kept as a later one would be.
+  const [launchedAnswer] = useState(() =>
+    handedOver?.value != null && handedOver.signal && !gotNoAnswer(handedOver.signal)
+      ? handedOver.value
+      : null,
+  );
+  useEffect(() => {
+    if (savedAs !== null && launchedAnswer !== null) saveAnswer(savedAs, launchedAnswer);
+  }, [savedAs, launchedAnswer]);
   useAskAgain([queryKey], true);
-  return { data: query.data, failed: query.isError };
+  const savedAt = savedAtOf(query.data);
+  useShowsSavedCopy(savedLine ? savedAt : null);
+  return { data: query.data, failed: query.isError, savedAt };
 }
 
 // ---- a paged list's pages -----------------------------------------------------------------
@@ -293,18 +384,28 @@ function pageRecords(results: readonly { data?: unknown }[]): unknown[] {
   return results.map((result) => result.data);
 }
 
+/** The name a page at `skip` is kept under, read as it is asked; null: not kept. */
+export type PageSavedAs = (skip: number) => SavedAs;
+
 /**
  * The pages a paged list asked for in its current visit, one entry per offset, keyed by owner,
  * visit and offset: each offset is asked once per visit, also when effects run twice, and a page
  * of an earlier visit lands in an entry nobody reads (its request ended). `pages` holds each
  * page's records in the order of `skips`, undefined until answered; a failed page is asked again
  * when the connection or the app comes back with the list's screen on top. `answered` reads one
- * at once, for a handler that may run before an answer is drawn.
+ * at once, for a handler that may run before an answer is drawn. With `savedAs`, each page is
+ * kept as the saved copy under its name and drawn from it when it gets no answer at all.
  */
-export function usePages<T>(visit: number, skips: readonly number[], read: PageRead<T>) {
+export function usePages<T>(
+  visit: number,
+  skips: readonly number[],
+  read: PageRead<T>,
+  savedAs?: PageSavedAs,
+) {
   const owner = useOwner();
   const client = useQueryClient();
   const latest = useLatest(read);
+  const latestSavedAs = useLatest(savedAs);
   const keyOf = useCallback(
     (ofVisit: number, skip: number): QueryKey => [owner.id, 'page', ofVisit, skip],
     [owner.id],
@@ -313,11 +414,21 @@ export function usePages<T>(visit: number, skips: readonly number[], read: PageR
   const pages = useQueries({
     queries: skips.map((skip, i) => ({
       queryKey: keys[i],
-      queryFn: () => sendFor(client, keys[i], owner, (signal) => latest.current(skip, signal)),
+      queryFn: () =>
+        sendFor(
+          client,
+          keys[i],
+          owner,
+          (signal) => latest.current(skip, signal),
+          latestSavedAs.current?.(skip) ?? null,
+        ),
+      structuralSharing: savedAs === undefined,
     })),
     combine: pageRecords,
   }) as (T[] | undefined)[];
   useAskAgain(keys, false);
+  const savedTimes = pages.map(savedAtOf).filter((at): at is number => at !== null);
+  useShowsSavedCopy(savedTimes.length > 0 ? Math.min(...savedTimes) : null);
   const answered = useCallback(
     (ofVisit: number, skip: number) => client.getQueryData<T[]>(keyOf(ofVisit, skip)),
     [client, keyOf],

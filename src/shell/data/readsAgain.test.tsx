@@ -317,7 +317,7 @@ describe("the client's rules", () => {
     const commits: string[] = [];
     function Section() {
       const owner = useOwnerFromAbove();
-      const { data } = useOnceRead(owner, 'list', read, handedOver);
+      const { data } = useOnceRead(owner, 'list', read, { handedOver });
       const shown = String(data ?? 'none');
       // What the first commit drew (StrictMode runs this twice: the first one counts).
       useLayoutEffect(() => {

@@ -31,6 +31,8 @@ import { HeadingContext, useArrivalFocus } from './screenFocus';
 import { useLeaveAppOnBack } from './useLeaveAppOnBack';
 import { setPageLanguage } from '../platform/webSetup';
 import { palette } from '../views/palette';
+import { SavedLine } from '../views/SavedLine';
+import { useSavedSince } from '../data/savedLines';
 
 const frameColors = { bar: palette.bar, page: palette.page, accent: palette.orange };
 
@@ -199,6 +201,7 @@ export function ScreenFrame({
           tabIndex={-1}
           style={styles.content}
         >
+          <SavedHere />
           <HeadingContext.Provider value={registerHeading}>{children}</HeadingContext.Provider>
         </View>
       </View>
@@ -207,6 +210,11 @@ export function ScreenFrame({
 }
 
 const noop = () => {};
+
+/** The line of a screen drawn from the saved copy; a view of its own, so only it redraws. */
+function SavedHere() {
+  return <SavedLine savedAt={useSavedSince()} />;
+}
 
 const styles = StyleSheet.create({
   drawer: { width: 290, backgroundColor: palette.drawer },

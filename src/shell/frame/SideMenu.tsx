@@ -87,11 +87,18 @@ export function SideMenu({ firstEntryRef }: Props) {
       launched && {
         promise: fetchForms(undefined, launched.promise),
         value: launched.result && formsIn(listOf(launched.result)),
+        signal: launched.signal,
       },
   );
   // Asked once for this screen; a failure asks again at its next focus or when back online.
+  // With no answer at all, the saved list: the menu is part of the screen it opens over, which
+  // shows the saved line for its own reads only.
   const forms =
-    useOnceRead(owner, 'forms', (signal) => fetchForms(signal), handedOver).data ?? noForms;
+    useOnceRead(owner, 'forms', (signal) => fetchForms(signal), {
+      handedOver,
+      savedAs: 'forms',
+      savedLine: false,
+    }).data ?? noForms;
 
   const renderForm = useCallback(
     ({ item }: { item: FormEntry }) => (

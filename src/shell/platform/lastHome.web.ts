@@ -114,6 +114,8 @@ function pageCss(copy: HTMLElement): string {
 }
 
 function keep(page: HTMLElement, lang: Lang): void {
+  // A Home drawn from the saved copy is no newer than the one kept already.
+  if (page.querySelector('[data-testid="saved-copy"]')) return;
   const copy = paintOnly(page);
   const entry: LastHome = {
     build: pageBuild(),

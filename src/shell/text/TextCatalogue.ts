@@ -37,6 +37,11 @@ export function dayName(lang: Lang, day: Weekday): string {
   return catalogue.days[lang][day];
 }
 
+/** A catalogue text with its "{time}" filled in. */
+export function withTime(template: string, time: string): string {
+  return template.replace('{time}', time);
+}
+
 /** A catalogue text with its "{n}" filled in. */
 export function withNumber(template: string, n: number): string {
   return template.replace('{n}', String(n));

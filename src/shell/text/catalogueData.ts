@@ -196,6 +196,13 @@ export const catalogue = {
       kr: 'Hemû bername, û vîdeo û nûçeyên herî dawî.',
       sr: 'هەموو بەرنامەکان، و دوایین ڤیدیۆ و هەواڵەکان.',
     },
+    // The line over a screen drawn from the saved copy, with the time it was saved.
+    savedCopy: {
+      en: 'Saved copy · {time}',
+      tr: 'Kayıtlı kopya · {time}',
+      kr: 'Kopiya tomarkirî · {time}',
+      sr: 'کۆپیی پاشەکەوتکراو · {time}',
+    },
     searchNone: {
       en: 'Nothing found.',
       tr: 'Sonuç bulunamadı.',
