@@ -15,6 +15,7 @@ export type RailLabel = 'episodes' | 'fragments';
 
 const fetchProgram = (id: Id, signal: AbortSignal) => getProgram(id, { signal });
 const noRecords: ApiRecord[] = [];
+const savedProgram = (id: Id) => `program:${String(id)}`;
 
 export function useLatestRail(label: RailLabel) {
   const lang = useStoreOnFocus((store) => store.lang);
@@ -28,7 +29,11 @@ export function useLatestRail(label: RailLabel) {
   );
   // Once per rail, by the program of its creation: the overview creates a new rail for each new
   // request.
-  const { record: program } = useRecord(programId, fetchProgram, 'once', { onRecord: onProgram });
+  // Kept under the page's own name: it is the same record.
+  const { record: program } = useRecord(programId, fetchProgram, 'once', {
+    onRecord: onProgram,
+    savable: savedProgram,
+  });
   const records = (program && recordsOf(program[`last3_${label}`])) ?? noRecords;
   return { lang, title, records };
 }

@@ -14,10 +14,10 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
-  persistQueryClientSubscribe,
+  persistQueryClientSave,
   removeOldestQuery,
   type PersistedClient,
 } from '@tanstack/react-query-persist-client';
@@ -121,15 +121,18 @@ function makeClient(): QueryClient {
   });
 }
 
+type Opened = { client: QueryClient; save: () => Promise<void> };
+
 let storage: Storage = AsyncStorage;
-let opened: Promise<QueryClient> | null = null;
-let stopSaving: () => void = () => {};
+let opened: Promise<Opened> | null = null;
 /** Answers not kept yet, by name: the newest wins, and a read needing its copy finds it here. */
 let waiting = new Map<string, { data: object; at: number }>();
 let keepTimer: ReturnType<typeof setTimeout> | null = null;
+/** Counts the starts over (tests): work of an earlier start is dropped. */
+let started = 0;
 
-/** The copy's client, read from the device the first time it is needed; later changes saved. */
-function open(): Promise<QueryClient> {
+/** The copy's client, read from the device the first time it is needed, and how it is saved. */
+function open(): Promise<Opened> {
   if (opened) return opened;
   const client = makeClient();
   const persister = createAsyncStoragePersister({
@@ -142,35 +145,31 @@ function open(): Promise<QueryClient> {
     retry: removeOldestQuery,
   });
   const options = { queryClient: client, persister, buster: SAVED_SHAPE };
-  let stopped = false;
-  stopSaving = () => {
-    stopped = true;
-  };
-  const restoring = persistQueryClientRestore({ ...options, maxAge: SAVED_FOR_MS })
+  // Saved once per batch of answers kept, by the persister's own throttle.
+  const save = () => persistQueryClientSave(options).catch(() => undefined);
+  opened = persistQueryClientRestore({ ...options, maxAge: SAVED_FOR_MS })
     // An unreadable copy has been removed by the restore; the app goes on without one.
     .catch(() => undefined)
-    .then(() => {
-      if (!stopped) stopSaving = persistQueryClientSubscribe(options);
-      return client;
-    });
-  opened = restoring;
-  return restoring;
+    .then(() => ({ client, save }));
+  return opened;
 }
 
 async function keepWaiting(): Promise<void> {
   keepTimer = null;
   const answers = waiting;
   waiting = new Map();
-  const client = await open();
-  // In one batch: the persister then writes once, with all of them.
-  notifyManager.batch(() => {
-    for (const [name, { data, at }] of answers) {
-      const size = utf8Bytes(JSON.stringify(data));
-      // An answer too large to keep takes its older copy with it: that one is out of date.
-      if (size > ANSWER_CAP) client.removeQueries({ queryKey: keyOf(name), exact: true });
-      else client.setQueryData(keyOf(name), { data }, { updatedAt: at });
-    }
-  });
+  if (answers.size === 0) return;
+  const from = started;
+  const { client, save } = await open();
+  // Forgotten meanwhile (a test's end): nothing of it is written.
+  if (started !== from) return;
+  for (const [name, { data, at }] of answers) {
+    const size = utf8Bytes(JSON.stringify(data));
+    // An answer too large to keep takes its older copy with it: that one is out of date.
+    if (size > ANSWER_CAP) client.removeQueries({ queryKey: keyOf(name), exact: true });
+    else client.setQueryData(keyOf(name), { data }, { updatedAt: at });
+  }
+  await save();
 }
 
 /** Keeps a read's answer as the copy named `name`, a moment later. */
@@ -190,7 +189,7 @@ export async function savedAnswer(
 ): Promise<{ data: object; savedAt: number } | null> {
   const held = waiting.get(name);
   if (held) return { data: cloned(held.data), savedAt: held.at };
-  const client = await open();
+  const { client } = await open();
   const state = client.getQueryState(keyOf(name));
   if (!state || state.status !== 'success' || !isSaved(state.data)) return null;
   if (now - state.dataUpdatedAt > SAVED_FOR_MS) return null;
@@ -202,24 +201,22 @@ export async function savedAnswer(
  * now on (the app's key-value store when none is given).
  */
 export async function forgetSavedCopyForTests(store: Storage = AsyncStorage): Promise<void> {
-  stopSaving();
-  stopSaving = () => {};
   if (keepTimer) clearTimeout(keepTimer);
   keepTimer = null;
   waiting = new Map();
   opened = null;
+  started++;
   storage = store;
   await AsyncStorage.removeItem(SAVED_KEY);
 }
 
 /** For tests: as if the app started again, with what the device holds. */
 export function restartSavedCopyForTests(): void {
-  stopSaving();
-  stopSaving = () => {};
   if (keepTimer) clearTimeout(keepTimer);
   keepTimer = null;
   waiting = new Map();
   opened = null;
+  started++;
 }
 
 /** For tests: keeps the waiting answers now and waits until they are written to the device. */
