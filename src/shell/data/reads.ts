@@ -16,7 +16,7 @@
  *   paging rules over them are `paging.ts`'s.
  * - A read marked savable keeps its answers as the saved copy (`savedCopy.ts`) and draws the copy
  *   when it gets no answer at all; its screen then shows one line saying so (`savedLines.ts`),
- *   and it asks again as a failed read does, and at its screen's focus, until it is answered.
+ *   and it asks again as a failed read does, until it is answered.
  */
 import { NavigationContext } from '@react-navigation/native';
 import {
@@ -171,16 +171,11 @@ async function sendFor<T>(
 
 // ---- asking again -------------------------------------------------------------------------
 
-/** A read that failed and is not out again. */
-function failedIn(client: QueryClient, queryKey: QueryKey): boolean {
+/** A read that failed, or shows its saved copy, and is not out again. */
+function waitingIn(client: QueryClient, queryKey: QueryKey): boolean {
   const state = client.getQueryState(queryKey);
-  return state?.status === 'error' && state.fetchStatus === 'idle';
-}
-
-/** A read showing its saved copy and not out again. */
-function copyIn(client: QueryClient, queryKey: QueryKey): boolean {
-  const state = client.getQueryState(queryKey);
-  return state?.fetchStatus === 'idle' && savedAtOf(state.data) !== null;
+  if (state?.fetchStatus !== 'idle') return false;
+  return state.status === 'error' || savedAtOf(state.data) !== null;
 }
 
 /**
@@ -191,8 +186,8 @@ function copyIn(client: QueryClient, queryKey: QueryKey): boolean {
  * asks afresh at each focus has a new entry then instead). Outside a screen (a list tried
  * alone) only the connection and the app's return count.
  *
- * A read showing its saved copy asks again at the same moments, and at every focus of its
- * screen: a copy is only drawn until an answer can replace it.
+ * A read showing its saved copy asks again at the same moments: a copy is only drawn until an
+ * answer can replace it.
  *
  * A trigger asks once the screen has drawn again, so the entry asked is the one the screen
  * reads then (a key stored at that focus, a visit begun with it), not one about to be left.
@@ -206,21 +201,20 @@ function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
   useLayoutEffect(() => {
     latest.current = keys;
   });
-  // Each trigger a new value: whether failed reads are asked too, or only copies.
-  const [asked, setAsked] = useState<{ failed: boolean } | null>(null);
+  const [triggers, setTriggers] = useState(0);
 
   useEffect(() => {
-    const trigger = (failed: boolean) => {
-      const waiting = (queryKey: QueryKey) =>
-        copyIn(client, queryKey) || (failed && failedIn(client, queryKey));
-      if (latest.current.some(waiting)) setAsked({ failed });
+    const trigger = () => {
+      if (latest.current.some((queryKey) => waitingIn(client, queryKey))) {
+        setTriggers((n) => n + 1);
+      }
     };
     const back = (now: boolean) => {
-      if (now && (navigation?.isFocused() ?? true)) trigger(true);
+      if (now && (navigation?.isFocused() ?? true)) trigger();
     };
     const offOnline = onlineManager.subscribe(back);
     const offFront = focusManager.subscribe(back);
-    const offFocus = navigation?.addListener('focus', () => trigger(onScreenFocus));
+    const offFocus = onScreenFocus ? navigation?.addListener('focus', trigger) : undefined;
     return () => {
       offOnline();
       offFront();
@@ -229,13 +223,11 @@ function useAskAgain(keys: readonly QueryKey[], onScreenFocus: boolean) {
   }, [client, navigation, onScreenFocus]);
 
   useEffect(() => {
-    if (asked === null) return;
+    if (triggers === 0) return;
     for (const queryKey of latest.current) {
-      if (copyIn(client, queryKey) || (asked.failed && failedIn(client, queryKey))) {
-        void client.refetchQueries({ queryKey, exact: true });
-      }
+      if (waitingIn(client, queryKey)) void client.refetchQueries({ queryKey, exact: true });
     }
-  }, [asked, client]);
+  }, [triggers, client]);
 }
 
 // ---- a screen's record --------------------------------------------------------------------
@@ -379,9 +371,17 @@ export function useOnceRead<T>(
 /** One page of a list: its records, or null when the request failed. */
 export type PageRead<T> = (skip: number, signal: AbortSignal) => Promise<T[] | null>;
 
-/** Each page's records, undefined until it is answered. Kept while no page changes. */
-function pageRecords(results: readonly { data?: unknown }[]): unknown[] {
-  return results.map((result) => result.data);
+/**
+ * Each page's records, undefined until it is answered, and the oldest saved time among the pages
+ * drawn from the saved copy. Kept while no page changes; the time is read before the library
+ * keeps equal pages as they were (an answer equal to its copy still takes the line away).
+ */
+function pageRecords(results: readonly { data?: unknown }[]) {
+  const savedTimes = results.map((result) => savedAtOf(result.data)).filter((at) => at !== null);
+  return {
+    pages: results.map((result) => result.data),
+    savedAt: savedTimes.length > 0 ? Math.min(...savedTimes) : null,
+  };
 }
 
 /** The name a page at `skip` is kept under, read as it is asked; null: not kept. */
@@ -411,7 +411,7 @@ export function usePages<T>(
     [owner.id],
   );
   const keys = skips.map((skip) => keyOf(visit, skip));
-  const pages = useQueries({
+  const { pages, savedAt } = useQueries({
     queries: skips.map((skip, i) => ({
       queryKey: keys[i],
       queryFn: () =>
@@ -425,10 +425,9 @@ export function usePages<T>(
       structuralSharing: savedAs === undefined,
     })),
     combine: pageRecords,
-  }) as (T[] | undefined)[];
+  }) as { pages: (T[] | undefined)[]; savedAt: number | null };
   useAskAgain(keys, false);
-  const savedTimes = pages.map(savedAtOf).filter((at): at is number => at !== null);
-  useShowsSavedCopy(savedTimes.length > 0 ? Math.min(...savedTimes) : null);
+  useShowsSavedCopy(savedAt);
   const answered = useCallback(
     (ofVisit: number, skip: number) => client.getQueryData<T[]>(keyOf(ofVisit, skip)),
     [client, keyOf],
