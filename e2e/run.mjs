@@ -216,6 +216,8 @@ function runJourneys(files, concurrency) {
       ORVI_WEB_URL: web,
       ORVI_CONTENT_URL: content,
       ORVI_COMPETITION_URL: competition,
+      // The stand-in's request log: a journey reads back what its own pages asked.
+      ORVI_SERVER_LOG: `${outDir}/server.log`,
     },
   });
   return new Promise((done) => child.on('exit', (status) => done(status ?? 1)));

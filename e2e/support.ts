@@ -1,4 +1,5 @@
 /** Shared set-up of the browser journeys: the system Chromium at phone size, and the stand-in. */
+import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, OFFLINE_CHROMIUM_ARGS } from '../scripts/localTools.mjs';
 
@@ -100,6 +101,20 @@ export async function openApp(
   watchErrors(page);
   await page.goto(webUrl);
   return page;
+}
+
+/**
+ * The stand-in's log lines of the requests this page's context sent ("content GET /en/api/…
+ * 200 1.2ms"), in order, without the context's name.
+ */
+export function serverLog(page: Page): string[] {
+  const scope = scopeOf.get(page.context());
+  const file = process.env.ORVI_SERVER_LOG;
+  if (!scope || !file) throw new Error('no server log: run the journeys through npm run test:e2e');
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((line) => line.endsWith(` ${scope}`))
+    .map((line) => line.slice(0, -scope.length - 1));
 }
 
 /** The top screen's element with this test id (lower screens of the stack stay in the page). */

@@ -265,3 +265,31 @@ describe('fault switch', () => {
     });
   }
 });
+
+describe('the request log', () => {
+  const logged = async (testRoutes: boolean, agent: string) => {
+    const lines: string[] = [];
+    const app = buildContentServer({
+      token: TOKEN,
+      log: (line) => lines.push(line),
+      publicUrl: 'http://127.0.0.1:4010',
+      liveClip: [{ uri: 'a.ts', duration: 2 }],
+      testRoutes,
+    });
+    await app.inject({ url: api('blog/601'), headers: { 'user-agent': agent } });
+    await app.close();
+    return lines;
+  };
+
+  for (const [name, testRoutes, from] of [
+    ['names the sending context under the test gate', true, ' p1-c2'],
+    ['names nobody without it', false, ''],
+  ] as const) {
+    it(`${name}, and never the token`, async () => {
+      const lines = await logged(testRoutes, 'Chrome orvi-fault-scope/p1-c2 orvi-journey/j1');
+      assert.equal(lines.length, 1);
+      assert.match(lines[0], new RegExp(`^content GET /en/api/blog/601 200 [\\d.]+ms${from}$`));
+      assert.ok(!lines[0].includes(TOKEN));
+    });
+  }
+});

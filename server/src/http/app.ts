@@ -7,7 +7,7 @@ import { timingSafeEqual } from 'node:crypto';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { errorBody, pathOf } from './errors';
-import { registerFaults } from './faults';
+import { registerFaults, scopeOfAgent } from './faults';
 import { registerUploadSwitch } from './uploadSwitch';
 
 export const API_PREFIX = '/en/api';
@@ -98,9 +98,14 @@ export function createBaseApp(options: BaseAppOptions): FastifyInstance {
 
   if (options.logRequests ?? true) {
     app.addHook('onResponse', async (request, reply) => {
-      // The path only: the query holds the token.
+      // The path only: the query holds the token. Under the test gate, the browser context
+      // that sent it, so a journey can read back what its own page asked.
       const ms = reply.elapsedTime.toFixed(1);
-      log(`${options.name} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms}ms`);
+      const scope = options.testRoutes ? scopeOfAgent(request.headers['user-agent']) : undefined;
+      const from = scope === undefined ? '' : ` ${scope}`;
+      log(
+        `${options.name} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms}ms${from}`,
+      );
     });
   }
 
