@@ -197,7 +197,7 @@ describe('home feed', () => {
     await top(page, 'screen-LegendList').waitFor();
     await page.context().close();
   });
-  it('a Home opened while the network is down fills its sections when it comes back', async () => {
+  it('a Home opened while the network is down draws its saved sections, and fills when it comes back', async () => {
     const page = await openApp(browser);
     await homeLoaded(page);
     const asked: string[] = [];
@@ -208,13 +208,17 @@ describe('home feed', () => {
     await chooseEnglish(page);
     const home = top(page, 'screen-Home');
     await home.getByText('Episodes', { exact: true }).waitFor();
-    // Failed: the news rail and the poll teaser stay hidden, the rails show no card.
-    assert.equal(await home.getByTestId('home-blogs').count(), 0);
+    // No answer: the sections answered before are drawn from the saved copy, with its line; the
+    // poll teaser is never saved and stays hidden.
+    await home.getByTestId('saved-copy').waitFor();
+    await home.getByTestId('home-blogs').getByRole('button').first().waitFor();
     assert.equal(await home.getByTestId('home-polls').count(), 0);
     assert.equal(blogsAsked(), 1);
 
     await page.context().setOffline(false);
     await homeLoaded(page);
+    await home.getByTestId('home-polls').waitFor();
+    await home.getByTestId('saved-copy').waitFor({ state: 'detached' });
     await home.getByText('LEGEND – AUDITIONS ARE OPEN').first().waitFor();
     assert.equal(blogsAsked(), 2);
     // Answered now: a return from Live asks nothing again.

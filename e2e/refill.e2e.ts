@@ -114,10 +114,12 @@ describe('screens that fill again', () => {
       await top(page, 'side-menu').getByText('هەواڵ', { exact: true }).click();
       await top(page, 'blogs-list').waitFor();
     };
-    // Once online, so the screen's code is in.
+    // Once online, so the screen's code is in; its list failed then, so none of it is saved.
     await sectionDrawn(page, 'home-blogs');
+    await setFault(page, contentUrl, { endpoint: '/en/api/blogs', status: 500 });
     await openNews();
-    await top(page, 'blogs-list').locator('[data-testid^="blog-item-"]').first().waitFor();
+    await frames(page);
+    await liftFaults(page);
     await page.goBack();
     await top(page, 'screen-Home').waitFor();
 

@@ -47,6 +47,12 @@ async function kept(page: Page, name: string) {
   );
 }
 
+/** The program page with its record: the overview's rail (its pictures are the servers'). */
+async function programDrawn(page: Page) {
+  await top(page, 'program-banner').waitFor();
+  await top(page, 'rail-episodes-card-0').waitFor();
+}
+
 const texts = (page: Page, testId: string) => top(page, testId).innerText();
 const line = (page: Page) => page.getByTestId('saved-copy');
 const openAt = (page: Page, path: string) => page.goto(new URL(path, webUrl).href);
@@ -63,7 +69,7 @@ describe('the saved copy', () => {
     await kept(page, 'home:blogs');
     await kept(page, 'home:carousel');
     await openAt(page, '/program/101');
-    await top(page, 'program-banner').waitFor();
+    await programDrawn(page);
     const program = await texts(page, 'screen-ProgramDetail');
     await kept(page, 'program:101');
     await openAt(page, '/news/601');
@@ -88,7 +94,7 @@ describe('the saved copy', () => {
     assert.equal(await texts(page, 'blog-article'), article);
 
     await openAt(page, '/program/101');
-    await top(page, 'program-banner').waitFor();
+    await programDrawn(page);
     await top(page, 'screen-ProgramDetail').getByTestId('saved-copy').waitFor();
     const before = serverLog(page).length;
     await connectionBack(page);

@@ -266,13 +266,44 @@ export type Row = {
   looks: Record<FaultName, Look>;
   /** Once the fault is lifted: the viewer's retry and what it brings. */
   retry?: Step;
+  /** The name its answers are kept under as the saved copy: its no-answer cell waits for one. */
+  savedAs?: string;
 };
 
-/** The usual looks: one for the faults that leave nothing usable, one for `huge`. */
-export function looksBy(failed: Look, answered: Look): Record<FaultName, Look> {
+/** `look`, with the screen it stands on showing the saved line, or not. */
+function withSavedLine(look: Look, shown: boolean): Look {
+  return {
+    ...look,
+    sees: async (cell) => {
+      await look.sees(cell);
+      const line = top(cell.page, `screen-${look.on}`).getByTestId('saved-copy');
+      if (shown) await line.waitFor();
+      else assert.equal(await line.count(), 0, `${cell.name}: the saved line`);
+    },
+  };
+}
+
+/**
+ * The usual looks: one for the faults that leave nothing usable, one for `huge`. A row whose
+ * answers are kept as the saved copy (`saved`: what its screen draws from it) draws that copy,
+ * with the saved line, when it gets no answer at all, and no line for any other fault.
+ */
+export function looksBy(failed: Look, answered: Look, saved?: Look): Record<FaultName, Look> {
   return Object.fromEntries(
-    faultNames.map((fault) => [fault, failing(fault) ? failed : answered]),
+    faultNames.map((fault) => {
+      if (!saved) return [fault, failing(fault) ? failed : answered];
+      if (fault === 'no answer') return [fault, withSavedLine(saved, true)];
+      return [fault, withSavedLine(failing(fault) ? failed : answered, false)];
+    }),
   ) as Record<FaultName, Look>;
+}
+
+/** Until the device keeps an answer as the saved copy named `name` (a moment after it came). */
+export async function keptAs(page: Page, name: string) {
+  await page.waitForFunction(
+    (key) => (localStorage.getItem('orvi-saved-copy') ?? '').includes(key),
+    JSON.stringify(['saved', name]),
+  );
 }
 
 /** The same look for every fault kind. */
@@ -291,6 +322,7 @@ export function runCells(page: () => Page, rows: Row[], { faultsFirst = false } 
     it(`${row.title ?? endpoint.path} × ${fault}`, async () => {
       const cell: Cell = { page: page(), fault, endpoint, name: `${endpoint.path} × ${fault}` };
       await row.arrive?.(cell);
+      if (fault === 'no answer' && row.savedAs) await keptAs(cell.page, row.savedAs);
       await only(cell.page, endpoint, fault);
       const seen = watch(cell.page, endpoint);
       await row.ask(cell);

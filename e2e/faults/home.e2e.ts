@@ -14,26 +14,58 @@ after(() => browser.close());
 /** How a section looks: records drawn, a spinner, its frame without records, or not at all. */
 type SectionLook = 'drawn' | 'spinner' | 'empty' | 'absent';
 
-type Section = { endpoint: Endpoint; testId: string; failed: SectionLook };
+/** `saved`: the name its answers are kept under as the saved copy (never the polls'). */
+type Section = { endpoint: Endpoint; testId: string; failed: SectionLook; saved?: string };
 
 const homeSections: Section[] = [
-  { endpoint: content('/en/api/banners', 'list'), testId: 'home-carousel', failed: 'spinner' },
-  { endpoint: content('/en/api/streamingList', 'list'), testId: 'home-schedule', failed: 'empty' },
+  {
+    endpoint: content('/en/api/banners', 'list'),
+    testId: 'home-carousel',
+    failed: 'spinner',
+    saved: 'home:carousel',
+  },
+  {
+    endpoint: content('/en/api/streamingList', 'list'),
+    testId: 'home-schedule',
+    failed: 'empty',
+    saved: 'home:schedule',
+  },
   {
     endpoint: contest('/en/api/competitionStatus', 'record'),
     testId: 'home-legend-banner',
     failed: 'absent',
   },
-  { endpoint: content('/en/api/episodes', 'list'), testId: 'home-episodes', failed: 'empty' },
-  { endpoint: content('/en/api/fragments', 'list'), testId: 'home-fragments', failed: 'empty' },
+  {
+    endpoint: content('/en/api/episodes', 'list'),
+    testId: 'home-episodes',
+    failed: 'empty',
+    saved: 'home:episodes',
+  },
+  {
+    endpoint: content('/en/api/fragments', 'list'),
+    testId: 'home-fragments',
+    failed: 'empty',
+    saved: 'home:fragments',
+  },
   { endpoint: content('/en/api/votings', 'list'), testId: 'home-polls', failed: 'absent' },
-  { endpoint: content('/en/api/videos', 'list'), testId: 'home-videos', failed: 'empty' },
+  {
+    endpoint: content('/en/api/videos', 'list'),
+    testId: 'home-videos',
+    failed: 'empty',
+    saved: 'home:videos',
+  },
   {
     endpoint: content('/en/api/banners?banner=1', 'list'),
     testId: 'home-banner-strip',
     failed: 'absent',
+    saved: 'home:banner strip',
   },
-  { endpoint: content('/en/api/blogs', 'list'), testId: 'home-blogs', failed: 'absent' },
+  {
+    endpoint: content('/en/api/blogs', 'list'),
+    testId: 'home-blogs',
+    failed: 'absent',
+    saved: 'home:blogs',
+  },
 ];
 
 async function sectionLook(page: Page, testId: string): Promise<SectionLook> {
@@ -68,7 +100,13 @@ function sectionRow(section: Section): Row {
         if (other !== section) await sectionDrawn(page, other.testId);
       }
     },
-    looks: looksBy(looks(section.failed), looks('drawn')),
+    // No answer at all: a section kept as the saved copy draws it, with Home's saved line.
+    looks: looksBy(
+      looks(section.failed),
+      looks('drawn'),
+      section.saved ? looks('drawn') : undefined,
+    ),
+    savedAs: section.saved,
   };
 }
 

@@ -11,6 +11,7 @@ import {
   openDrawerEntry,
   refocus,
   runCells,
+  type Look,
   type Row,
 } from './cells';
 
@@ -32,6 +33,16 @@ async function newsDrawn(page: Page) {
 const articleName = String(firstBlog.name_sr);
 const openFirst = (page: Page) => top(page, `blog-item-${String(firstBlog.id)}`).click();
 const blogItems = (page: Page) => top(page, 'blogs-list').locator('[data-testid^="blog-item-"]');
+
+const articleDrawn: Look = {
+  on: 'Blog',
+  sees: async ({ page }) => {
+    const paper = top(page, 'blog-article');
+    await paper.waitFor();
+    await paper.getByText(articleName, { exact: true }).waitFor();
+    await top(page, 'blog-content').waitFor();
+  },
+};
 
 const rows: Row[] = [
   {
@@ -55,7 +66,10 @@ const rows: Row[] = [
           await blogItems(page).first().waitFor();
         },
       },
+      // No answer at all: the first page as it was last answered.
+      { on: 'Blogs', sees: ({ page }) => newsDrawn(page) },
     ),
+    savedAs: 'news@0',
     retry: async ({ page }) => {
       await askedAgain(page, newsList, () => refocus(page));
       await newsDrawn(page);
@@ -74,16 +88,11 @@ const rows: Row[] = [
           assert.equal((await paper.innerText()).trim(), '', name);
         },
       },
-      {
-        on: 'Blog',
-        sees: async ({ page }) => {
-          const paper = top(page, 'blog-article');
-          await paper.waitFor();
-          await paper.getByText(articleName, { exact: true }).waitFor();
-          await top(page, 'blog-content').waitFor();
-        },
-      },
+      articleDrawn,
+      // No answer at all: the article as it was last answered.
+      articleDrawn,
     ),
+    savedAs: `article:${String(firstBlog.id)}`,
     // The article is asked for when its screen is made: back to the list and in again.
     retry: async ({ page }) => {
       await askedAgain(page, newsList, () => openDrawerEntry(page, 'هەواڵ'));

@@ -10,6 +10,7 @@ import {
   openDrawerEntry,
   refocus,
   runCells,
+  type Look,
   type Row,
 } from './cells';
 
@@ -47,6 +48,33 @@ const tiles = (page: Page) =>
   top(page, 'catalogue-list').locator('[data-testid^="catalogue-tile-"]');
 const artistName = (page: Page) => top(page, 'artist-role-name').getByText('لەیلا دەمیر');
 
+// What each screen draws from a normal answer, from a huge one, and from its saved copy.
+const seriesDrawn: Look = {
+  on: 'Series',
+  sees: async ({ page }) => {
+    assert.equal(await top(page, 'catalogue-title').innerText(), 'زنجیرە دراما');
+    await tiles(page).first().waitFor();
+  },
+};
+const programPageDrawn: Look = {
+  on: 'ProgramDetail',
+  sees: async ({ page }) => {
+    await top(page, 'program-tab-9').waitFor();
+    await programDrawn(page);
+  },
+};
+const artistDrawn: Look = {
+  on: 'ArtistDetail',
+  sees: async ({ page }) => {
+    await top(page, 'artist-banner').locator('img').waitFor();
+    await artistName(page).waitFor();
+  },
+};
+const galleryDrawn: Look = {
+  on: 'GalleryDetail',
+  sees: ({ page }) => top(page, 'gallery-photo-3').waitFor(),
+};
+
 const rows: Row[] = [
   {
     endpoint: catalogue,
@@ -60,14 +88,10 @@ const rows: Row[] = [
           assert.equal(await tiles(page).count(), 0, name);
         },
       },
-      {
-        on: 'Series',
-        sees: async ({ page }) => {
-          assert.equal(await top(page, 'catalogue-title').innerText(), 'زنجیرە دراما');
-          await tiles(page).first().waitFor();
-        },
-      },
+      seriesDrawn,
+      seriesDrawn,
     ),
+    savedAs: 'catalogue:1@0',
     retry: async ({ page }) => {
       await askedAgain(page, catalogue, () => refocus(page));
       await top(page, 'catalogue-tile-101').waitFor();
@@ -94,14 +118,10 @@ const rows: Row[] = [
           assert.equal(await top(page, 'rail-episodes-card-0').count(), 0, name);
         },
       },
-      {
-        on: 'ProgramDetail',
-        sees: async ({ page }) => {
-          await top(page, 'program-tab-9').waitFor();
-          await programDrawn(page);
-        },
-      },
+      programPageDrawn,
+      programPageDrawn,
     ),
+    savedAs: 'program:101',
     retry: async ({ page }) => {
       await askedAgain(page, program, () => refocus(page));
       await programDrawn(page);
@@ -127,14 +147,10 @@ const rows: Row[] = [
           assert.equal(await top(page, 'artist-photo').locator('img').count(), 0, name);
         },
       },
-      {
-        on: 'ArtistDetail',
-        sees: async ({ page }) => {
-          await top(page, 'artist-banner').locator('img').waitFor();
-          await artistName(page).waitFor();
-        },
-      },
+      artistDrawn,
+      artistDrawn,
     ),
+    savedAs: 'artist:701',
     retry: async ({ page }) => {
       await askedAgain(page, artist, () => refocus(page));
       await artistName(page).waitFor();
@@ -153,11 +169,10 @@ const rows: Row[] = [
           assert.equal(await top(page, 'gallery-photos').count(), 0, name);
         },
       },
-      {
-        on: 'GalleryDetail',
-        sees: ({ page }) => top(page, 'gallery-photo-3').waitFor(),
-      },
+      galleryDrawn,
+      galleryDrawn,
     ),
+    savedAs: 'gallery:902',
     // A gallery is asked for when its screen is made: from the program's galleries again.
     retry: async ({ page }) => {
       await toGalleries(page);

@@ -30,22 +30,35 @@ const rows: Row[] = [
     ask: async ({ page }) => {
       await page.reload();
     },
-    looks: looksBy(
-      {
-        sees: async ({ page, name }) => {
-          await unfoldForms(page);
-          await frameIntact(page, 'Home', name);
-          assert.equal(await formsList(page).count(), 0, name);
+    looks: {
+      ...looksBy(
+        {
+          sees: async ({ page, name }) => {
+            await unfoldForms(page);
+            await frameIntact(page, 'Home', name);
+            assert.equal(await formsList(page).count(), 0, name);
+          },
         },
-      },
-      {
+        {
+          sees: async ({ page, name }) => {
+            await unfoldForms(page);
+            await frameIntact(page, 'Home', name);
+            await formsList(page).getByText('Legend Auditions 2027').first().waitFor();
+          },
+        },
+      ),
+      // No answer at all: the list as it was last answered. The menu is no screen of its own:
+      // Home, answered, shows no saved line for it.
+      'no answer': {
         sees: async ({ page, name }) => {
           await unfoldForms(page);
           await frameIntact(page, 'Home', name);
           await formsList(page).getByText('Legend Auditions 2027').first().waitFor();
+          assert.equal(await top(page, 'screen-Home').getByTestId('saved-copy').count(), 0, name);
         },
       },
-    ),
+    },
+    savedAs: 'forms',
     // A fresh screen (here after a reload) asks again.
     retry: async ({ page }) => {
       await askedAgain(page, formsEndpoint, async () => {

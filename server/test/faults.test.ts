@@ -288,8 +288,11 @@ describe('the request log', () => {
     it(`${name}, and never the token`, async () => {
       const lines = await logged(testRoutes, 'Chrome orvi-fault-scope/p1-c2 orvi-journey/j1');
       assert.equal(lines.length, 1);
-      assert.match(lines[0], new RegExp(`^content GET /en/api/blog/601 200 [\\d.]+ms${from}$`));
-      assert.ok(!lines[0].includes(TOKEN));
+      assert.match(
+        lines[0] ?? '',
+        new RegExp(`^content GET /en/api/blog/601 200 [\\d.]+ms${from}$`),
+      );
+      assert.ok(!lines.join('').includes(TOKEN));
     });
   }
 });
