@@ -381,6 +381,10 @@ async function returningRun(browser, url, screen) {
     .catch(() => {});
   await page.reload();
   await untilDrawn(page, "a returning visit's second load");
+  // Chromium records the first paint a moment after the frame is shown: a page drawn within a
+  // frame or two of it (floor (c)) was read before it was there.
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  await page.waitForFunction(painted, null, { timeout: 3000 }).catch(() => {});
   const result = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const { drawnAt, coverAt } = window.__bench;
