@@ -311,18 +311,29 @@ function pageProbe({ screen, homeSections }) {
   requestAnimationFrame(tick);
 }
 
-async function newPage(browser) {
+/** A fresh context at 390×844 whose page carries the probe, watching for `screen` drawn. */
+async function newPage(browser, screen) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await page.addInitScript(pageProbe, { screen, homeSections: drawnSections });
   return { context, page };
+}
+
+/** Until the probe has seen the first screen drawn; `what` names the page if it never is. */
+async function untilDrawn(page, what) {
+  try {
+    await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  } catch (e) {
+    if (e.name !== 'TimeoutError') throw e;
+    throw new Error(`${what} never drew its first screen in 30 s (${page.url()})`);
+  }
 }
 
 /** One fresh load of a first screen: drawn time, longest task before it, what it fetched when. */
 async function firstScreenRun(browser, url, screen) {
-  const { context, page } = await newPage(browser);
-  await page.addInitScript(pageProbe, { screen, homeSections: drawnSections });
+  const { context, page } = await newPage(browser, screen);
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  await untilDrawn(page, 'a first load');
   const result = await page.evaluate(() => {
     const { drawnAt, broken, longTasks } = window.__bench;
     const before = performance.getEntriesByType('resource').filter((e) => e.startTime < drawnAt);
@@ -360,17 +371,20 @@ async function firstScreenRun(browser, url, screen) {
  * last visit's copy with its window pictures, or the app's own drawn), and the app's own drawn.
  */
 async function returningRun(browser, url, screen) {
-  const { context, page } = await newPage(browser);
-  await page.addInitScript(pageProbe, { screen, homeSections: drawnSections });
+  const { context, page } = await newPage(browser, screen);
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  await untilDrawn(page, "a returning visit's first load");
   // The app keeps its copy in idle time once Home is complete; a page that keeps none waits out
   // the same moment.
   await page
     .waitForFunction(() => localStorage.getItem('orvi.lastHome') !== null, null, { timeout: 3000 })
     .catch(() => {});
   await page.reload();
-  await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  await untilDrawn(page, "a returning visit's second load");
+  // Chromium records the first paint a moment after the frame is shown: a page drawn within a
+  // frame or two of it (floor (c)) was read before it was there.
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  await page.waitForFunction(painted, null, { timeout: 3000 }).catch(() => {});
   const result = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const { drawnAt, coverAt } = window.__bench;
@@ -406,10 +420,9 @@ async function measureReturning(browser, sites) {
  * pictures in the window), then writes the limit page and the app's font files it uses.
  */
 async function limitFloorBuild(browser, url, appDir) {
-  const { context, page } = await newPage(browser);
-  await page.addInitScript(pageProbe, { screen: 'screen-Home', homeSections: drawnSections });
+  const { context, page } = await newPage(browser, 'screen-Home');
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  await untilDrawn(page, 'the load floor (c) learns from');
   const learnt = await page.evaluate(learnInPage, { screen: 'screen-Home' });
   await context.close();
   const dir = join(cache, 'floor-limit');
@@ -479,8 +492,7 @@ async function heapAndDom(page, cdp) {
 
 /** Opens the news list from the menu and pages it to `listSize` records by scrolling. */
 async function measureNewsList(browser, url) {
-  const { context, page } = await newPage(browser);
-  await page.addInitScript(pageProbe, { screen: 'screen-Home', homeSections: drawnSections });
+  const { context, page } = await newPage(browser, 'screen-Home');
   // Records the list holds, read from its answers (Home's own news rail asks too: not counted).
   let listOpen = false;
   let loaded = 0;
@@ -496,7 +508,7 @@ async function measureNewsList(browser, url) {
     }
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
+  await untilDrawn(page, "the news list's Home");
   listOpen = true;
   await page.getByTestId('menu-button').last().click();
   await page.getByTestId('side-menu').last().getByText('هەواڵ', { exact: true }).click();
@@ -539,14 +551,19 @@ async function measureNewsList(browser, url) {
 }
 
 // ---- First opens: each screen family opened from the first Home, then once more.
-/** Back to Home from a family's screen: the logo, or Live's close. */
+/**
+ * Back to Home from a family's screen: the logo, or Live's close. Done once Home is on top and
+ * the app takes taps again: it holds them off for a moment after a screen leaves the stack (a
+ * tap at a point, as the carousel's, would meet that shield rather than Home).
+ */
 async function backHome(page) {
   const close = page.getByTestId('live-close');
   if (await close.count()) await close.last().click();
   else await page.getByLabel('ORVI').last().click();
   await page.waitForFunction(() => {
     const screens = [...document.querySelectorAll('[data-testid^="screen-"]')];
-    return screens.filter((s) => s.offsetParent !== null).at(-1)?.dataset.testid === 'screen-Home';
+    const top = screens.filter((s) => s.offsetParent !== null).at(-1)?.dataset.testid;
+    return top === 'screen-Home' && !document.querySelector('[data-testid="tap-shield"]');
   });
 }
 
@@ -657,19 +674,25 @@ async function measureFirstOpens(browser, sites) {
     }));
     for (let i = 0; i < runs; i++) {
       for (const [k, site] of sites.entries()) {
-        const { context, page } = await newPage(browser);
-        await page.addInitScript(pageProbe, 'screen-Home');
-        await page.goto(site.url);
-        await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 30000 });
-        // A viewer's first tap comes a moment after Home is drawn.
-        await page.waitForTimeout(1000);
+        const { context, page } = await newPage(browser, 'screen-Home');
+        // A run whose Home or screen never draws is reported, with the step; the others go on.
+        let step = 'Home';
         try {
+          await page.goto(site.url);
+          await untilDrawn(page, `${site.label ?? 'the app'}'s first Home`);
+          // A viewer's first tap comes a moment after Home is drawn.
+          await page.waitForTimeout(1000);
+          step = 'the first open';
           bySite[k].first.push(await oneOpen(page, way));
+          step = 'back to Home';
           await backHome(page);
           await page.waitForTimeout(300);
+          step = 'the later open';
           bySite[k].later.push(await oneOpen(page, way));
         } catch (e) {
-          console.warn(`bench: ${way.family} (${site.url}): ${e.message.split('\n')[0]}`);
+          console.warn(
+            `bench: ${way.family} (${site.label ?? site.url}), ${step}: ${e.message.split('\n')[0]}`,
+          );
         }
         await context.close();
       }
