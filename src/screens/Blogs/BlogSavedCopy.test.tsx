@@ -9,14 +9,8 @@ import { Blog } from './Blog';
 import { renderScreen } from '../../test/renderScreen';
 import { mockFetch, requestedPaths, type FakeResponse } from '../../test/testUtils';
 import { stateStore } from '../../shell/state/StateStore';
-import {
-  ANSWER_CAP,
-  keepNowForTests,
-  restartSavedCopyForTests,
-  SAVED_FOR_MS,
-  SAVED_KEY,
-  SAVED_SHAPE,
-} from '../../shell/data/savedCopy';
+import { keepNowForTests, restartSavedCopyForTests } from '../../shell/data/savedCopy';
+import { ANSWER_CAP, SAVED_FOR_MS, SAVED_KEY, SAVED_SHAPE } from '../../shell/data/savedCopyLogic';
 
 const all = { includeHiddenElements: true };
 // Saved at 21:04 on the device's clock; the article is opened two hours later.

@@ -1,6 +1,6 @@
 /** The saved copy's own rules: sizes as the device counts them, what is written, what is read. */
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
-import { readCopy, SAVED_FOR_MS, utf8Bytes, writeCopy } from './savedCopy';
+import { readCopy, SAVED_FOR_MS, utf8Bytes, writeCopy } from './savedCopyLogic';
 
 describe('utf8Bytes', () => {
   it.each([
