@@ -4,7 +4,6 @@
  * the app comes back to the front, with the screen on top, and draws what it gets; what it has
  * is never asked again.
  */
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Blog } from '../screens/Blogs/Blog';
@@ -14,7 +13,7 @@ import { ProgramCatalogue, ProgramDetail } from '../screens/Programs';
 import { routerFor, type RouteName } from '../shell/state/navigation';
 import { stateStore } from '../shell/state/StateStore';
 import { programServer } from '../test/programFixtures';
-import { mockFetch, renderStack, type FakeResponse } from '../test/testUtils';
+import { connection, mockFetch, renderStack, type FakeResponse } from '../test/testUtils';
 
 jest.mock('../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('../../jest/appStateMock'));
@@ -116,13 +115,6 @@ const rows: Row[] = [
     filled: () => screen.findByTestId('gallery-image-0'),
   },
 ];
-
-/** What the device's connection reports, as NetInfo tells the app. */
-async function connection(isConnected: boolean) {
-  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls;
-  const report = listeners.at(-1)![0] as (state: { isConnected: boolean }) => void;
-  await act(async () => report({ isConnected }));
-}
 
 const triggers: [string, () => Promise<void>][] = [
   ['the connection comes back', () => connection(true)],

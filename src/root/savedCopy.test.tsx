@@ -4,7 +4,6 @@
  * connection comes back it asks once more and the line goes. An error status draws no copy.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Blog } from '../screens/Blogs/Blog';
@@ -17,7 +16,7 @@ import { routerFor, type RouteName } from '../shell/state/navigation';
 import { stateStore } from '../shell/state/StateStore';
 import { endpointOf, fullFeed, Home } from '../test/homeFixtures';
 import { programServer } from '../test/programFixtures';
-import { mockFetch, renderStack, type FakeResponse } from '../test/testUtils';
+import { connection, mockFetch, renderStack, type FakeResponse } from '../test/testUtils';
 
 jest.mock('../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
@@ -148,13 +147,6 @@ const rows: Row[] = [
     filled: async () => void (await screen.findByTestId('gallery-image-0')),
   },
 ];
-
-/** What the device's connection reports, as NetInfo tells the app. */
-async function connection(isConnected: boolean) {
-  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls;
-  const report = listeners.at(-1)![0] as (state: { isConnected: boolean }) => void;
-  await act(async () => report({ isConnected }));
-}
 
 /** Opens the row's screen in a stack of its own, as a session of the app does. */
 async function openRow(row: Row) {

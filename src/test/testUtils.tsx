@@ -1,6 +1,7 @@
 /** Test helpers: a real native stack around screens, a fetch stub answering by URL, alert capture. */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import NetInfo from '@react-native-community/netinfo';
 import { act, render } from '@testing-library/react-native';
 // The library's own lookup of the handler a press reaches, which it does not export by name.
 import { findEventHandler } from '@testing-library/react-native/dist/events/propagation';
@@ -189,4 +190,11 @@ export function captureAlerts() {
     await act(async () => button.onPress?.());
   };
   return { spy, all, titles: () => all().map((a) => a.title), press };
+}
+
+/** What the device's connection reports, as NetInfo tells the app. */
+export async function connection(isConnected: boolean) {
+  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls;
+  const report = listeners.at(-1)![0] as (state: { isConnected: boolean }) => void;
+  await act(async () => report({ isConnected }));
 }

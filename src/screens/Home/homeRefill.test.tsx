@@ -3,7 +3,6 @@
  * Home regains focus and when the connection comes back, while a section that has its records
  * (or was answered with none) never asks again. The side menu's forms list the same way.
  */
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stateStore } from '../../shell/state/StateStore';
 import {
@@ -13,20 +12,13 @@ import {
   serveFeed,
   type Endpoint,
 } from '../../test/homeFixtures';
-import type { FakeResponse } from '../../test/testUtils';
+import { connection, type FakeResponse } from '../../test/testUtils';
 
 jest.mock('../../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 const all = { includeHiddenElements: true };
 const countOf = (fetch: jest.Mock, endpoint: string) =>
   fetch.mock.calls.filter((c) => endpointOf(String(c[0])) === endpoint).length;
-
-/** What the device's connection reports, as NetInfo tells the app. */
-async function connection(isConnected: boolean) {
-  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls;
-  const report = listeners.at(-1)![0] as (state: { isConnected: boolean }) => void;
-  await act(async () => report({ isConnected }));
-}
 
 /** The feed with `endpoint` answered by `failing` until `mend()` is called. */
 function feedFailingAt(endpoint: Endpoint | 'forms', failing: FakeResponse) {

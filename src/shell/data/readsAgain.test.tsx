@@ -5,13 +5,12 @@
  * (no retry when a reader subscribes again, offline requests sent at once, entries dropped as
  * soon as nothing reads them).
  */
-import NetInfo from '@react-native-community/netinfo';
 import { useQueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Text } from 'react-native';
 import type { Id } from '../../api/records';
-import { renderStack } from '../../test/testUtils';
+import { connection, renderStack } from '../../test/testUtils';
 import { routerFor } from '../state/navigation';
 import { stateStore } from '../state/StateStore';
 import { useStoreOnFocus } from '../state/useStoreOnFocus';
@@ -42,13 +41,6 @@ const probes = {
   remount: () => {},
   hide: (_: boolean) => {},
 };
-
-/** What the device's connection reports, as NetInfo tells the app. */
-async function connection(isConnected: boolean) {
-  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls;
-  const report = listeners.at(-1)![0] as (state: { isConnected: boolean }) => void;
-  await act(async () => report({ isConnected }));
-}
 
 /** The app sent to the back and brought to the front again, as the system tells it. */
 async function backInFront() {
