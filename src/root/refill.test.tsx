@@ -4,15 +4,9 @@
  * the app comes back to the front, with the screen on top, and draws what it gets; what it has
  * is never asked again.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Blog } from '../screens/Blogs/Blog';
-import { Blogs } from '../screens/Blogs/Blogs';
-import { GalleryDetail } from '../screens/Gallery/GalleryDetail';
-import { ProgramCatalogue, ProgramDetail } from '../screens/Programs';
-import { routerFor, type RouteName } from '../shell/state/navigation';
-import { stateStore } from '../shell/state/StateStore';
-import { programServer } from '../test/programFixtures';
+import { act } from '@testing-library/react-native';
+import { routerFor } from '../shell/state/navigation';
+import { screenReads as rows, screenServer, storeScreenChoices } from '../test/screenReads';
 import { connection, mockFetch, renderStack, type FakeResponse } from '../test/testUtils';
 
 jest.mock('../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
@@ -21,100 +15,7 @@ const { setAppState } =
   require('../../jest/appStateMock') as typeof import('../../jest/appStateMock');
 
 const Other = () => null;
-const card = (n: number) => ({ id: n, name_en: `Record ${n}`, photoLink: `https://img.test/${n}` });
-const program = {
-  id: 7,
-  type_id: '1',
-  photoLink: 'https://img.test/banner7.jpg',
-  last3_episodes: [card(1)],
-  last3_fragments: [],
-};
-
-/** The stand-in's answers by path, as the screens below ask them. */
-function server(url: string): FakeResponse {
-  const { pathname } = new URL(url);
-  if (pathname.endsWith('/blogs')) return { body: [card(41)] };
-  if (/\/blog\/41$/.test(pathname)) return { body: { id: 41, name_en: 'Festival opens' } };
-  if (/\/zprograms\/2$/.test(pathname)) return { body: [card(101)] };
-  if (/\/gallery\/9$/.test(pathname)) return { body: { id: 9, photos: [{ photoLink: 'p.jpg' }] } };
-  return programServer({
-    program,
-    counts: { episodes: 2 },
-    artists: [{ id: 61, name_en: 'Leyla' }],
-  })(url);
-}
-
-type Row = {
-  name: string;
-  route: RouteName;
-  screens: Partial<Record<RouteName, React.ComponentType>>;
-  /** The requests of the read that fails, by path, and how many reads send them (default 1). */
-  read: RegExp;
-  reads?: number;
-  /** Where the viewer is when the cut starts (the program page before its tab is chosen). */
-  before?: () => Promise<void>;
-  /** The move that makes the read once the cut has started. */
-  open?: () => Promise<void>;
-  filled: () => Promise<unknown>;
-};
-
-const rows: Row[] = [
-  {
-    name: 'the news list',
-    route: 'Blogs',
-    screens: { Blogs },
-    read: /\/blogs$/,
-    filled: () => screen.findByTestId('blog-item-41'),
-  },
-  {
-    name: 'a catalogue',
-    route: 'Series',
-    screens: { Series: ProgramCatalogue },
-    read: /\/zprograms\/2$/,
-    filled: () => screen.findByTestId('catalogue-tile-101'),
-  },
-  {
-    name: 'the program page',
-    route: 'ProgramDetail',
-    screens: { ProgramDetail },
-    // The page's record, and each rail of its overview asks for the program too.
-    read: /\/zprogram\/7$/,
-    reads: 3,
-    filled: () => screen.findByTestId('rail-episodes-card-0'),
-  },
-  {
-    name: "the program page's paged tab",
-    route: 'ProgramDetail',
-    screens: { ProgramDetail },
-    read: /\/zprogram\/7\/episodes$/,
-    before: async () => void (await screen.findByTestId('rail-episodes-card-0')),
-    open: () => fireEvent.press(screen.getByTestId('program-tab-1')),
-    filled: () => screen.findByTestId('program-episodes-card-2'),
-  },
-  {
-    name: "the program page's cast tab",
-    route: 'ProgramDetail',
-    screens: { ProgramDetail },
-    read: /\/zprogram\/7\/artists$/,
-    before: async () => void (await screen.findByTestId('rail-episodes-card-0')),
-    open: () => fireEvent.press(screen.getByTestId('program-tab-6')),
-    filled: () => screen.findByTestId('program-artists-card-61'),
-  },
-  {
-    name: 'an article',
-    route: 'Blog',
-    screens: { Blog },
-    read: /\/blog\/41$/,
-    filled: () => screen.findByText('Festival opens'),
-  },
-  {
-    name: 'a gallery',
-    route: 'GalleryDetail',
-    screens: { GalleryDetail },
-    read: /\/gallery\/9$/,
-    filled: () => screen.findByTestId('gallery-image-0'),
-  },
-];
+const server = (url: string): FakeResponse => screenServer(url) ?? { status: 404 };
 
 const triggers: [string, () => Promise<void>][] = [
   ['the connection comes back', () => connection(true)],
@@ -127,13 +28,7 @@ const triggers: [string, () => Promise<void>][] = [
   ],
 ];
 
-beforeEach(() => {
-  stateStore.setLang('en');
-  stateStore.setBlogId(41);
-  stateStore.setGalleryId(9);
-  stateStore.setProgramId(7);
-  stateStore.setProgramType({ name: 'Series', type: 2 });
-});
+beforeEach(storeScreenChoices);
 afterEach(() => connection(true));
 
 describe.each(rows)('$name, opened while its read fails', (row) => {

@@ -5,58 +5,29 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Blog } from '../screens/Blogs/Blog';
-import { Blogs } from '../screens/Blogs/Blogs';
-import { GalleryDetail } from '../screens/Gallery/GalleryDetail';
-import { ArtistDetail, ProgramCatalogue, ProgramDetail } from '../screens/Programs';
 import { keepNowForTests, restartSavedCopyForTests } from '../shell/data/savedCopy';
 import { SAVED_KEY } from '../shell/data/savedCopyLogic';
-import { routerFor, type RouteName } from '../shell/state/navigation';
-import { stateStore } from '../shell/state/StateStore';
+import { routerFor } from '../shell/state/navigation';
 import { endpointOf, fullFeed, Home } from '../test/homeFixtures';
-import { programServer } from '../test/programFixtures';
+import {
+  screenReads,
+  screenServer,
+  storeScreenChoices,
+  type ScreenRead as Row,
+} from '../test/screenReads';
 import { connection, mockFetch, renderStack, type FakeResponse } from '../test/testUtils';
 
 jest.mock('../shell/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 
 const all = { includeHiddenElements: true };
 const Other = () => null;
-const card = (n: number) => ({ id: n, name_en: `Record ${n}`, photoLink: `https://img.test/${n}` });
-const program = {
-  id: 7,
-  type_id: '1',
-  photoLink: 'https://img.test/banner7.jpg',
-  last3_episodes: [card(1)],
-  last3_fragments: [],
-};
 const feed: Record<string, unknown> = { ...fullFeed, forms: [{ id: 3, name: 'Send a song' }] };
 
-/** The stand-in's answers by path, as the screens below ask them. */
+/** The stand-in's answers: the screens' own, then the feed's by endpoint. */
 function server(url: string): FakeResponse {
-  const { pathname } = new URL(url);
-  if (/\/blog\/41$/.test(pathname)) return { body: { id: 41, name_en: 'Festival opens' } };
-  if (/\/zprograms\/2$/.test(pathname)) return { body: [card(101)] };
-  if (/\/gallery\/9$/.test(pathname)) return { body: { id: 9, photos: [{ photoLink: 'p.jpg' }] } };
-  if (/\/artist\/61$/.test(pathname)) return { body: { id: 61, name_en: 'Leyla Zana' } };
-  if (pathname.includes('/zprogram/')) {
-    return programServer({ program, counts: { episodes: 2 }, artists: [card(61)] })(url);
-  }
   const endpoint = endpointOf(url);
-  return endpoint in feed ? { body: feed[endpoint] } : { status: 404 };
+  return screenServer(url) ?? (endpoint in feed ? { body: feed[endpoint] } : { status: 404 });
 }
-
-type Row = {
-  name: string;
-  route: RouteName;
-  screens: Partial<Record<RouteName, React.ComponentType>>;
-  /** The requests of the read, by path or by the feed's endpoint, and how many reads send them. */
-  read: RegExp;
-  reads?: number;
-  /** Where the viewer goes first on the screen (a program tab), once it is drawn. */
-  open?: () => Promise<void>;
-  filled: () => Promise<void>;
-};
 
 /** The forms the side menu lists once its participation entry is opened. */
 async function formsInMenu() {
@@ -66,7 +37,6 @@ async function formsInMenu() {
   return screen.queryAllByText('Send a song', all).map(() => 'Send a song');
 }
 
-const programDrawn = async () => void (await screen.findByTestId('rail-episodes-card-0'));
 const rows: Row[] = [
   {
     name: 'Home: its sections and the side menu, never the polls',
@@ -75,77 +45,12 @@ const rows: Row[] = [
     read: /\/(banners|streamingList|episodes|fragments|videos|blogs|forms)$/,
     reads: 8,
     filled: async () => {
-      expect(await screen.findByText('News of the day', all)).toBeOnTheScreen();
+      expect(await screen.findByText('Record 41', all)).toBeOnTheScreen();
       expect(screen.getByText(/^Evening show/i, all)).toBeOnTheScreen();
       expect(await formsInMenu()).toEqual(['Send a song']);
     },
   },
-  {
-    name: 'the news list',
-    route: 'Blogs',
-    screens: { Blogs },
-    read: /\/blogs$/,
-    filled: async () => void (await screen.findByTestId('blog-item-41')),
-  },
-  {
-    name: 'a catalogue',
-    route: 'Series',
-    screens: { Series: ProgramCatalogue },
-    read: /\/zprograms\/2$/,
-    filled: async () => void (await screen.findByTestId('catalogue-tile-101')),
-  },
-  {
-    name: 'the program page',
-    route: 'ProgramDetail',
-    screens: { ProgramDetail },
-    // The page's record, and each rail of its overview asks for the program too.
-    read: /\/zprogram\/7$/,
-    reads: 3,
-    filled: programDrawn,
-  },
-  {
-    name: "the program page's paged tab",
-    route: 'ProgramDetail',
-    screens: { ProgramDetail },
-    read: /\/zprogram\/7\/episodes$/,
-    open: async () => {
-      await programDrawn();
-      await fireEvent.press(screen.getByTestId('program-tab-1'));
-    },
-    filled: async () => void (await screen.findByTestId('program-episodes-card-2')),
-  },
-  {
-    name: "the program page's cast tab",
-    route: 'ProgramDetail',
-    screens: { ProgramDetail },
-    read: /\/zprogram\/7\/artists$/,
-    open: async () => {
-      await programDrawn();
-      await fireEvent.press(screen.getByTestId('program-tab-6'));
-    },
-    filled: async () => void (await screen.findByTestId('program-artists-card-61')),
-  },
-  {
-    name: 'an artist',
-    route: 'ArtistDetail',
-    screens: { ArtistDetail },
-    read: /\/artist\/61$/,
-    filled: async () => void (await screen.findByText('Leyla Zana', all)),
-  },
-  {
-    name: 'an article',
-    route: 'Blog',
-    screens: { Blog },
-    read: /\/blog\/41$/,
-    filled: async () => void (await screen.findByText('Festival opens', all)),
-  },
-  {
-    name: 'a gallery',
-    route: 'GalleryDetail',
-    screens: { GalleryDetail },
-    read: /\/gallery\/9$/,
-    filled: async () => void (await screen.findByTestId('gallery-image-0')),
-  },
+  ...screenReads,
 ];
 
 /** Opens the row's screen in a stack of its own, as a session of the app does. */
@@ -155,6 +60,7 @@ async function openRow(row: Row) {
     'Home',
   );
   if (row.route !== 'Home') await act(() => routerFor(utils.ref).navigate(row.route));
+  await row.before?.();
   await row.open?.();
   return utils;
 }
@@ -174,12 +80,7 @@ async function answeredSession(row: Row) {
 }
 
 beforeEach(async () => {
-  stateStore.setLang('en');
-  stateStore.setBlogId(41);
-  stateStore.setGalleryId(9);
-  stateStore.setProgramId(7);
-  stateStore.setArtistId(61);
-  stateStore.setProgramType({ name: 'Series', type: 2 });
+  storeScreenChoices();
   await AsyncStorage.clear();
 });
 afterEach(() => connection(true));
@@ -213,7 +114,7 @@ it('an error status draws no copy: the screen stays as it was', async () => {
   mockFetch(() => ({ status: 503, body: null }));
   await openRow(home);
   await act(async () => {});
-  expect(screen.queryByText('News of the day', all)).toBeNull();
+  expect(screen.queryByText('Record 41', all)).toBeNull();
   expect(await formsInMenu()).toEqual([]);
   expect(line()).toBeNull();
 });
