@@ -23,15 +23,10 @@ export type Before = {
   box: { x: number; y: number; width: number; height: number } | null;
 };
 
-/**
- * `before`: the window before the Tab, for a control that keeps the focus when asked to let go
- * (the open drawer holds it): the ring is then what the Tab changed around the new control,
- * less the box of the one it left.
- */
 /** The focused control's box: where it lies, its name and its edges in the window. */
 type FocusedBox = {
   name: string;
-  /** Read after the shots: whether it is the control whose box was read before them. */
+  /** Read after a shot: whether it is the control whose box was read before it. */
   same: boolean;
   perimeter: number;
   rect: { x: number; y: number; width: number; height: number };
@@ -48,7 +43,7 @@ async function focusedBox(page: Page, atRest = true): Promise<FocusedBox | null>
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
     const w = window as unknown as { orviMeasured?: HTMLElement };
-    // Read again after the shots: the same control must still have the focus.
+    // Read again after a shot: the same control must still have the focus.
     const same = !wait && w.orviMeasured === el;
     if (wait) w.orviMeasured = el;
     const frame = () => new Promise((done) => requestAnimationFrame(done));
@@ -113,35 +108,39 @@ export async function measureRing(page: Page, before?: Before): Promise<Ring | n
   let offset = { x: 0, y: 0 };
   let mask = null as Before['box'];
   // Both shots must show the control where its box was read: one that moved in between (a view
-  // above it arrived) would be compared at a place where it no longer is.
+  // above it arrived) would be compared at a place where it no longer is. Each shot is checked
+  // at once, the focused one while the focus is still the keyboard's; the focus given back at
+  // the end only brings the next Tab to the next stop.
   for (let take = 0; ; take++) {
+    if (take > RETAKES) throw new Error(`"${box?.name}" kept moving while its ring was measured`);
     box = await focusedBox(page);
     if (!box) return null;
     if (box.clip.width <= 0 || box.clip.height <= 0) {
       return { name: box.name, ringPixels: 0, perimeter: box.perimeter, median: 1 };
     }
     focusedShot = await page.screenshot({ clip: box.clip, animations: 'disabled' });
+    const shown = await focusedBox(page, false);
+    if (!shown?.same || !sameRect(box.rect, shown.rect)) continue;
     if (before) {
       plainShot = before.shot;
       offset = { x: box.clip.x, y: box.clip.y };
       mask = before.box;
-    } else {
-      await page.evaluate(() => {
-        const w = window as unknown as { orviStop?: HTMLElement };
-        w.orviStop = document.activeElement as HTMLElement;
-        w.orviStop.blur();
-      });
-      plainShot = await page.screenshot({ clip: box.clip, animations: 'disabled' });
-      await page.evaluate(() =>
-        (window as unknown as { orviStop: HTMLElement }).orviStop.focus({ preventScroll: true }),
-      );
+      break;
     }
-    const after = await focusedBox(page, false);
-    if (!after?.same) throw new Error(`the focus left "${box.name}" while its ring was measured`);
-    if (sameRect(box.rect, after.rect)) break;
-    if (take === RETAKES) {
-      throw new Error(`"${box.name}" kept moving while its ring was measured`);
-    }
+    await page.evaluate(() => {
+      const w = window as unknown as { orviStop?: HTMLElement };
+      w.orviStop = document.activeElement as HTMLElement;
+      w.orviStop.blur();
+    });
+    plainShot = await page.screenshot({ clip: box.clip, animations: 'disabled' });
+    const plain = await page.evaluate(() => {
+      const r = (window as unknown as { orviStop: HTMLElement }).orviStop.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    await page.evaluate(() =>
+      (window as unknown as { orviStop: HTMLElement }).orviStop.focus({ preventScroll: true }),
+    );
+    if (sameRect(box.rect, plain)) break;
   }
   const stats = await page.evaluate(
     async ([a, b, off, skip]) => {
