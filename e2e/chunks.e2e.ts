@@ -233,3 +233,36 @@ describe('a view fetched on first use whose code does not arrive', () => {
     });
   }
 });
+
+describe('a view fetched on first use whose code comes late', () => {
+  it("the YouTube player's place is held, so the video page's controls stay where they are", async () => {
+    const page = await openApp(browser);
+    await top(page, 'screen-Home').waitFor();
+    // The player's code is held back until the page below it is drawn.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let asked = 0;
+    await page.route(chunk('YouTubePlayer'), async (r) => {
+      asked += 1;
+      await held;
+      await r.continue();
+    });
+    await homeDrawn(page);
+    await top(page, 'home-episodes').getByRole('button').first().click();
+    await screenOnTop(page, 'VideoDetail');
+    const share = top(page, 'video-share');
+    await share.waitFor();
+    const box = async () => {
+      const b = await share.boundingBox();
+      return b && { x: Math.round(b.x), y: Math.round(b.y) };
+    };
+    const waiting = await box();
+    assert.ok(asked >= 1, 'the player was still on its way');
+    assert.equal(await top(page, 'video-player').count(), 0);
+    release();
+    await top(page, 'video-player').locator('iframe').waitFor();
+    assert.deepEqual(await box(), waiting);
+    assert.deepEqual(pageErrors(page), []);
+    await page.context().close();
+  });
+});

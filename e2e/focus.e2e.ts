@@ -47,9 +47,8 @@ async function ringsFallingShort(
           }),
         }
       : undefined;
+    // Focus may scroll the control into view, smoothly: the ring is measured once it is at rest.
     await page.keyboard.press('Tab');
-    // Focus may scroll the control into view, smoothly.
-    await page.waitForTimeout(120);
     const id = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return null;

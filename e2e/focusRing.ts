@@ -23,18 +23,40 @@ export type Before = {
   box: { x: number; y: number; width: number; height: number } | null;
 };
 
+/** The focused control's box: where it lies, its name and its edges in the window. */
+type FocusedBox = {
+  name: string;
+  /** Read after a shot: whether it is the control whose box was read before it. */
+  same: boolean;
+  perimeter: number;
+  rect: { x: number; y: number; width: number; height: number };
+  clip: { x: number; y: number; width: number; height: number };
+};
+
 /**
- * `before`: the window before the Tab, for a control that keeps the focus when asked to let go
- * (the open drawer holds it): the ring is then what the Tab changed around the new control,
- * less the box of the one it left.
+ * The box of the control the keyboard is on (null: none), once it is at rest: the same over two
+ * frames, as a control still being scrolled into view or pushed by a view above it that is
+ * still arriving is not where a screenshot would find it. `atRest` false: as it is now.
  */
-export async function measureRing(page: Page, before?: Before): Promise<Ring | null> {
-  // The journeys' compiler names inner functions through a helper the page lacks.
-  await page.evaluate('window.__name = window.__name || ((f) => f)');
-  const box = await page.evaluate(() => {
+async function focusedBox(page: Page, atRest = true): Promise<FocusedBox | null> {
+  return page.evaluate(async (wait) => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
-    const r = el.getBoundingClientRect();
+    const w = window as unknown as { orviMeasured?: HTMLElement };
+    // Read again after a shot: the same control must still have the focus.
+    const same = !wait && w.orviMeasured === el;
+    if (wait) w.orviMeasured = el;
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let r = el.getBoundingClientRect();
+    // Bounded, so a control that never stops is measured (and reported) as it is.
+    for (let i = 0; wait && i < 60; i++) {
+      await frame();
+      await frame();
+      const now = el.getBoundingClientRect();
+      const still = (['x', 'y', 'width', 'height'] as const).every((k) => now[k] === r[k]);
+      r = now;
+      if (still) break;
+    }
     const clip = {
       x: Math.max(0, Math.floor(r.left) - 4),
       y: Math.max(0, Math.floor(r.top) - 4),
@@ -58,32 +80,67 @@ export async function measureRing(page: Page, before?: Before): Promise<Ring | n
       .slice(0, 40);
     return {
       name,
+      same,
       perimeter: Math.round(perimeter),
+      rect: { x: r.x, y: r.y, width: r.width, height: r.height },
       clip: { x: clip.x, y: clip.y, width: clip.right - clip.x, height: clip.bottom - clip.y },
     };
-  });
-  if (!box) return null;
-  if (box.clip.width <= 0 || box.clip.height <= 0) {
-    return { name: box.name, ringPixels: 0, perimeter: box.perimeter, median: 1 };
-  }
-  const focusedShot = await page.screenshot({ clip: box.clip, animations: 'disabled' });
-  let plainShot: Buffer;
+  }, atRest);
+}
+
+const sameRect = (a: FocusedBox['rect'], b: FocusedBox['rect'] | undefined) =>
+  !!b && (['x', 'y', 'width', 'height'] as const).every((k) => a[k] === b[k]);
+
+/** How often the shots are taken again when the control moved while they were taken. */
+const RETAKES = 5;
+
+/**
+ * `before`: the window before the Tab, for a control that keeps the focus when asked to let go
+ * (the open drawer holds it): the ring is then what the Tab changed around the new control,
+ * less the box of the one it left.
+ */
+export async function measureRing(page: Page, before?: Before): Promise<Ring | null> {
+  // The journeys' compiler names inner functions through a helper the page lacks.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  let box: FocusedBox | null = null;
+  let focusedShot: Buffer = Buffer.alloc(0);
+  let plainShot: Buffer = Buffer.alloc(0);
   let offset = { x: 0, y: 0 };
   let mask = null as Before['box'];
-  if (before) {
-    plainShot = before.shot;
-    offset = { x: box.clip.x, y: box.clip.y };
-    mask = before.box;
-  } else {
+  // Both shots must show the control where its box was read: one that moved in between (a view
+  // above it arrived) would be compared at a place where it no longer is. Each shot is checked
+  // at once, the focused one while the focus is still the keyboard's; the focus given back at
+  // the end only brings the next Tab to the next stop.
+  for (let take = 0; ; take++) {
+    if (take > RETAKES) throw new Error(`"${box?.name}" kept moving while its ring was measured`);
+    box = await focusedBox(page);
+    if (!box) return null;
+    if (box.clip.width <= 0 || box.clip.height <= 0) {
+      return { name: box.name, ringPixels: 0, perimeter: box.perimeter, median: 1 };
+    }
+    focusedShot = await page.screenshot({ clip: box.clip, animations: 'disabled' });
+    const shown = await focusedBox(page, false);
+    if (!shown?.same || !sameRect(box.rect, shown.rect)) continue;
+    if (before) {
+      plainShot = before.shot;
+      offset = { x: box.clip.x, y: box.clip.y };
+      mask = before.box;
+      break;
+    }
     await page.evaluate(() => {
       const w = window as unknown as { orviStop?: HTMLElement };
       w.orviStop = document.activeElement as HTMLElement;
       w.orviStop.blur();
     });
     plainShot = await page.screenshot({ clip: box.clip, animations: 'disabled' });
+    const plain = await page.evaluate(() => {
+      const r = (window as unknown as { orviStop: HTMLElement }).orviStop.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
     await page.evaluate(() =>
       (window as unknown as { orviStop: HTMLElement }).orviStop.focus({ preventScroll: true }),
     );
+    if (sameRect(box.rect, plain)) break;
   }
   const stats = await page.evaluate(
     async ([a, b, off, skip]) => {

@@ -97,9 +97,15 @@ export type LazyComponent<P> = React.ComponentType<P> & {
   preload: () => Promise<unknown>;
 };
 
+/**
+ * `placeholder`: what holds the view's place while its code comes, for a view of a known size
+ * with controls below it (the player): else they would jump down under the viewer's finger or
+ * keyboard when it arrives. Nothing by default.
+ */
 export function lazyComponent<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   name: string,
+  placeholder?: (props: P) => React.ReactNode,
 ): LazyComponent<P> {
   const lazy = retryingLazy(load);
   function LazyView(props: P) {
@@ -107,7 +113,7 @@ export function lazyComponent<P extends object>(
       <LazyBoundary
         lazy={lazy}
         props={props}
-        loading={null}
+        loading={placeholder ? placeholder(props) : null}
         failed={(retry) => <LoadFailed retry={retry} compact />}
       />
     );
