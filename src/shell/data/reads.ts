@@ -81,12 +81,6 @@ class ReadFailed extends Error {
   }
 }
 
-async function orFail<T>(answer: Promise<T | null>): Promise<T> {
-  const value = await answer;
-  if (value === null) throw new ReadFailed();
-  return value;
-}
-
 // ---- the saved copy ----------------------------------------------------------------------
 
 /** The values drawn from the saved copy, with the time each was saved. */
@@ -99,6 +93,15 @@ export function savedAtOf(value: unknown): number | null {
 
 /** The name a savable read keeps its answers under; null: not kept. */
 type SavedAs = string | null;
+
+/** The saved copy named `name`, marked as drawn from it; null when none, or the read ended. */
+async function copyFor<T>(name: string, signal: AbortSignal): Promise<T | null> {
+  if (signal.aborted) return null;
+  const copy = await savedAnswer(name);
+  if (copy === null || signal.aborted) return null;
+  fromCopy.set(copy.data, copy.savedAt);
+  return copy.data as T;
+}
 
 // ---- requests nobody waits for any more ---------------------------------------------------
 
@@ -148,21 +151,16 @@ async function sendFor<T>(
   const sentWith = launched?.signal ?? controller.signal;
   try {
     const value = await (launched ? launched.promise : read(controller.signal));
-    if (savedAs === null) return await orFail(Promise.resolve(value));
     const unanswered = gotNoAnswer(sentWith);
     if (value !== null) {
       // Only a whole answer is kept: a read of several requests may answer with less.
-      if (!unanswered) saveAnswer(savedAs, value);
+      if (savedAs !== null && !unanswered) saveAnswer(savedAs, value);
       return value;
     }
-    if (unanswered && !controller.signal.aborted) {
-      const copy = await savedAnswer(savedAs);
-      if (copy !== null && !controller.signal.aborted) {
-        fromCopy.set(copy.data, copy.savedAt);
-        return copy.data as T;
-      }
-    }
-    throw new ReadFailed();
+    const copy =
+      savedAs !== null && unanswered ? await copyFor<T>(savedAs, controller.signal) : null;
+    if (copy === null) throw new ReadFailed();
+    return copy;
   } finally {
     owner.signal.removeEventListener('abort', end);
     if (query && requests.get(query) === controller) requests.delete(query);

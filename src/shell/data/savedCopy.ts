@@ -23,9 +23,8 @@ import {
   SAVED_KEY,
   utf8Bytes,
 } from './savedCopyLogic';
-import type { SavedStore, Storage } from './savedStore';
+import type { SavedStore } from './savedStore';
 
-let storage: Storage = AsyncStorage;
 let opened: Promise<SavedStore> | null = null;
 /** Answers not kept yet, by name: the newest wins, and a read needing its copy finds it here. */
 let waiting = new Map<string, { data: object; at: number }>();
@@ -39,7 +38,7 @@ let started = 0;
  */
 function open(): Promise<SavedStore> {
   opened ??= import('./savedStore')
-    .then(({ openSavedStore }) => openSavedStore(storage))
+    .then(({ openSavedStore }) => openSavedStore(AsyncStorage))
     .catch((error: unknown) => {
       opened = null;
       throw error;
@@ -66,9 +65,9 @@ async function keepWaiting(): Promise<void> {
 }
 
 /** Keeps a read's answer as the copy named `name`, a moment later. */
-export function saveAnswer(name: string, data: unknown, now = Date.now()): void {
+export function saveAnswer(name: string, data: unknown): void {
   if (typeof data !== 'object' || data === null) return;
-  waiting.set(name, { data, at: now });
+  waiting.set(name, { data, at: Date.now() });
   // Not kept this time if the store cannot be opened: the next answer tries again.
   keepTimer ??= setTimeout(() => void keepWaiting().catch(() => undefined), KEEP_AFTER_MS);
 }
@@ -77,31 +76,20 @@ export function saveAnswer(name: string, data: unknown, now = Date.now()): void 
 const cloned = (data: object): object => JSON.parse(JSON.stringify(data)) as object;
 
 /** The saved answer named `name` and when it was saved, or null when none may be drawn. */
-export async function savedAnswer(
-  name: string,
-  now = Date.now(),
-): Promise<{ data: object; savedAt: number } | null> {
+export async function savedAnswer(name: string): Promise<{ data: object; savedAt: number } | null> {
   const held = waiting.get(name);
   if (held) return { data: cloned(held.data), savedAt: held.at };
   const store = await open().catch(() => null);
   if (store === null) return null;
   const state = store.client.getQueryState(keyOf(name));
   if (!state || state.status !== 'success' || !isSaved(state.data)) return null;
-  if (now - state.dataUpdatedAt > SAVED_FOR_MS) return null;
+  if (Date.now() - state.dataUpdatedAt > SAVED_FOR_MS) return null;
   return { data: cloned(state.data.data), savedAt: state.dataUpdatedAt };
 }
 
-/**
- * For tests: forgets the copy in memory and on the device, and reads and writes `store` from
- * now on (the app's key-value store when none is given).
- */
-export async function forgetSavedCopyForTests(store: Storage = AsyncStorage): Promise<void> {
-  if (keepTimer) clearTimeout(keepTimer);
-  keepTimer = null;
-  waiting = new Map();
-  opened = null;
-  started++;
-  storage = store;
+/** For tests: forgets the copy in memory and on the device. */
+export async function forgetSavedCopyForTests(): Promise<void> {
+  restartSavedCopyForTests();
   await AsyncStorage.removeItem(SAVED_KEY);
 }
 
