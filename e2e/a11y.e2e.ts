@@ -9,13 +9,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { measureRing } from './focusRing';
 import {
+  chooseInDrawer,
   lastSmsCode,
   launch,
   openApp,
+  openAppIn,
+  openDrawer,
   pressAlert,
   screenOnTop,
   setContestOpen,
   setLegendSwitches,
+  SIZES,
   top,
 } from './support';
 
@@ -114,16 +118,6 @@ async function expectClean(page: Page, screen: string) {
     [],
     `axe on ${screen}`,
   );
-}
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('menu-button').last().click();
-  await top(page, 'drawer').and(page.locator(':not([inert])')).waitFor();
-}
-
-async function chooseInDrawer(page: Page, entry: string) {
-  await openDrawer(page);
-  await top(page, 'side-menu').getByText(entry, { exact: true }).click();
 }
 
 let browser: Browser;
@@ -415,10 +409,6 @@ async function tabStops(page: Page, count: number) {
 
 // The screens the Sorani journeys above leave out, and Home, a program and an article again,
 // in Sorani and English at both sizes.
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
 const LANGUAGES = [
   { code: 'sr', choose: null, series: 'دراما', news: 'هەواڵ' },
   { code: 'en', choose: 'English', series: 'Series', news: 'News' },
@@ -429,19 +419,7 @@ describe('every screen in Sorani and English, at both sizes', () => {
     for (const size of SIZES) {
       const where = `${language.code} ${size.width}×${size.height}`;
 
-      /** The app in this language, its (newest) Home drawn. */
-      const start = async () => {
-        const page = await openApp(browser, false, size);
-        await top(page, 'screen-Home').waitFor();
-        if (language.choose) {
-          await chooseInDrawer(page, language.choose);
-          await page.waitForFunction(
-            () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
-          );
-        }
-        await top(page, 'home-blogs').waitFor();
-        return page;
-      };
+      const start = () => openAppIn(browser, language.choose, size);
       const openProgram = async (page: Page) => {
         await chooseInDrawer(page, language.series);
         await top(page, 'catalogue-tile-101').click();

@@ -9,7 +9,17 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { measureRing, type Before } from './focusRing';
-import { launch, openApp, screenOnTop, setContestOpen, top } from './support';
+import {
+  chooseInDrawer,
+  launch,
+  openApp,
+  openAppIn,
+  openDrawer,
+  screenOnTop,
+  setContestOpen,
+  SIZES,
+  top,
+} from './support';
 
 let browser: Browser;
 before(async () => {
@@ -73,20 +83,6 @@ async function ringsFallingShort(
   return short;
 }
 
-async function openDrawer(page: Page) {
-  await page.getByTestId('menu-button').last().click();
-  await top(page, 'drawer').and(page.locator(':not([inert])')).waitFor();
-}
-
-async function chooseInDrawer(page: Page, entry: string) {
-  await openDrawer(page);
-  await top(page, 'side-menu').getByText(entry, { exact: true }).click();
-}
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
 const LANGUAGES = [
   { code: 'sr', choose: null, series: 'دراما', news: 'هەواڵ', forms: 'بەشداری' },
   { code: 'en', choose: 'English', series: 'Series', news: 'News', forms: 'Participation' },
@@ -96,18 +92,7 @@ describe('every Tab stop shows a ring of 3:1 in the window', { concurrency: 4 },
   for (const language of LANGUAGES) {
     for (const size of SIZES) {
       const where = `${language.code} ${size.width}×${size.height}`;
-      const start = async () => {
-        const page = await openApp(browser, false, size);
-        await top(page, 'screen-Home').waitFor();
-        if (language.choose) {
-          await chooseInDrawer(page, language.choose);
-          await page.waitForFunction(
-            () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
-          );
-        }
-        await top(page, 'home-blogs').waitFor();
-        return page;
-      };
+      const start = () => openAppIn(browser, language.choose, size);
 
       it(`${where}: Home, the drawer, News, an article, a catalogue, a program and its tabs`, async () => {
         const page = await start();

@@ -103,6 +103,45 @@ export async function openApp(
   return page;
 }
 
+/** The side menu opened, and out of its inert state. */
+export async function openDrawer(page: Page) {
+  await page.getByTestId('menu-button').last().click();
+  await top(page, 'drawer').and(page.locator(':not([inert])')).waitFor();
+}
+
+/** The side menu's `entry` chosen. */
+export async function chooseInDrawer(page: Page, entry: string) {
+  await openDrawer(page);
+  await top(page, 'side-menu').getByText(entry, { exact: true }).click();
+}
+
+/** A phone's window and a laptop's, for journeys that run at both. */
+export const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+/**
+ * The app at `size`, in the language whose side-menu entry is `choose` (null: Sorani, the
+ * first language), its newest Home drawn.
+ */
+export async function openAppIn(
+  browser: Browser,
+  choose: string | null,
+  size: { width: number; height: number },
+): Promise<Page> {
+  const page = await openApp(browser, false, size);
+  await top(page, 'screen-Home').waitFor();
+  if (choose) {
+    await chooseInDrawer(page, choose);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
+    );
+  }
+  await top(page, 'home-blogs').waitFor();
+  return page;
+}
+
 /**
  * The stand-in's log lines of the requests this page's context sent ("content GET /en/api/…
  * 200 1.2ms"), in order, without the context's name.
